@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+import type { BuildSettings } from '../tools/build-settings.ts';
+
+declare global {
+  /** Build-time settings, replaced by the bundler. */
+  const __BUILD_SETTINGS__: BuildSettings;
+}

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import preact from '@preact/preset-vite';
+import { readSettings } from './tools/build-settings.ts';
+
+export default defineConfig({
+  plugins: [preact()],
+  define: { __BUILD_SETTINGS__: JSON.stringify(readSettings({})) },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-host/**/*.test.ts'],
+    environment: 'node',
+    // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
+    restoreMocks: true,
+  },
+});
