@@ -15,6 +15,7 @@ export default defineConfig({
     target: 'es2022',
     // The recitations and pictures are precached by the service worker; no need to inline.
     assetsInlineLimit: 0,
+    manifest: true,
   },
   plugins: [
     preact(),
