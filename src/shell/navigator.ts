@@ -1,0 +1,205 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** One page on the navigator's stack. `P` is the page type (a view tree in the app). */
+export interface PageRoute<P> {
+  /** Unique for the life of the process. */
+  readonly id: number;
+  /** Route name for named pushes; absent for dialogs, sheets, menus and plain pages. */
+  readonly name?: string;
+  /** "page" covers what is below it; "overlay" (dialogs, sheets, menus) lies over it. */
+  readonly presentation: 'page' | 'overlay';
+  readonly build: () => P;
+}
+
+/** Reacts to pushes and pops; `previous` is the route below the pushed one, or now on top. */
+export interface NavigatorObserver {
+  didPush?(route: PageRoute<unknown>, previous: PageRoute<unknown> | undefined): void;
+  didPop?(route: PageRoute<unknown>, nowOnTop: PageRoute<unknown> | undefined): void;
+}
+
+/** Asked before the back key pops a page; answering true consumes the key. */
+export type BackHandler = () => boolean;
+
+/** The browser history (or the system back key) as the navigator sees it. */
+export interface HistoryPort {
+  /** Adds an entry for a pushed page; `depth` is the new stack depth minus one. */
+  push(depth: number): void;
+  /** Goes back one entry; the resulting back report is expected and ignored. */
+  back(): void;
+  /** Makes the current entry the root entry, at start. */
+  reset(): void;
+  /** Registers the handler of the system back key; returns the unsubscribe function. */
+  onBack(handler: () => void): () => void;
+}
+
+/** A history that records nothing, for tests and for hosts without one. */
+export class MemoryHistory implements HistoryPort {
+  depth = 0;
+  private handler: (() => void) | undefined;
+  push(depth: number): void {
+    this.depth = depth;
+  }
+  back(): void {
+    this.depth = Math.max(0, this.depth - 1);
+  }
+  reset(): void {
+    this.depth = 0;
+  }
+  onBack(handler: () => void): () => void {
+    this.handler = handler;
+    return () => (this.handler = undefined);
+  }
+  /** Simulates the system back key. */
+  pressBack(): void {
+    this.depth = Math.max(0, this.depth - 1);
+    this.handler?.();
+  }
+}
+
+let nextRouteId = 1;
+
+/**
+ * The app's stack of pages. Pages below the top stay alive (the view keeps them mounted), named
+ * pushes come from the route table, and the history port mirrors the stack so the system back
+ * key pops the top page after its back handlers had their say.
+ */
+export class AppNavigator<P> {
+  private readonly stackSubject = new BehaviorSubject<readonly PageRoute<P>[]>([]);
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+  private readonly results = new Map<number, (value: unknown) => void>();
+  private expectedBacks = 0;
+  private readonly unsubscribeHistory: () => void;
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, () => P>,
+    private readonly unknownRoute: (name: string) => P,
+    private readonly observers: readonly NavigatorObserver[],
+    private readonly history: HistoryPort,
+  ) {
+    this.unsubscribeHistory = history.onBack(() => this.onSystemBack());
+  }
+
+  /** The stack, bottom first. */
+  get stack(): readonly PageRoute<P>[] {
+    return this.stackSubject.value;
+  }
+
+  get stack$(): Observable<readonly PageRoute<P>[]> {
+    return this.stackSubject.asObservable();
+  }
+
+  get top(): PageRoute<P> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Whether a page lies below the top one. */
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Replaces the whole stack with the named route; used once at start. */
+  start(name: string): void {
+    this.history.reset();
+    this.stackSubject.next([]);
+    this.pushRoute({ id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) }, false);
+  }
+
+  /** Pushes the route registered under `name`; an unknown name opens an error page. */
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push({ name, presentation: 'page', build: this.builderFor(name) });
+  }
+
+  /** Pushes a page or overlay; resolves with the value it is popped with. */
+  push<T = unknown>(route: Omit<PageRoute<P>, 'id'>): Promise<T | undefined> {
+    const full: PageRoute<P> = { ...route, id: nextRouteId++ };
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(full.id, resolve as (value: unknown) => void);
+      this.pushRoute(full, true);
+    });
+  }
+
+  /** Pops the top route (unless it is the last), resolving its push with `result`. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.expectedBacks++;
+    this.removeTop(result);
+    this.history.back();
+    return true;
+  }
+
+  /** Pops a given route if it is on top (closing a dialog that may already be gone). */
+  popRoute(id: number, result?: unknown): boolean {
+    return this.top?.id === id ? this.pop(result) : false;
+  }
+
+  /**
+   * Registers a back handler for the page `routeId`; the newest handler is asked first.
+   * Returns the function that removes it.
+   */
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(routeId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(routeId, list);
+    return () => {
+      const current = this.backHandlers.get(routeId);
+      if (!current) return;
+      const index = current.indexOf(handler);
+      if (index >= 0) current.splice(index, 1);
+    };
+  }
+
+  /** The back key or back arrow: asks the top page's handlers, then pops. */
+  maybePop(): boolean {
+    if (this.consumedByHandlers()) return true;
+    return this.pop();
+  }
+
+  dispose(): void {
+    this.unsubscribeHistory();
+  }
+
+  private onSystemBack(): void {
+    if (this.expectedBacks > 0) {
+      this.expectedBacks--;
+      return;
+    }
+    // The browser has already dropped its entry; put it back when the page stays.
+    if (this.consumedByHandlers() || !this.canPop) {
+      if (this.canPop) this.history.push(this.stack.length - 1);
+      return;
+    }
+    this.removeTop(undefined);
+  }
+
+  private consumedByHandlers(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const handlers = [...(this.backHandlers.get(top.id) ?? [])].reverse();
+    return handlers.some((handler) => handler());
+  }
+
+  private builderFor(name: string): () => P {
+    const builder = this.routes.get(name);
+    return builder ?? (() => this.unknownRoute(name));
+  }
+
+  private pushRoute(route: PageRoute<P>, addHistory: boolean): void {
+    const previous = this.top;
+    this.stackSubject.next([...this.stack, route]);
+    if (addHistory) this.history.push(this.stack.length - 1);
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+  }
+
+  private removeTop(result: unknown): void {
+    const stack = this.stack;
+    const popped = stack[stack.length - 1];
+    if (!popped) return;
+    const remaining = stack.slice(0, -1);
+    this.stackSubject.next(remaining);
+    this.backHandlers.delete(popped.id);
+    const resolve = this.results.get(popped.id);
+    this.results.delete(popped.id);
+    for (const observer of this.observers) observer.didPop?.(popped, remaining[remaining.length - 1]);
+    resolve?.(result);
+  }
+}
