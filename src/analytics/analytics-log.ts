@@ -1,18 +1,16 @@
-/** Where named usage events end up: the analytics SDK behind the facade. */
+/** Where named usage events end up: the event-analytics SDK. */
 export interface AnalyticsSink {
-  /** Logs one event with string parameters. */
+  /** Logs one event with string parameters; fire-and-forget. */
   logEvent(name: string, parameters: Readonly<Record<string, string>>): void;
 }
 
 /**
- * The single way to log a named usage event. Events logged before a sink is attached are
- * kept (up to a bound) and delivered, in order, when it arrives.
+ * The single way to log a named usage event. Events pass straight to the attached SDK; before
+ * one is attached (tests, or a platform without the SDK) they complete at once, sending nothing.
  */
 export class AnalyticsLog {
   private static current: AnalyticsLog | undefined;
   private sink: AnalyticsSink | undefined;
-  private pending: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-  private static readonly maxPending = 100;
 
   /** The process-wide instance, created on first use. */
   static get instance(): AnalyticsLog {
@@ -24,19 +22,16 @@ export class AnalyticsLog {
     AnalyticsLog.current = undefined;
   }
 
-  /** Attaches the sink and delivers what was logged before. */
+  /** Attaches the SDK that receives every later event. */
   attach(sink: AnalyticsSink): void {
     this.sink = sink;
-    const pending = this.pending;
-    this.pending = [];
-    for (const event of pending) sink.logEvent(event.name, event.parameters);
   }
 
   logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): void {
-    if (this.sink) {
-      this.sink.logEvent(name, parameters);
-    } else if (this.pending.length < AnalyticsLog.maxPending) {
-      this.pending.push({ name, parameters });
+    try {
+      this.sink?.logEvent(name, parameters);
+    } catch {
+      // Analytics never fails a caller.
     }
   }
 }

@@ -1,0 +1,38 @@
+import type { AppConfig } from '../app/config.ts';
+import type { OsKind } from '../platform/device-info.ts';
+import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
+import { AnalyticsLog } from './analytics-log.ts';
+
+/** Whether both API keys are set; without them analytics is not set up at all. */
+export function analyticsEnabled(config: AppConfig): boolean {
+  return config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '';
+}
+
+/**
+ * Starts the analytics SDK and logs "v3-app-launch". Only Android and iOS have the SDK; on
+ * other platforms the facade stays detached and events complete without being sent.
+ */
+export function setUpAnalytics(
+  config: AppConfig,
+  os: OsKind,
+  sdk: EventAnalyticsSdk,
+  print: (line: string) => void,
+  log: AnalyticsLog = AnalyticsLog.instance,
+): void {
+  if (!analyticsEnabled(config)) return;
+  if (os === 'android' || os === 'ios') {
+    sdk.start(os === 'android' ? config.analyticsKeyAndroid : config.analyticsKeyIos);
+    if (os === 'ios') print('This method is applied based on the user permissions of the app.');
+    else sdk.setReportLocation(false);
+    sdk.setIncludeBackgroundSessions(false);
+    sdk.setDataSaleOptOut(true);
+    sdk.setUserId(config.projectId);
+    sdk.setVersionName(config.builderVersion);
+    log.attach(sdk);
+  }
+  log.logEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageId,
+    projectId: config.projectId,
+  });
+}

@@ -1,0 +1,29 @@
+import { kindTypeName, type ActivityConfig } from '../app/config.ts';
+import type { Preferences } from '../platform/preferences.ts';
+import type { NavigationListener } from '../shell/navigation-service.ts';
+
+/** Preference that switches the app platform's analytics off; absent means on. */
+export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/**
+ * The app platform analytics service's navigation listener: never takes a navigation over, and
+ * records each completed one while its switch (read once, at creation) is on.
+ */
+export class PlatformAnalyticsListener implements NavigationListener {
+  readonly enabled: boolean;
+
+  constructor(
+    preferences: Preferences | undefined,
+    private readonly record: (screen: string) => void,
+  ) {
+    this.enabled = preferences?.getBool(analyticsEnabledKey) ?? true;
+  }
+
+  async beforeNavigate(): Promise<boolean> {
+    return false;
+  }
+
+  afterNavigate(activity: ActivityConfig): void {
+    if (this.enabled) this.record(kindTypeName[activity.kind]);
+  }
+}

@@ -1,0 +1,64 @@
+import type { AppConfig } from './config.ts';
+import { AppServices } from './app-services.ts';
+import { setUpAnalytics } from '../analytics/analytics-setup.ts';
+import { configureOptions, crashScope } from '../analytics/crash-report-options.ts';
+import { PlatformAnalyticsListener } from '../analytics/platform-analytics-listener.ts';
+import { devLog } from '../core/dev-log.ts';
+import type { Platform } from '../platform/platform.ts';
+import { NavigationService } from '../shell/navigation-service.ts';
+
+/** What start-up needs besides the platform. */
+export interface StartupInput {
+  readonly platform: Platform;
+  readonly buildConfig: () => AppConfig;
+  /** Starts the user interface with the configuration; returns once the root is mounted. */
+  readonly startUi: (config: AppConfig, services: AppServices) => void;
+  readonly navigationService?: () => NavigationService;
+}
+
+/**
+ * The start-up sequence, in its fixed order. Resolves when the interface has been started
+ * (tests await it; the app does not need to).
+ */
+export function runStartup(input: StartupInput): Promise<void> {
+  const { platform } = input;
+  const navigation = input.navigationService ?? (() => NavigationService.instance);
+  const services = new AppServices(platform.openPreferences);
+  const config = input.buildConfig();
+  devLog.setPrintHook(() => {});
+
+  return new Promise<void>((resolveStarted) => {
+    platform.zone.run(
+      async () => {
+        const afterAds = async (): Promise<void> => {
+          platform.appPlatformAnalytics.initialize().then(
+            async () => {
+              const prefs = await services.preferences.catch(() => undefined);
+              navigation().addListener(new PlatformAnalyticsListener(prefs, () => {}));
+            },
+            (error: unknown) => {
+              devLog.print('Firebase init(analytics) failed');
+              devLog.print(String(error));
+            },
+          );
+          input.startUi(config, services);
+          setUpAnalytics(config, platform.device.os, platform.eventAnalytics, platform.print);
+          resolveStarted();
+        };
+        await platform.crashReporter.init(
+          (options) => configureOptions(config, options),
+          () => {
+            // The app runner returns at once; the interface starts when the ads are ready.
+            // An ads failure must not leave the launch screen up for good.
+            void platform.adsInitializer.run(config).then(afterAds, (error: unknown) => {
+              void platform.crashReporter.captureException(error);
+              return afterAds();
+            });
+          },
+        );
+        platform.crashReporter.configureScope(crashScope(config));
+      },
+      (error, stack) => platform.crashReporter.captureException(error, stack),
+    );
+  });
+}

@@ -1,0 +1,30 @@
+import type { AssetBundle } from './asset-bundle.ts';
+import type { CrashReporter } from './crash-reporter.ts';
+import type { DeviceInfo } from './device-info.ts';
+import type { AppPlatformAnalytics, EventAnalyticsSdk } from './event-analytics.ts';
+import type { GuardedZone } from './guarded-zone.ts';
+import type { OrientationPort } from './orientation.ts';
+import type { PreferencesOpener } from './preferences.ts';
+import type { UrlLauncher } from './url-launcher.ts';
+import type { HistoryPort } from '../shell/navigator.ts';
+import type { AdsInitializer } from '../ads/ads-initializer.ts';
+
+/**
+ * Every platform facility the app uses, one port each. `main.tsx` assembles the browser
+ * implementations; tests assemble fakes.
+ */
+export interface Platform {
+  readonly device: DeviceInfo;
+  readonly assets: AssetBundle;
+  readonly openPreferences: PreferencesOpener;
+  readonly orientation: OrientationPort;
+  readonly history: HistoryPort;
+  readonly urlLauncher: UrlLauncher;
+  readonly zone: GuardedZone;
+  readonly crashReporter: CrashReporter;
+  readonly eventAnalytics: EventAnalyticsSdk;
+  readonly appPlatformAnalytics: AppPlatformAnalytics;
+  readonly adsInitializer: AdsInitializer;
+  /** Plain printing to the standard output (the console's log level). */
+  readonly print: (line: string) => void;
+}

@@ -1,0 +1,114 @@
+import type { NavigatorObserver } from '../shell/navigator.ts';
+import { MemoryHistory } from '../shell/navigator.ts';
+import type { CrashEvent, CrashReporter, CrashReportOptions, CrashScope } from '../platform/crash-reporter.ts';
+import type { EventAnalyticsSdk, AppPlatformAnalytics } from '../platform/event-analytics.ts';
+import { DirectZone } from '../platform/guarded-zone.ts';
+import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';
+import type { Platform } from '../platform/platform.ts';
+import type { OsKind } from '../platform/device-info.ts';
+import type { AdsInitializer } from '../ads/ads-initializer.ts';
+import type { AppConfig } from '../app/config.ts';
+
+/** A crash reporter that records what it is asked. */
+export class FakeCrashReporter implements CrashReporter {
+  options: CrashReportOptions = {};
+  scope: CrashScope | undefined;
+  readonly captured: { error: unknown; stack?: string }[] = [];
+  readonly navigatorObserver: NavigatorObserver = {};
+  constructor(private readonly log: string[] = []) {}
+  async init(configure: (o: CrashReportOptions) => void, appRunner: () => void | Promise<void>) {
+    this.log.push('crash.init');
+    try {
+      configure(this.options);
+    } catch {
+      // Absorbed, as the SDK does.
+    }
+    await appRunner();
+    this.log.push('crash.init done');
+  }
+  async captureException(error: unknown, stack?: string) {
+    this.log.push(`crash.capture(${error instanceof Error ? error.message : String(error)})`);
+    this.captured.push(stack === undefined ? { error } : { error, stack });
+  }
+  configureScope(scope: CrashScope) {
+    this.log.push('crash.scope');
+    this.scope = scope;
+  }
+  send(event: CrashEvent, hint: unknown) {
+    return this.options.beforeSend?.(event, hint) ?? event;
+  }
+}
+
+/** An analytics SDK that records each call. */
+export class FakeEventAnalytics implements EventAnalyticsSdk {
+  constructor(private readonly log: string[] = []) {}
+  start(key: string) {
+    this.log.push(`analytics.start(${key})`);
+  }
+  setReportLocation(on: boolean) {
+    this.log.push(`analytics.reportLocation(${on})`);
+  }
+  setIncludeBackgroundSessions(on: boolean) {
+    this.log.push(`analytics.backgroundSessions(${on})`);
+  }
+  setDataSaleOptOut(on: boolean) {
+    this.log.push(`analytics.dataSaleOptOut(${on})`);
+  }
+  setUserId(id: string) {
+    this.log.push(`analytics.userId(${id})`);
+  }
+  setVersionName(v: string) {
+    this.log.push(`analytics.versionName(${v})`);
+  }
+  logEvent(name: string, params: Readonly<Record<string, string>>) {
+    this.log.push(`event ${name} ${JSON.stringify(params)}`);
+  }
+}
+
+export interface FakePlatformOptions {
+  os?: OsKind;
+  log?: string[];
+  adsInitializer?: AdsInitializer;
+  appPlatformAnalytics?: AppPlatformAnalytics;
+  storage?: Record<string, string>;
+}
+
+/** A whole platform of fakes; `log` records the calls in order. */
+export function fakePlatform(options: FakePlatformOptions = {}) {
+  const log = options.log ?? [];
+  const crashReporter = new FakeCrashReporter(log);
+  const history = new MemoryHistory();
+  const opened: string[] = [];
+  const platform: Platform = {
+    device: { os: options.os ?? 'other' },
+    assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
+    openPreferences: async () => {
+      log.push('preferences.open');
+      return new StringMapPreferences(memoryStorage(options.storage));
+    },
+    orientation: { setPreferredOrientations: async () => {} },
+    history,
+    urlLauncher: {
+      canLaunch: async (url) => !url.startsWith('unknown:'),
+      launch: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    },
+    zone: new DirectZone(),
+    crashReporter,
+    eventAnalytics: new FakeEventAnalytics(log),
+    appPlatformAnalytics: options.appPlatformAnalytics ?? {
+      initialize: async () => void log.push('platformAnalytics.init'),
+    },
+    adsInitializer: options.adsInitializer ?? {
+      // Ads take a while (consent, SDK start), as on a device.
+      run: (_config: AppConfig) => {
+        log.push('ads.run');
+        return new Promise<void>((resolve) => setTimeout(resolve, 0));
+      },
+    },
+    print: (line) => log.push(`print ${line}`),
+  };
+  return { platform, log, crashReporter, history, opened };
+}
