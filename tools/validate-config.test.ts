@@ -9,6 +9,12 @@ import {
 import type { ActivityItem, DashboardItem } from '../src/app/dashboard-items.ts';
 import { buildAppConfig } from '../src/app/generated/app-config.ts';
 import { configAssets, validateConfig } from './validate-config.ts';
+import {
+  allAssetPaths,
+  backgroundImages,
+  cardImages,
+  trackAssets,
+} from './assets/asset-manifest.ts';
 
 const base = buildAppConfig();
 const D = '/dashboard_1000000000_aaaaaaaaaa';
@@ -167,8 +173,15 @@ describe('validateConfig', () => {
     expect(problems).toEqual([`missing asset "${background}" (background of ${P})`]);
   });
 
-  it('finds nothing wrong with the app configuration, given all its assets', () => {
-    expect(validateConfig(base, allAssets)).toEqual([]);
+  it('finds nothing wrong with the app configuration and the generated assets', () => {
+    const generated = new Set(allAssetPaths);
+    expect(validateConfig(base, (path) => generated.has(path))).toEqual([]);
+  });
+
+  it('names every generated picture and recitation, so none is generated in vain', () => {
+    const named = new Set(configAssets(base).keys());
+    const media = [...backgroundImages, ...cardImages, ...trackAssets].map((asset) => asset.path);
+    expect(media.filter((path) => !named.has(path))).toEqual([]);
   });
 
   it('names every asset of the app configuration once', () => {

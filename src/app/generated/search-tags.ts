@@ -1,7 +1,7 @@
 /**
  * Search tags of the audio player. The activity search only matches near the start of the
- * joined tag line, so "audio" and "player" lead it; the track words behind them are too far
- * in to be found, which is how the configuration has always behaved.
+ * joined tag line, so "audio" and "player" lead it; the track words behind them lie too far
+ * in to be found.
  */
 import type { AudioTrack } from '../config.ts';
 
