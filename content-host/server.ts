@@ -1,0 +1,312 @@
+/**
+ * The embedded content host: one local HTTP server for the built app, the sample content
+ * (feeds, episode audio, the website page) and the reporting service's endpoints, so that the
+ * app works with no account and no internet, in `npm start` and in the tests.
+ *
+ * Run it alone with `tsx content-host/server.ts [--port N] [--host H] [--dist DIR]`.
+ */
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseRequestPath, resolveInside } from './request-path.ts';
+import { cacheControlFor, sendFile } from './static-files.ts';
+import type { ExtraHeaders } from './static-files.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Default port of `npm start`. */
+export const defaultPort = 4173;
+/** Default interface: loopback only. */
+export const defaultHost = '127.0.0.1';
+
+/** Top-level folders of `content-host/public/` served under the same name at the site root. */
+export const contentFolders = ['feeds', 'media', 'quranread'] as const;
+
+/** One request the host answered from its own paths (everything but the built app), for tests. */
+export interface RecordedRequest {
+  /** HTTP method, upper case. */
+  readonly method: string;
+  /** Decoded path without the query, e.g. "/v3/ping/". */
+  readonly path: string;
+  /** Query parameters; a repeated key keeps its last value. */
+  readonly query: Readonly<Record<string, string>>;
+  /** The query text after "?", exactly as sent, so tests can check parameter order ("" when none). */
+  readonly rawQuery: string;
+  /** The Range header, when the request had one. */
+  readonly range?: string;
+  /** Request body as UTF-8 text (POST only, first 64 KiB). */
+  readonly body?: string;
+  /** Arrival time, milliseconds since the Unix epoch. */
+  readonly time: number;
+}
+
+/** Options of `startContentHost`. */
+export interface ContentHostOptions {
+  /** TCP port; 0 picks a free one. Default 4173. */
+  readonly port?: number;
+  /** Interface to listen on. Default "127.0.0.1". */
+  readonly host?: string;
+  /** Folder of the built app. Default `dist/` of the project. */
+  readonly distDir?: string;
+  /** Folder of the sample content. Default `content-host/public/`. */
+  readonly publicDir?: string;
+  /** Further folders, keyed by the first path segment they are served under (benchmarks use this). */
+  readonly mounts?: Readonly<Record<string, string>>;
+  /** JSON document that answers a ping. Default `{}`. */
+  readonly pingAnswer?: unknown;
+}
+
+/** A running content host. */
+export interface ContentHost {
+  /** Origin of the server, e.g. "http://127.0.0.1:4173" (no trailing slash). */
+  readonly url: string;
+  /** The port actually bound. */
+  readonly port: number;
+  /** Requests to the host's own paths, oldest first (at most `maxRecorded`). */
+  readonly requests: readonly RecordedRequest[];
+  /** Forgets the recorded requests. */
+  clearRequests(): void;
+  /** Replaces the document that answers later pings. */
+  setPingAnswer(answer: unknown): void;
+  /** Stops listening and drops open connections. */
+  close(): Promise<void>;
+}
+
+/** Recorded requests kept at most; older ones are dropped so a long `npm start` stays small. */
+export const maxRecorded = 10_000;
+const maxBody = 64 * 1024;
+const corsHeaders: ExtraHeaders = { 'Access-Control-Allow-Origin': '*' };
+
+/** Starts the content host and resolves once it is listening. */
+export async function startContentHost(options: ContentHostOptions = {}): Promise<ContentHost> {
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
+  const publicDir = resolve(options.publicDir ?? join(here, 'public'));
+  const mounts = new Map<string, string>(contentFolders.map((name) => [name, join(publicDir, name)]));
+  for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
+  const requests: RecordedRequest[] = [];
+  let pingAnswer: unknown = options.pingAnswer ?? {};
+
+  const record = (entry: RecordedRequest): void => {
+    requests.push(entry);
+    if (requests.length > maxRecorded) requests.splice(0, requests.length - maxRecorded);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = parseRequestPath(req.url ?? '/');
+    if (target.kind === 'refused') {
+      sendText(res, target.status, `Refused: ${target.reason}\n`);
+      return;
+    }
+    const { segments, rawQuery } = target;
+    const [first, second] = segments;
+
+    if (first === '__content-host' && second === 'requests' && segments.length === 2) {
+      if (method === 'GET') sendJson(res, 200, requests, {});
+      else if (method === 'DELETE') {
+        requests.length = 0;
+        res.writeHead(204).end();
+      } else sendMethodNotAllowed(res, 'GET, DELETE');
+      return;
+    }
+
+    const isOwnPath = first === 'v3' || (first !== undefined && mounts.has(first));
+    if (isOwnPath) {
+      const body = method === 'POST' ? await readBody(req) : undefined;
+      record({
+        method,
+        path: '/' + segments.join('/') + (target.trailingSlash ? '/' : ''),
+        query: Object.fromEntries(new URLSearchParams(rawQuery)),
+        rawQuery,
+        ...(req.headers.range !== undefined ? { range: req.headers.range } : {}),
+        ...(body !== undefined ? { body } : {}),
+        time: Date.now(),
+      });
+    }
+
+    if (method === 'OPTIONS' && isOwnPath) {
+      res
+        .writeHead(204, {
+          ...corsHeaders,
+          'Access-Control-Allow-Methods': 'GET, HEAD, POST',
+          'Access-Control-Allow-Headers': 'Content-Type, Range',
+          'Access-Control-Max-Age': '600',
+        })
+        .end();
+      return;
+    }
+
+    if (first === 'v3' && (second === 'ping' || second === 'event')) {
+      const allowed = second === 'ping' ? ['GET', 'HEAD'] : ['GET', 'HEAD', 'POST'];
+      if (!allowed.includes(method)) sendMethodNotAllowed(res, allowed.join(', '));
+      else sendJson(res, 200, second === 'ping' ? pingAnswer : {}, corsHeaders, method === 'HEAD');
+      return;
+    }
+    if (first === 'v3' || first === '__content-host') {
+      sendText(res, 404, 'Not found\n', first === 'v3' ? corsHeaders : {});
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      sendMethodNotAllowed(res, 'GET, HEAD');
+      return;
+    }
+
+    const mount = first === undefined ? undefined : mounts.get(first);
+    if (mount !== undefined) {
+      const found = await findFile(mount, segments.slice(1));
+      if (found) await sendFile(req, res, found.file, found.stat, 'no-cache', corsHeaders);
+      else sendText(res, 404, 'Not found\n', corsHeaders);
+      return;
+    }
+
+    const found = await findFile(distDir, segments);
+    if (found) {
+      await sendFile(req, res, found.file, found.stat, found.isIndex ? 'no-cache' : cacheControlFor(segments));
+      return;
+    }
+    // Routes of the single-page app ("/podcast_..." and the like) have no file of their own.
+    const last = segments[segments.length - 1] ?? '';
+    const index = last.includes('.') ? undefined : await findFile(distDir, ['index.html']);
+    if (index) await sendFile(req, res, index.file, index.stat, 'no-cache');
+    else if (!(await findFile(distDir, ['index.html']))) sendText(res, 404, 'The app is not built yet: run npm run build\n');
+    else sendText(res, 404, 'Not found\n');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('content host:', error);
+      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+
+  const host = options.host ?? defaultHost;
+  await new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? defaultPort, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    url,
+    port,
+    requests,
+    clearRequests: () => {
+      requests.length = 0;
+    },
+    setPingAnswer: (answer) => {
+      pingAnswer = answer;
+    },
+    close: () =>
+      new Promise<void>((resolveClose, rejectClose) => {
+        server.close((error) => (error ? rejectClose(error) : resolveClose()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+interface FoundFile {
+  readonly file: string;
+  readonly stat: import('node:fs').Stats;
+  readonly isIndex: boolean;
+}
+
+/** A regular file at `segments` under `root`, or that folder's index.html. */
+async function findFile(root: string, segments: readonly string[]): Promise<FoundFile | undefined> {
+  const file = await resolveInside(root, segments);
+  if (file === undefined) return undefined;
+  const info = await stat(file);
+  if (info.isFile()) return { file, stat: info, isIndex: segments[segments.length - 1] === 'index.html' };
+  if (!info.isDirectory()) return undefined;
+  const index = await resolveInside(root, [...segments, 'index.html']);
+  if (index === undefined) return undefined;
+  const indexInfo = await stat(index);
+  return indexInfo.isFile() ? { file: index, stat: indexInfo, isIndex: true } : undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, rejectBody) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (size < maxBody) chunks.push(chunk.subarray(0, maxBody - size));
+      size += chunk.length;
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', rejectBody);
+  });
+}
+
+function sendText(res: ServerResponse, status: number, text: string, extra: ExtraHeaders = {}): void {
+  res
+    .writeHead(status, {
+      ...extra,
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    })
+    .end(text);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown, extra: ExtraHeaders, headOnly = false): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    ...extra,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(headOnly ? undefined : text);
+}
+
+function sendMethodNotAllowed(res: ServerResponse, allow: string): void {
+  res.setHeader('Allow', allow);
+  sendText(res, 405, 'Method not allowed\n');
+}
+
+/** Reads `--name value` or `--name=value` from the command line. */
+function argument(args: readonly string[], name: string): string | undefined {
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === `--${name}`) return args[i + 1];
+    if (arg?.startsWith(`--${name}=`)) return arg.slice(name.length + 3);
+  }
+  return undefined;
+}
+
+/** Command line: serves until interrupted. */
+async function main(args: readonly string[]): Promise<void> {
+  const portText = argument(args, 'port') ?? process.env.PORT;
+  const port = portText === undefined || portText === '' ? defaultPort : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${portText}`);
+  const distDir = argument(args, 'dist');
+  const contentHost = await startContentHost({
+    port,
+    host: argument(args, 'host') ?? (process.env.HOST || defaultHost),
+    ...(distDir !== undefined ? { distDir } : {}),
+  });
+  console.log(`Serving the app and the content host at ${contentHost.url}/`);
+  const stop = (): void => {
+    contentHost.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
