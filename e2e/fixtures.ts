@@ -1,0 +1,54 @@
+/**
+ * Fixtures of the browser tests: every worker serves the built app (`dist/`) with its own
+ * content host on a free port, and `baseURL` points at it.
+ *
+ *   import { test, expect } from './fixtures.ts';
+ *   test('...', async ({ page, contentHost }) => { await page.goto('/'); ... contentHost.requests ... });
+ */
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect } from '@playwright/test';
+import { startContentHost } from '../content-host/server.ts';
+import type { ContentHost, RecordedRequest } from '../content-host/server.ts';
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+/** Fixtures shared by every browser test. */
+export interface ContentHostFixtures {
+  /** This worker's content host; tests see its recorded requests, cleared before each test. */
+  contentHost: ContentHost;
+}
+
+export const test = base.extend<{ freshRequests: void }, ContentHostFixtures>({
+  contentHost: [
+    async ({}, use) => {
+      if (!existsSync(join(distDir, 'index.html'))) {
+        throw new Error('The app is not built: run `npm run build` first (npm test does it for you).');
+      }
+      const host = await startContentHost({ port: 0, distDir });
+      await use(host);
+      await host.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ contentHost }, use) => {
+    await use(contentHost.url);
+  },
+  // Each test starts with an empty request record, so it sees only its own page's requests.
+  freshRequests: [
+    async ({ contentHost }, use) => {
+      contentHost.clearRequests();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export type { ContentHost, RecordedRequest };
+
+/** The recorded requests whose path starts with `prefix` (e.g. "/v3/ping/"), oldest first. */
+export function requestsTo(host: ContentHost, prefix: string): RecordedRequest[] {
+  return host.requests.filter((r) => r.path.startsWith(prefix));
+}
