@@ -22,6 +22,8 @@ export interface ContentHostFixtures {
 
 export const test = base.extend<{ freshRequests: void }, ContentHostFixtures>({
   contentHost: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: it must stay.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(join(distDir, 'index.html'))) {
         throw new Error('The app is not built: run `npm run build` first (npm test does it for you).');
