@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { parseBuffer } from 'music-metadata';
+import {
+  concatBytes,
+  fakeJpeg,
+  id3Tag,
+  pictureFrame,
+  pseudoRandomBytes,
+  textFrame,
+  type TagOptions,
+} from '../../test/fakes/audio-id3-tags.ts';
+import { readId3Picture } from './id3-picture.ts';
+
+const picture = fakeJpeg(3000);
+const png = concatBytes(Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), fakeJpeg(500, 3));
+const audio = pseudoRandomBytes(2000, 11);
+const title = textFrame('TIT2', '001 - Al Fatihah');
+
+function file(options: TagOptions): Uint8Array {
+  return concatBytes(id3Tag(options), audio);
+}
+
+describe('readId3Picture', () => {
+  const found: readonly [string, TagOptions, Uint8Array][] = [
+    ['v2.3 after a text frame', { version: 3, frames: [title, pictureFrame(picture)], padding: 64 }, picture],
+    ['v2.4 sync-safe sizes', { version: 4, frames: [title, pictureFrame(picture)] }, picture],
+    ['v2.4 with plain sizes', { version: 4, plainSizes: true, frames: [title, pictureFrame(picture)] }, picture],
+    ['v2.3 unsynchronised tag', { version: 3, unsynchronise: true, frames: [title, pictureFrame(picture)] }, picture],
+    ['v2.4 unsynchronised frames', { version: 4, unsynchronise: true, frames: [pictureFrame(picture)] }, picture],
+    ['v2.3 extended header', { version: 3, extendedHeader: true, frames: [pictureFrame(picture)] }, picture],
+    ['v2.4 extended header', { version: 4, extendedHeader: true, frames: [pictureFrame(picture)] }, picture],
+    ['v2.2 PIC', { version: 2, frames: [pictureFrame(picture, { version: 2 })] }, picture],
+    [
+      'UTF-16 description',
+      { version: 3, frames: [pictureFrame(picture, { encoding: 1, description: 'cover' })] },
+      picture,
+    ],
+    [
+      'UTF-8 description, PNG bytes passed as found',
+      { version: 4, frames: [pictureFrame(png, { encoding: 3, mime: 'image/png', description: 'غلاف' })] },
+      png,
+    ],
+    [
+      'the first of two pictures',
+      { version: 3, frames: [pictureFrame(png, { type: 4 }), pictureFrame(picture)] },
+      png,
+    ],
+    [
+      'a compressed picture frame is passed over',
+      { version: 3, frames: [{ ...pictureFrame(png), formatFlags: 0x80 }, pictureFrame(picture)] },
+      picture,
+    ],
+  ];
+
+  it.each(found)('finds the picture: %s', (_name, options, expected) => {
+    expect(readId3Picture(file(options))).toEqual(expected);
+  });
+
+  const none: readonly [string, Uint8Array][] = [
+    ['no tag', audio],
+    ['empty input', new Uint8Array(0)],
+    ['a tag without a picture', file({ version: 3, frames: [title], padding: 10 })],
+    ['an ID3v1 tag only', concatBytes(audio, new TextEncoder().encode('TAG'), new Uint8Array(125))],
+    ['a picture frame with no image bytes', file({ version: 3, frames: [pictureFrame(new Uint8Array(0))] })],
+    ['unknown major version', concatBytes(Uint8Array.of(0x49, 0x44, 0x33, 5, 0, 0, 0, 0, 1, 0), audio)],
+    ['a header only', Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0)],
+    [
+      'a frame larger than the tag',
+      (() => {
+        const bytes = file({ version: 3, frames: [pictureFrame(picture)] });
+        bytes.set([0x7f, 0xff, 0xff, 0xff], 10 + 4);
+        return bytes;
+      })(),
+    ],
+  ];
+
+  it.each(none)('finds nothing: %s', (_name, bytes) => {
+    expect(readId3Picture(bytes)).toBeUndefined();
+  });
+
+  it('finds the same picture as music-metadata for valid v2.3 and v2.4 tags', async () => {
+    for (const version of [3, 4] as const) {
+      const bytes = file({ version, frames: [title, pictureFrame(picture)], padding: 32 });
+      const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: false });
+      const theirs = metadata.common.picture?.[0]?.data;
+      expect(readId3Picture(bytes)).toEqual(theirs);
+    }
+  });
+});
+
+describe('readId3Picture on hostile input', () => {
+  /** A small deterministic generator, so a failure can be replayed from its seed. */
+  function rng(seed: number): () => number {
+    let state = seed >>> 0 || 1;
+    return () => {
+      state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+      return state / 0x100000000;
+    };
+  }
+
+  const templates: Uint8Array[] = [
+    file({ version: 3, frames: [title, pictureFrame(fakeJpeg(300))], padding: 16 }),
+    file({ version: 4, unsynchronise: true, extendedHeader: true, frames: [title, pictureFrame(fakeJpeg(300))] }),
+    file({ version: 4, plainSizes: true, frames: [pictureFrame(fakeJpeg(300), { encoding: 1, description: 'x' })] }),
+    file({ version: 2, frames: [pictureFrame(fakeJpeg(300), { version: 2 })] }),
+  ];
+
+  function mutate(source: Uint8Array, random: () => number): Uint8Array {
+    let bytes = source.slice();
+    const edits = 1 + Math.floor(random() * 8);
+    for (let e = 0; e < edits; e++) {
+      const at = Math.floor(random() * Math.min(bytes.length, 64 + Math.floor(random() * bytes.length)));
+      switch (Math.floor(random() * 5)) {
+        case 0: // a random byte, most often in the headers where sizes and flags live
+          bytes[at] = Math.floor(random() * 256);
+          break;
+        case 1: // a huge or zero size somewhere
+          if (bytes.length >= 4) {
+            bytes.set(random() < 0.5 ? [0xff, 0xff, 0xff, 0xff] : [0, 0, 0, 0], Math.min(at, bytes.length - 4));
+          }
+          break;
+        case 2: // truncated file
+          bytes = bytes.subarray(0, at);
+          break;
+        case 3: // flags: unsynchronisation, extended header, compression, data length
+          if (bytes.length > 5) bytes[5] = Math.floor(random() * 256);
+          break;
+        case 4: // terminators removed from the picture's texts
+          bytes.fill(0x41, at, Math.min(bytes.length, at + 32));
+          break;
+      }
+    }
+    return bytes;
+  }
+
+  function check(bytes: Uint8Array): void {
+    const result = readId3Picture(bytes);
+    if (result !== undefined) {
+      expect(result).toBeInstanceOf(Uint8Array);
+      expect(result.length).toBeGreaterThan(0);
+      expect(result.length).toBeLessThanOrEqual(bytes.length);
+    }
+  }
+
+  it('survives mutated tags', () => {
+    const random = rng(20240601);
+    for (let i = 0; i < 4000; i++) {
+      const template = templates[i % templates.length];
+      if (template) check(mutate(template, random));
+    }
+  });
+
+  it('survives random bytes behind a plausible header', () => {
+    const random = rng(7);
+    for (let i = 0; i < 2000; i++) {
+      const body = pseudoRandomBytes(Math.floor(random() * 600), i + 1);
+      const header = Uint8Array.of(0x49, 0x44, 0x33, 2 + (i % 3), 0, Math.floor(random() * 256), 0, 0, (body.length >> 7) & 0x7f, body.length & 0x7f);
+      check(concatBytes(header, body));
+    }
+  });
+});

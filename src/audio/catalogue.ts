@@ -1,0 +1,137 @@
+/**
+ * The catalogue of an audio-player activity: configured tracks become queue items, and loading
+ * reports its outcome as a tracks status with a notice.
+ */
+import type { AudioTrack } from '../app/config.ts';
+import { assetId } from '../platform/asset-bundle.ts';
+import type { DebugLog, ErrorNotice, TracksStatus } from './audio-types.ts';
+import type { QueueItem } from './queue-item.ts';
+
+/** A track whose source type is neither assets nor network. */
+export class WrongAudioTypeError extends Error {
+  override readonly name = 'FormatException';
+  constructor() {
+    super('Wrong audio type');
+  }
+}
+
+/** The track list changed while it was being converted. */
+export class ConcurrentModificationError extends Error {
+  override readonly name = 'ConcurrentModificationError';
+}
+
+/** An index that names no track of the list. */
+export class TrackIndexError extends RangeError {
+  override readonly name = 'RangeError';
+}
+
+/** The queue item id of a configured track: "asset:///" + path, or the URL itself. */
+export function trackId(track: AudioTrack): string {
+  const path = track.path.trim();
+  const type = track.sourceType;
+  switch (type) {
+    case 'assets':
+      return assetId(path);
+    case 'network':
+      return path;
+    default: {
+      const unexpected: never = type;
+      void unexpected;
+      throw new WrongAudioTypeError();
+    }
+  }
+}
+
+/** Converts the configured tracks, in order, into fresh queue items. */
+export function tracksToQueueItems(tracks: readonly AudioTrack[]): QueueItem[] {
+  const length = tracks.length;
+  const items: QueueItem[] = [];
+  for (let i = 0; i < length; i++) {
+    const track = tracks[i];
+    if (track === undefined || tracks.length !== length) {
+      throw new ConcurrentModificationError('Track list changed during conversion');
+    }
+    items.push({
+      id: trackId(track),
+      title: track.info.title,
+      album: '',
+      artist: track.info.artist,
+      playable: true,
+    });
+  }
+  if (tracks.length !== length) throw new ConcurrentModificationError('Track list changed during conversion');
+  return items;
+}
+
+/** The notice of an empty catalogue. */
+export const noTracksNotice: ErrorNotice = {
+  title: 'No audio tracks found',
+  message: 'No audio tracks have been added yet. Please, contact the developer.',
+};
+
+/** A network wait gave up. */
+export const tracksTimeoutNotice: ErrorNotice = {
+  title: 'Network error',
+  message: 'Failed to get audio tracks. Is the device online?.',
+};
+
+/** The connection failed or broke. */
+export const tracksConnectionNotice: ErrorNotice = {
+  title: 'Network error',
+  message: 'Failed to get audio track. Is the device online?.',
+};
+
+/** Any other failure. */
+export const tracksErrorNotice: ErrorNotice = {
+  title: 'Error',
+  message: 'There was an error while trying to open audio tracks.',
+};
+
+/** The catalogue fields of a player state. */
+export interface CatalogueFields {
+  readonly tracksStatus: TracksStatus;
+  readonly allTracks: readonly QueueItem[];
+  readonly selectedTrack: QueueItem | undefined;
+  readonly selectedIndex: number;
+  readonly errorNotice: ErrorNotice;
+}
+
+/** The notice for a failure, told apart by kind; only unexpected failures are logged. */
+export function loadFailureNotice(error: unknown, log: DebugLog): ErrorNotice {
+  const name = error instanceof Error ? error.name : undefined;
+  // The HTTP port raises these two by name; nothing here depends on its module.
+  if (name === 'TimeoutError') return tracksTimeoutNotice;
+  if (name === 'ConnectionError') return tracksConnectionNotice;
+  log(String(error));
+  return tracksErrorNotice;
+}
+
+/**
+ * Loads `tracks` into a state through `publish`, which merges the given fields into the current
+ * state. Never rejects.
+ */
+export async function loadTracksInto(
+  publish: (fields: Partial<CatalogueFields>) => void,
+  tracks: readonly AudioTrack[],
+  index: number,
+  log: DebugLog,
+): Promise<void> {
+  publish({ tracksStatus: 'tracksLoading' });
+  try {
+    // Loading is asynchronous for catalogues that come from the network; let the loading state
+    // reach the screen first.
+    await Promise.resolve();
+    const items = tracksToQueueItems(tracks);
+    if (items.length === 0) {
+      publish({ tracksStatus: 'tracksEmpty', errorNotice: noTracksNotice });
+      return;
+    }
+    const selected = Number.isInteger(index) ? items[index] : undefined;
+    if (selected === undefined) {
+      throw new TrackIndexError(`Index out of range: ${index} (${items.length} tracks)`);
+    }
+    publish({ tracksStatus: 'tracksLoaded', allTracks: items, selectedTrack: selected, selectedIndex: index });
+  } catch (error) {
+    publish({ tracksStatus: 'tracksError', errorNotice: loadFailureNotice(error, log) });
+  }
+}

@@ -1,0 +1,358 @@
+/**
+ * The handler that the background audio service runs: it owns one engine, turns the queue into
+ * the engine's playlist, and translates engine events into the notification's playback state,
+ * queue and current item, and the notification's commands into engine calls.
+ */
+import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import {
+  audioSourceFromUri,
+  AudioLoadError,
+  type AudioEngine,
+  type AudioPlaybackError,
+  type AudioSource,
+} from '../../platform/audio-engine.ts';
+import {
+  initialPlaybackState,
+  type BackgroundAudioHandler,
+  type CustomActionExtras,
+  type PlaybackState,
+  type RepeatMode,
+  type ShuffleMode,
+} from '../../platform/background-audio.ts';
+import { trackErrorNotice, playerErrorNotice, type DebugLog, type ErrorNotice } from '../audio-types.ts';
+import type { NowPlayingRoute } from '../now-playing-route.ts';
+import type { QueueItem } from '../queue-item.ts';
+import { loopModeOf, playbackStateFor } from './playback-state.ts';
+
+/** What every handler is created with. */
+export interface AudioHandlerInit {
+  /** Set to "stopped" when the handler stops. */
+  readonly nowPlaying: NowPlayingRoute;
+  /** Queue index to start at. */
+  readonly initialIndex: number;
+  /** Published as the first queue. */
+  readonly initialQueue: readonly QueueItem[];
+  /** The handler's own engine; it is disposed with the handler. */
+  readonly engine: AudioEngine<QueueItem>;
+  readonly log: DebugLog;
+}
+
+/** Attempts of the start-up fallback, from the first source on. */
+const fallbackAttempts = 6;
+
+export abstract class AppAudioHandler implements BackgroundAudioHandler {
+  /** The engine; the controller reads its position and duration directly. */
+  readonly player: AudioEngine<QueueItem>;
+  protected readonly initialQueue: readonly QueueItem[];
+  protected readonly initialIndex: number;
+  protected readonly routeHolder: NowPlayingRoute;
+  protected readonly log: DebugLog;
+  /** Cleared by the first playback error so that only one notice is shown. */
+  protected reportNextError = true;
+  /** The playlist as last handed to the engine. */
+  protected source: readonly AudioSource<QueueItem>[] = [];
+
+  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(initialPlaybackState);
+  private readonly queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
+  private readonly mediaItemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
+  private readonly customEventSubject = new Subject<string>();
+  private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
+  private latestNotice: ErrorNotice | undefined;
+  private readonly subscriptions: Subscription[] = [];
+  private disposed = false;
+
+  /** Settles when initialisation has run to its end (it never rejects). */
+  readonly initialised: Promise<void>;
+
+  constructor(init: AudioHandlerInit) {
+    this.player = init.engine;
+    this.initialQueue = init.initialQueue;
+    this.initialIndex = init.initialIndex;
+    this.routeHolder = init.nowPlaying;
+    this.log = init.log;
+    // Started after the subclass constructors have run, and not awaited: commands may arrive
+    // before it ends and act on the engine as it is.
+    this.initialised = Promise.resolve().then(() => this.initialise());
+  }
+
+  get playbackState$(): Observable<PlaybackState> {
+    return this.playbackStateSubject.asObservable();
+  }
+  get queue$(): Observable<readonly QueueItem[]> {
+    return this.queueSubject.asObservable();
+  }
+  get mediaItem$(): Observable<QueueItem | undefined> {
+    return this.mediaItemSubject.asObservable();
+  }
+  get customEvent$(): Observable<string> {
+    return this.customEventSubject.asObservable();
+  }
+  /** Notices for the screen; the latest one is replayed to new subscribers. */
+  get errorNotice$(): Observable<ErrorNotice> {
+    return this.errorNoticeSubject.asObservable();
+  }
+  get playbackState(): PlaybackState {
+    return this.playbackStateSubject.value;
+  }
+  get queue(): readonly QueueItem[] {
+    return this.queueSubject.value;
+  }
+  get mediaItem(): QueueItem | undefined {
+    return this.mediaItemSubject.value;
+  }
+  /** The last notice published, if any. */
+  get latestErrorNotice(): ErrorNotice | undefined {
+    return this.latestNotice;
+  }
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private async initialise(): Promise<void> {
+    this.publishQueue(this.initialQueue);
+    await this.loadQueue();
+    if (this.disposed) return;
+    const engine = this.player;
+    this.subscriptions.push(
+      engine.playbackEvent$.subscribe((event) => {
+        this.publishPlaybackState(playbackStateFor(this.playbackState, event));
+      }),
+      engine.currentIndex$.subscribe((index) => {
+        if (index === undefined || this.queue.length === 0) return;
+        const item = this.queue[this.queuePositionOf(index)];
+        if (item !== undefined) this.mediaItemSubject.next(item);
+      }),
+      engine.sequence$.subscribe((sequence) => {
+        this.publishQueue(sequence.map((source) => source.tag));
+      }),
+      engine.playbackError$.subscribe((error) => this.onPlaybackError(error)),
+    );
+  }
+
+  /** Builds the playlist from the queue and hands it to the engine. */
+  protected async loadQueue(): Promise<void> {
+    let sources: AudioSource<QueueItem>[] = [];
+    try {
+      sources = this.queue.map((item) => audioSourceFromUri(item.id, item));
+      this.source = sources;
+      await this.player.setSources(sources, { initialIndex: this.initialIndex, initialPosition: 0 });
+      return;
+    } catch (error) {
+      if (!(error instanceof AudioLoadError)) {
+        this.log(`Error: ${String(error)}`);
+        this.addErrorNotice(playerErrorNotice);
+        return;
+      }
+    }
+    await this.loadFromFirstPlayable(sources);
+  }
+
+  /**
+   * The start item failed: start at the first source that loads, trying at most six. When none
+   * loads the listener gets the one playback notice rather than a player that never starts.
+   */
+  private async loadFromFirstPlayable(sources: readonly AudioSource<QueueItem>[]): Promise<void> {
+    const attempts = Math.min(sources.length, fallbackAttempts);
+    for (let j = 0; j < attempts; j++) {
+      if (this.disposed) return;
+      try {
+        await this.player.setSources(sources, { initialIndex: j, initialPosition: 0 });
+        return;
+      } catch (error) {
+        if (!(error instanceof AudioLoadError)) {
+          this.addErrorNotice(playerErrorNotice);
+          return;
+        }
+      }
+    }
+    if (!this.disposed) this.reportTrackError();
+  }
+
+  /** A playback error of the engine: the one-time notice. */
+  protected onPlaybackError(_error: AudioPlaybackError): void {
+    this.reportTrackError();
+  }
+
+  /** Publishes "Track Error" unless a playback error was reported before. */
+  protected reportTrackError(): void {
+    if (!this.reportNextError) return;
+    this.reportNextError = false;
+    this.addErrorNotice(trackErrorNotice);
+  }
+
+  protected addErrorNotice(notice: ErrorNotice): void {
+    this.latestNotice = notice;
+    this.errorNoticeSubject.next(notice);
+  }
+
+  protected addCustomEvent(name: string): void {
+    this.customEventSubject.next(name);
+  }
+
+  protected publishQueue(queue: readonly QueueItem[]): void {
+    this.queueSubject.next(queue);
+  }
+
+  protected publishMediaItem(item: QueueItem | undefined): void {
+    this.mediaItemSubject.next(item);
+  }
+
+  protected publishPlaybackState(state: PlaybackState): void {
+    this.playbackStateSubject.next(state);
+  }
+
+  protected publishProcessingIdle(): void {
+    this.publishPlaybackState({ ...this.playbackState, processingState: 'idle' });
+  }
+
+  /**
+   * Position in the published queue of the engine's source `index`. The queue follows the play
+   * order, so with shuffle on the source sits where the shuffle order names it.
+   */
+  protected queuePositionOf(index: number): number {
+    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+  }
+
+  /** Queue position of the engine's current item, when there is one. */
+  protected currentQueuePosition(): number | undefined {
+    const index = this.player.currentIndex;
+    if (index === undefined || this.queue.length === 0) return undefined;
+    const position = this.queuePositionOf(index);
+    return position >= 0 && position < this.queue.length ? position : undefined;
+  }
+
+  /** Replaces the current item by `change(item)` in the queue and as the current item. */
+  protected replaceCurrentItem(change: (item: QueueItem) => QueueItem): void {
+    const position = this.currentQueuePosition();
+    if (position === undefined) return;
+    const item = this.queue[position];
+    if (item === undefined) return;
+    const copy = change(item);
+    const queue = [...this.queue];
+    queue[position] = copy;
+    this.publishQueue(queue);
+    this.publishMediaItem(copy);
+  }
+
+  async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    const next = this.player.nextIndex;
+    if (this.player.hasNext && next !== undefined) await this.player.seek(0, next);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    const previous = this.player.previousIndex;
+    if (this.player.hasPrevious && previous !== undefined) await this.player.seek(0, previous);
+  }
+
+  /** Goes to the item at `index` of the published queue, from its start. */
+  async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) return;
+    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    if (target !== undefined) await this.player.seek(0, target);
+  }
+
+  /** Playback rate, 1 = normal; the engine clamps it. */
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(loopModeOf(mode));
+  }
+
+  async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    switch (mode) {
+      case 'none':
+        await this.player.setShuffleModeEnabled(false);
+        return;
+      case 'all':
+      case 'group':
+        await this.player.shuffle();
+        await this.player.setShuffleModeEnabled(true);
+        return;
+    }
+  }
+
+  async addQueueItem(item: QueueItem): Promise<void> {
+    const source = audioSourceFromUri(item.id, item);
+    this.source = [...this.source, source];
+    await this.player.addSource(source);
+    this.publishQueue([...this.queue, item]);
+  }
+
+  async insertQueueItem(index: number, item: QueueItem): Promise<void> {
+    const source = audioSourceFromUri(item.id, item);
+    const at = Math.max(0, Math.min(index, this.source.length));
+    this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
+    await this.player.insertSource(at, source);
+    const queue = [...this.queue];
+    queue.splice(Math.max(0, Math.min(index, queue.length)), 0, item);
+    this.publishQueue(queue);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
+    this.source = this.source.filter((_, i) => i !== index);
+    await this.player.removeSourceAt(index);
+    this.publishQueue(this.queue.filter((_, i) => i !== index));
+  }
+
+  /** Removes the engine's current item from the playlist and the queue. */
+  protected async removeCurrentItem(): Promise<void> {
+    const index = this.player.currentIndex;
+    if (index === undefined) return;
+    const position = this.queuePositionOf(index);
+    this.source = this.source.filter((_, i) => i !== index);
+    await this.player.removeSourceAt(index);
+    this.publishQueue(this.queue.filter((_, i) => i !== position));
+  }
+
+  abstract stop(): Promise<void>;
+
+  abstract customAction(name: string, extras?: CustomActionExtras): Promise<void>;
+
+  /** "dispose": releases the engine and the subscriptions; the handler is idle from then on. */
+  protected async disposeAction(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.publishProcessingIdle();
+  }
+
+  /** "loadBackgroundImage": the current item's artwork becomes extras "path". */
+  protected loadBackgroundImage(extras: CustomActionExtras | undefined): void {
+    const path = extras?.['path'];
+    if (typeof path !== 'string') return;
+    let uri: string;
+    try {
+      uri = new URL(path).href;
+    } catch {
+      this.log(`loadBackgroundImage: not a URI: ${path}`);
+      return;
+    }
+    this.replaceCurrentItem((item) => ({ ...item, artUri: uri }));
+  }
+
+  /** "updateTrackDuration": the current item's duration becomes extras "duration" milliseconds. */
+  protected updateTrackDuration(extras: CustomActionExtras | undefined): void {
+    const raw = extras?.['duration'];
+    if (raw === undefined || raw === null) return;
+    const text = String(raw).trim();
+    if (!/^[+-]?\d+$/.test(text)) return;
+    const duration = Number.parseInt(text, 10);
+    if (!Number.isSafeInteger(duration)) return;
+    this.replaceCurrentItem((item) => ({ ...item, duration }));
+  }
+}

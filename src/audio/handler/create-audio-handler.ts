@@ -1,0 +1,34 @@
+import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
+import type { AudioPlayerType, DebugLog } from '../audio-types.ts';
+import type { NowPlayingRoute } from '../now-playing-route.ts';
+import type { QueueItem } from '../queue-item.ts';
+import type { AppAudioHandler } from './app-audio-handler.ts';
+import { PodcastAudioHandler } from './podcast-audio-handler.ts';
+import { RadioAudioHandler } from './radio-audio-handler.ts';
+import { RegularAudioHandler } from './regular-audio-handler.ts';
+
+/** What the background service's builder passes on to a new handler. */
+export interface HandlerStart {
+  readonly nowPlaying: NowPlayingRoute;
+  /** Queue index to start at. */
+  readonly initialIndex: number;
+  readonly initialQueue: readonly QueueItem[];
+}
+
+/** A new handler of `type`, with a fresh engine. */
+export function createAudioHandler(
+  type: AudioPlayerType,
+  start: HandlerStart,
+  createEngine: AudioEngineFactory,
+  log: DebugLog,
+): AppAudioHandler {
+  const init = { ...start, engine: createEngine<QueueItem>(), log };
+  switch (type) {
+    case 'podcast':
+      return new PodcastAudioHandler(init);
+    case 'radio':
+      return new RadioAudioHandler(init);
+    case 'regular':
+      return new RegularAudioHandler(init);
+  }
+}
