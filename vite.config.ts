@@ -5,6 +5,10 @@ import { readSettings } from './tools/build-settings.ts';
 
 const settings = readSettings(process.env);
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export default defineConfig({
   // The asset bundle is served as-is from the site root: "downloaded_assets/...", error pages.
   publicDir: 'assets',
@@ -19,6 +23,10 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    {
+      name: 'app-title',
+      transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),
+    },
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

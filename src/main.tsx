@@ -1,0 +1,67 @@
+import { render } from 'preact';
+import { registerSW } from 'virtual:pwa-register';
+import './styles/fonts.css';
+import './styles/app.css';
+import { buildAppConfig } from './app/generated/app-config.ts';
+import { runStartup } from './app/startup.ts';
+import { NowPlayingRoute } from './audio/now-playing-route.ts';
+import { NoAdsInitializer } from './ads/ads-initializer.ts';
+import type { Platform } from './platform/platform.ts';
+import {
+  AbsentAppPlatformAnalytics,
+  AbsentEventAnalytics,
+  ConsoleCrashReporter,
+} from './platform/web/absent-services.ts';
+import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+import { webDeviceInfo } from './platform/web/web-device-info.ts';
+import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
+import { WebHistory } from './platform/web/web-history.ts';
+import { WebOrientation } from './platform/web/web-orientation.ts';
+import { openWebPreferences } from './platform/web/web-preferences.ts';
+import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
+import { AppRoot } from './shell/AppRoot.tsx';
+import { pageFactories } from './shell/pages.tsx';
+
+const crashReporter = new ConsoleCrashReporter();
+
+const platform: Platform = {
+  device: webDeviceInfo(),
+  assets: new WebAssetBundle(),
+  openPreferences: openWebPreferences,
+  orientation: new WebOrientation(),
+  history: new WebHistory(),
+  urlLauncher: new WebUrlLauncher(),
+  zone: new WebGuardedZone(),
+  crashReporter,
+  eventAnalytics: new AbsentEventAnalytics(),
+  appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
+  adsInitializer: new NoAdsInitializer(),
+  print: (line) => console.log(line),
+};
+
+const nowPlaying = new NowPlayingRoute();
+const reportError = (error: unknown) =>
+  void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
+
+void runStartup({
+  platform,
+  buildConfig: () => buildAppConfig(),
+  startUi: (config, services) => {
+    document.title = config.title;
+    const root = document.getElementById('app');
+    if (!root) throw new Error('The page has no #app element');
+    render(
+      <AppRoot
+        config={config}
+        services={services}
+        platform={platform}
+        nowPlaying={nowPlaying}
+        pages={pageFactories}
+        reportError={reportError}
+      />,
+      root,
+    );
+  },
+});
+
+if ('serviceWorker' in navigator) registerSW({ immediate: true });

@@ -1,0 +1,9 @@
+import type { DeviceInfo } from '../device-info.ts';
+
+/**
+ * A browser is "other" for every platform rule (ads, analytics, store sheets), even on an
+ * Android phone: the native SDKs those rules talk to exist only in a native shell.
+ */
+export function webDeviceInfo(): DeviceInfo {
+  return { os: 'other' };
+}

@@ -1,0 +1,61 @@
+import type { VNode } from 'preact';
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AppConfig, PageFactories } from '../app/config.ts';
+import type { AppServices } from '../app/app-services.ts';
+import type { NowPlayingRoute } from '../audio/now-playing-route.ts';
+import type { Platform } from '../platform/platform.ts';
+import { AppNavigator } from './navigator.ts';
+import { NavigationService } from './navigation-service.ts';
+import { NavigatorView } from './NavigatorView.tsx';
+import { OrientationObserver } from './orientation-observer.ts';
+import { RatePrompt } from './rate-prompt.ts';
+import { RouteTracker } from './route-tracker.ts';
+import { UnknownRoutePage } from './UnknownRoutePage.tsx';
+import { AppContext, type AppContextValue } from './use-app.ts';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly platform: Platform;
+  readonly nowPlaying: NowPlayingRoute;
+  readonly pages: PageFactories<VNode>;
+  readonly reportError: (error: unknown) => void;
+}
+
+/**
+ * The root of the interface: provides the configuration, the platform and the now-playing
+ * route, registers one named route per activity and the observers, and opens the initial route.
+ */
+export function AppRoot({ config, services, platform, nowPlaying, pages, reportError }: AppRootProps) {
+  const context = useMemo<AppContextValue>(() => {
+    const routes = new Map<string, () => VNode>();
+    for (const entry of config.activities) {
+      routes.set(entry.config.route, () => entry.buildPage({ config, pages }));
+    }
+    const navigator = new AppNavigator<VNode>(
+      routes,
+      (name) => <UnknownRoutePage name={name} />,
+      [
+        new OrientationObserver(platform.orientation, nowPlaying),
+        platform.crashReporter.navigatorObserver,
+        new RouteTracker(config, () => NavigationService.instance, reportError),
+      ],
+      platform.history,
+    );
+    // The first route is always the initial one; the last visited is not remembered.
+    navigator.start(config.initialRoute);
+    return { config, platform, nowPlaying, navigator, shared: services.shared, reportError };
+  }, [config, platform, nowPlaying, pages, services, reportError]);
+
+  useMemo(() => {
+    void RatePrompt.instance.init(config).catch(reportError);
+  }, [config, reportError]);
+
+  useEffect(() => () => context.navigator.dispose(), [context]);
+
+  return (
+    <AppContext.Provider value={context}>
+      <NavigatorView navigator={context.navigator} />
+    </AppContext.Provider>
+  );
+}

@@ -1,0 +1,46 @@
+import type { VNode } from 'preact';
+import { memo } from 'preact/compat';
+import type { AppNavigator, PageRoute } from './navigator.ts';
+import { PageRouteContext, useObservable } from './use-app.ts';
+
+/**
+ * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the
+ * top one are hidden and inert, and an overlay leaves the page under it visible but inert.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> }) {
+  const stack = useObservable(navigator.stack$, navigator.stack);
+  const topPage = findLastIndex(stack, (r) => r.presentation === 'page');
+  return (
+    <div class="navigator">
+      {stack.map((route, index) => {
+        const isTop = index === stack.length - 1;
+        const visible = index >= topPage;
+        return (
+          <div
+            key={route.id}
+            class={`route route-${route.presentation}`}
+            hidden={!visible}
+            inert={!isTop}
+            aria-hidden={!isTop}
+            data-route-name={route.name}
+          >
+            <RouteContent route={route} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Built once per route: a page's view tree does not depend on what lies above it. */
+const RouteContent = memo(function RouteContent({ route }: { route: PageRoute<VNode> }) {
+  return <PageRouteContext.Provider value={route}>{route.build()}</PageRouteContext.Provider>;
+});
+
+function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i];
+    if (item !== undefined && test(item)) return i;
+  }
+  return 0;
+}

@@ -1,0 +1,28 @@
+/// <reference lib="webworker" />
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+
+void self.skipWaiting();
+clientsClaim();
+cleanupOutdatedCaches();
+
+// Media elements ask for byte ranges; the precache holds whole files, so cut the range out of
+// the cached response, or seeking would not work offline.
+// https://developer.chrome.com/docs/workbox/serving-cached-audio-and-video
+registerRoute(
+  ({ request }) => request.headers.has('range'),
+  async ({ request }) => {
+    const cached = await matchPrecache(request.url);
+    if (!cached) return fetch(request);
+    return createPartialResponse(request, cached);
+  },
+);
+
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// Every in-app address is the app shell.
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));

@@ -1,0 +1,40 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+export interface CrossFadeProps {
+  readonly showSecond: boolean;
+  readonly first: ComponentChildren;
+  readonly second: ComponentChildren;
+  /** Milliseconds. */
+  readonly duration?: number;
+  readonly class?: string;
+}
+
+/**
+ * Fades between two children (linear). Both stay stacked while the fade runs; afterwards the
+ * hidden one leaves the accessibility tree but stays mounted, so it keeps its state.
+ */
+export function CrossFade({ showSecond, first, second, duration = 200, class: extra }: CrossFadeProps) {
+  const [fading, setFading] = useState(false);
+  useEffect(() => {
+    setFading(true);
+    const timer = setTimeout(() => setFading(false), duration);
+    return () => clearTimeout(timer);
+  }, [showSecond, duration]);
+  const layer = (visible: boolean) => ({
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${duration}ms linear`,
+    visibility: visible || fading ? 'visible' : 'hidden',
+    pointerEvents: visible ? 'auto' : 'none',
+  });
+  return (
+    <div class={`cross-fade ${extra ?? ''}`}>
+      <div class="cross-fade-layer" style={layer(!showSecond)} aria-hidden={showSecond} inert={showSecond}>
+        {first}
+      </div>
+      <div class="cross-fade-layer" style={layer(showSecond)} aria-hidden={!showSecond} inert={!showSecond}>
+        {second}
+      </div>
+    </div>
+  );
+}

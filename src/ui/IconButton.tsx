@@ -1,0 +1,38 @@
+import type { Ref } from 'preact';
+import type { IconRef } from '../app/config.ts';
+import { Icon } from './Icon.tsx';
+
+export interface IconButtonProps {
+  readonly icon: IconRef;
+  /** Accessible name: the tooltip, or the action's label. */
+  readonly label: string;
+  /** Shown on hover; absent for actions without a tooltip. */
+  readonly tooltip?: string;
+  readonly onClick: (event: MouseEvent) => void;
+  readonly size?: number;
+  readonly color?: string;
+  readonly class?: string;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+  readonly expanded?: boolean;
+  readonly hasPopup?: 'menu' | 'dialog';
+  readonly testId?: string;
+}
+
+/** A round icon button with 8 px padding and an accessible name. */
+export function IconButton(props: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      ref={props.buttonRef}
+      class={`icon-button ${props.class ?? ''}`}
+      aria-label={props.label}
+      title={props.tooltip}
+      aria-expanded={props.expanded}
+      aria-haspopup={props.hasPopup}
+      data-testid={props.testId}
+      onClick={props.onClick}
+    >
+      <Icon icon={props.icon} {...(props.size === undefined ? {} : { size: props.size })} {...(props.color === undefined ? {} : { color: props.color })} />
+    </button>
+  );
+}

@@ -1,0 +1,25 @@
+/** An indeterminate circular progress indicator; `stroke` in pixels. */
+export function CircularProgress({ stroke = 4, size = 36, label }: { stroke?: number; size?: number; label?: string }) {
+  const r = (size - stroke) / 2;
+  return (
+    <svg
+      class="circular-progress"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      role="progressbar"
+      aria-label={label ?? 'Loading'}
+    >
+      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke-width={stroke} />
+    </svg>
+  );
+}
+
+/** An indeterminate thin linear progress indicator; `height` in pixels. */
+export function LinearProgress({ height = 4, label }: { height?: number; label?: string }) {
+  return (
+    <div class="linear-progress" style={{ height: `${height}px` }} role="progressbar" aria-label={label ?? 'Loading'}>
+      <div class="linear-progress-bar" />
+    </div>
+  );
+}
