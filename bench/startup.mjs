@@ -31,10 +31,13 @@ const markTimeoutMs = 15_000;
  * Bytes the first route loads before it can draw.
  * @param {string} dist
  */
-function firstLoadBytes(dist) {
+function firstLoad(dist) {
   const { js, css } = firstRouteFiles(readManifest(dist));
   const files = ['index.html', ...js, ...css];
-  return files.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
+  return {
+    bytes: files.reduce((sum, file) => sum + statSync(join(dist, file)).size, 0),
+    paths: [...js, ...css].map((file) => `/${file}`),
+  };
 }
 
 /**
@@ -64,9 +67,10 @@ function staticPage(size, title) {
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  * @param {number} cpuSlowdown
- * @returns {Promise<number>}
+ * @param {readonly string[]} firstFiles site paths of the first route's JS and CSS, for the phase figures
+ * @returns {Promise<{ mark: number, html: number, subresources: number, domContentLoaded: number }>}
  */
-async function measure(browser, url, cpuSlowdown) {
+async function measure(browser, url, cpuSlowdown, firstFiles = []) {
   const context = await browser.newContext({ serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -82,7 +86,16 @@ async function measure(browser, url, cpuSlowdown) {
     );
     const value = await handle.jsonValue();
     if (typeof value !== 'number') throw new Error(`the ${markName} mark has no start time`);
-    return value;
+    const phases = await page.evaluate((files) => {
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'));
+      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      return {
+        html: navigation?.responseEnd ?? 0,
+        subresources: Math.max(0, ...resources.filter((r) => files.includes(new URL(r.name).pathname)).map((r) => r.responseEnd)),
+        domContentLoaded: navigation?.domContentLoadedEventEnd ?? 0,
+      };
+    }, firstFiles);
+    return { mark: value, ...phases };
   } finally {
     await context.close();
   }
@@ -97,7 +110,7 @@ async function main() {
   const dist = distDir();
   await ensureBuilt(dist);
 
-  const size = firstLoadBytes(dist);
+  const { bytes: size, paths: firstFiles } = firstLoad(dist);
   const baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
   const title = (/<title>([^<]*)<\/title>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1] ?? 'app').trim();
   writeFileSync(join(baselineDir, 'index.html'), staticPage(size, title));
@@ -111,7 +124,7 @@ async function main() {
     try {
       // One discarded pair: the first context of a fresh browser pays for process start-up.
       await measure(browser, baselineUrl, cpuSlowdown);
-      await measure(browser, appUrl, cpuSlowdown);
+      await measure(browser, appUrl, cpuSlowdown, firstFiles);
     } catch (error) {
       throw new Error(
         `the app never marked '${markName}' within ${markTimeoutMs / 1000} s ` +
@@ -119,20 +132,23 @@ async function main() {
         { cause: error },
       );
     }
-    /** @type {number[]} */
-    const app = [];
+    /** @type {Awaited<ReturnType<typeof measure>>[]} */
+    const appPhases = [];
     /** @type {number[]} */
     const baseline = [];
     for (let i = 0; i < runs; i++) {
-      app.push(await measure(browser, appUrl, cpuSlowdown));
-      baseline.push(await measure(browser, baselineUrl, cpuSlowdown));
+      appPhases.push(await measure(browser, appUrl, cpuSlowdown, firstFiles));
+      baseline.push((await measure(browser, baselineUrl, cpuSlowdown)).mark);
     }
+    const app = appPhases.map((p) => p.mark);
+    const phase = (/** @type {'html' | 'subresources' | 'domContentLoaded'} */ key) => summary(appPhases.map((p) => p[key])).median;
     const appSummary = summary(app);
     const baselineSummary = summary(baseline);
     const ratio = appSummary.median / baselineSummary.median;
     const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
     console.log(`startup (cold cache, ${runs} runs each, alternating, CPU slowdown ${cpuSlowdown}x, ${browser.version()})`);
     console.log(`  app, first frame with the app bar: median ${ms(appSummary.median)} (min ${ms(appSummary.min)}, max ${ms(appSummary.max)})`);
+    console.log(`    medians: HTML received ${ms(phase('html'))}, first-route JS and CSS received ${ms(phase('subresources'))}, DOMContentLoaded ${ms(phase('domContentLoaded'))}`);
     console.log(`  static page of the same size (${size} bytes): median ${ms(baselineSummary.median)} (min ${ms(baselineSummary.min)}, max ${ms(baselineSummary.max)})`);
     console.log(`  ratio app / static: ${ratio.toFixed(2)}; goal <= ${goalRatio}: ${goalVerdict(ratio, goalRatio)}`);
     saveFigures('startup', { runs, cpuSlowdown, bytes: size, app: appSummary, baseline: baselineSummary, ratio, goalRatio, appRuns: app, baselineRuns: baseline });
