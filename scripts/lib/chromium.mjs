@@ -62,7 +62,8 @@ export async function ensureChromium() {
   if ((await run('apt-get', ['install', '-y', 'chromium'], { env })) !== 0) {
     throw new Error(`apt-get install chromium failed. ${installHint}`);
   }
-  const installed = findChromium();
+  // Debian's package puts it here even when this process's PATH leaves /usr/bin out.
+  const installed = findChromium() ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   if (!installed) throw new Error(installHint);
   return installed;
 }
