@@ -150,9 +150,11 @@ describe('RouteTracker', () => {
     await service.navigate(navigator, player);
     history.pressBack();
     await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(history.exited).toBe(false);
     history.pressBack();
     expect(names(navigator)).toEqual(['Dashboard']);
     expect(events).toHaveLength(2);
+    expect(history.exited).toBe(true);
   });
 });
 
@@ -172,6 +174,21 @@ describe('AppNavigator', () => {
     expect(history.depth).toBe(1);
     history.pressBack();
     expect(names(navigator)).toEqual(['Dashboard']);
+  });
+
+  it('the root page consumes the back key while a handler wants it, then leaves the app', () => {
+    const { navigator, history } = setup();
+    let open = true;
+    navigator.addBackHandler(navigator.top?.id ?? 0, () => {
+      const was = open;
+      open = false;
+      return was;
+    });
+    history.pressBack();
+    expect(history.exited).toBe(false);
+    expect(names(navigator)).toEqual(['Dashboard']);
+    history.pressBack();
+    expect(history.exited).toBe(true);
   });
 
   it('an unknown route opens the error page rather than nothing', () => {

@@ -28,6 +28,8 @@ export interface HistoryPort {
   back(): void;
   /** Makes the current entry the root entry, at start. */
   reset(): void;
+  /** Leaves the app: the back key on the root page that nothing consumed. */
+  exit(): void;
   /** Registers the handler of the system back key; returns the unsubscribe function. */
   onBack(handler: () => void): () => void;
 }
@@ -35,6 +37,7 @@ export interface HistoryPort {
 /** A history that records nothing, for tests and for hosts without one. */
 export class MemoryHistory implements HistoryPort {
   depth = 0;
+  exited = false;
   private handler: (() => void) | undefined;
   push(depth: number): void {
     this.depth = depth;
@@ -44,6 +47,9 @@ export class MemoryHistory implements HistoryPort {
   }
   reset(): void {
     this.depth = 0;
+  }
+  exit(): void {
+    this.exited = true;
   }
   onBack(handler: () => void): () => void {
     this.handler = handler;
@@ -164,11 +170,13 @@ export class AppNavigator<P> {
       return;
     }
     // The browser has already dropped its entry; put it back when the page stays.
-    if (this.consumedByHandlers() || !this.canPop) {
-      if (this.canPop) this.history.push(this.stack.length - 1);
-      return;
+    if (this.consumedByHandlers()) {
+      this.history.push(this.stack.length - 1);
+    } else if (this.canPop) {
+      this.removeTop(undefined);
+    } else {
+      this.history.exit();
     }
-    this.removeTop(undefined);
   }
 
   private consumedByHandlers(): boolean {

@@ -18,9 +18,19 @@ export class WebHistory implements HistoryPort {
     history.back();
   }
 
+  /**
+   * The root page gets an entry of its own above a guard entry, so the back key on the root
+   * page arrives here too and can close a search bar or drawer before the app is left.
+   */
   reset(): void {
-    const state: EntryState = { appDepth: 0 };
-    history.replaceState(state, '');
+    const guard: EntryState = { appDepth: -1 };
+    history.replaceState(guard, '');
+    this.push(0);
+  }
+
+  exit(): void {
+    // Back past the guard entry: to the page before the app, or nowhere in a fresh tab.
+    history.back();
   }
 
   onBack(handler: () => void): () => void {

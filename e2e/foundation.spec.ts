@@ -1,0 +1,63 @@
+import { expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+
+test.describe('app shell', () => {
+  test('opens the main dashboard without a back arrow, and again after a restart', async ({ page }) => {
+    await page.goto('/');
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(heading(page)).toHaveText('About');
+    await page.reload();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+  });
+
+  test('the back key pops the top page, whose frame has a back arrow and no About action', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(heading(page)).toHaveText('About');
+    await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.goBack();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+  });
+
+  test('the back key closes an open search bar before leaving the page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.goBack();
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await page.goBack();
+    // Closed: the bar leaves the accessibility tree and the page stays.
+    await expect(field).toHaveCount(0);
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await expect(field).toBeFocused();
+  });
+
+  test('after one visit the app starts with the network off', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(heading(page)).toBeVisible();
+    // The worker activates once everything is precached.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await context.setOffline(false);
+  });
+});
