@@ -17,7 +17,10 @@ export default defineConfig({
   workers: Math.max(2, Math.min(4, Math.floor(cpus().length / 2))),
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_REPORT ?? 'test-results/report.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.E2E_JSON_REPORT ?? 'test-results/report.json' }],
+  ],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -41,13 +41,24 @@ async function main() {
 
   const jsKb = jsGzip / 1024;
   console.log(`bundle size (gzip -9, 1 KB = 1024 bytes)`);
-  console.log(`  first-route JavaScript: ${kb(jsGzip)} KB gzipped (${kb(jsRaw)} KB raw) in ${firstJs.length} file(s); goal <= ${goalKb} KB: ${goalVerdict(jsKb, goalKb)}`);
+  console.log(
+    `  first-route JavaScript: ${kb(jsGzip)} KB gzipped (${kb(jsRaw)} KB raw) in ${firstJs.length} file(s); goal <= ${goalKb} KB: ${goalVerdict(jsKb, goalKb)}`,
+  );
   console.log(`  first-route CSS: ${kb(cssGzip)} KB gzipped in ${firstCss.length} file(s)`);
   console.log(`  largest chunks (* = loaded by the first route):`);
   for (const chunk of top) {
-    console.log(`    ${onFirstRoute.has(chunk.file) ? '*' : ' '} ${kb(chunk.gzip).padStart(7)} KB gz ${kb(chunk.raw).padStart(8)} KB raw  ${chunk.file}`);
+    console.log(
+      `    ${onFirstRoute.has(chunk.file) ? '*' : ' '} ${kb(chunk.gzip).padStart(7)} KB gz ${kb(chunk.raw).padStart(8)} KB raw  ${chunk.file}`,
+    );
   }
-  saveFigures('bundle-size', { firstRouteJsGzipKb: jsKb, firstRouteJsRawKb: jsRaw / 1024, firstRouteCssGzipKb: cssGzip / 1024, goalKb, files: firstJs, top });
+  saveFigures('bundle-size', {
+    firstRouteJsGzipKb: jsKb,
+    firstRouteJsRawKb: jsRaw / 1024,
+    firstRouteCssGzipKb: cssGzip / 1024,
+    goalKb,
+    files: firstJs,
+    top,
+  });
 }
 
 main().catch((error) => {

@@ -19,17 +19,23 @@ function benchmarks() {
 async function main() {
   const filters = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
   const passThrough = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
-  const chosen = benchmarks().filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)));
+  const chosen = benchmarks().filter(
+    (name) => filters.length === 0 || filters.some((f) => name.includes(f)),
+  );
   if (chosen.length === 0) throw new Error(`No benchmark matches ${filters.join(', ')}`);
   /** @type {{ name: string, code: number }[]} */
   const outcomes = [];
   for (const name of chosen) {
     console.log(`\n=== ${name}`);
     const args = name.endsWith('.ts') ? ['--import', 'tsx', join(here, name)] : [join(here, name)];
-    outcomes.push({ name, code: await run(process.execPath, [...args, ...passThrough], { cwd: join(here, '..') }) });
+    outcomes.push({
+      name,
+      code: await run(process.execPath, [...args, ...passThrough], { cwd: join(here, '..') }),
+    });
   }
   console.log('\n=== summary');
-  for (const { name, code } of outcomes) console.log(`  ${name}: ${code === 0 ? 'done' : `FAILED (exit status ${code})`}`);
+  for (const { name, code } of outcomes)
+    console.log(`  ${name}: ${code === 0 ? 'done' : `FAILED (exit status ${code})`}`);
   console.log('  figures are kept in bench/results/');
   process.exitCode = outcomes.some((o) => o.code !== 0) ? 1 : 0;
 }

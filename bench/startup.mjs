@@ -56,7 +56,8 @@ function staticPage(size, title) {
     `<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('${markName}'),0))</script></body></html>`;
   const fixed = Buffer.byteLength(head + tail);
   if (fixed > size) return head + tail;
-  const paragraph = '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor.</p>\n';
+  const paragraph =
+    '<p>Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor.</p>\n';
   let filler = paragraph.repeat(Math.floor((size - fixed) / paragraph.length));
   filler += ' '.repeat(size - fixed - filler.length);
   return head + filler + tail;
@@ -87,11 +88,20 @@ async function measure(browser, url, cpuSlowdown, firstFiles = []) {
     const value = await handle.jsonValue();
     if (typeof value !== 'number') throw new Error(`the ${markName} mark has no start time`);
     const phases = await page.evaluate((files) => {
-      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (performance.getEntriesByType('navigation'));
-      const resources = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      );
       return {
         html: navigation?.responseEnd ?? 0,
-        subresources: Math.max(0, ...resources.filter((r) => files.includes(new URL(r.name).pathname)).map((r) => r.responseEnd)),
+        subresources: Math.max(
+          0,
+          ...resources
+            .filter((r) => files.includes(new URL(r.name).pathname))
+            .map((r) => r.responseEnd),
+        ),
         domContentLoaded: navigation?.domContentLoadedEventEnd ?? 0,
       };
     }, firstFiles);
@@ -112,12 +122,22 @@ async function main() {
 
   const { bytes: size, paths: firstFiles } = firstLoad(dist);
   const baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
-  const title = (/<title>([^<]*)<\/title>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1] ?? 'app').trim();
+  const title = (
+    /<title>([^<]*)<\/title>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1] ?? 'app'
+  ).trim();
   writeFileSync(join(baselineDir, 'index.html'), staticPage(size, title));
 
   const { startContentHost } = await loadContentHost();
-  const host = await startContentHost({ port: 0, distDir: dist, mounts: { __baseline: baselineDir } });
-  const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs] });
+  const host = await startContentHost({
+    port: 0,
+    distDir: dist,
+    mounts: { __baseline: baselineDir },
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...chromiumArgs],
+  });
   const appUrl = `${host.url}/`;
   const baselineUrl = `${host.url}/__baseline/index.html`;
   try {
@@ -141,17 +161,38 @@ async function main() {
       baseline.push((await measure(browser, baselineUrl, cpuSlowdown)).mark);
     }
     const app = appPhases.map((p) => p.mark);
-    const phase = (/** @type {'html' | 'subresources' | 'domContentLoaded'} */ key) => summary(appPhases.map((p) => p[key])).median;
+    const phase = (/** @type {'html' | 'subresources' | 'domContentLoaded'} */ key) =>
+      summary(appPhases.map((p) => p[key])).median;
     const appSummary = summary(app);
     const baselineSummary = summary(baseline);
     const ratio = appSummary.median / baselineSummary.median;
     const ms = (/** @type {number} */ v) => `${v.toFixed(1)} ms`;
-    console.log(`startup (cold cache, ${runs} runs each, alternating, CPU slowdown ${cpuSlowdown}x, ${browser.version()})`);
-    console.log(`  app, first frame with the app bar: median ${ms(appSummary.median)} (min ${ms(appSummary.min)}, max ${ms(appSummary.max)})`);
-    console.log(`    medians: HTML received ${ms(phase('html'))}, first-route JS and CSS received ${ms(phase('subresources'))}, DOMContentLoaded ${ms(phase('domContentLoaded'))}`);
-    console.log(`  static page of the same size (${size} bytes): median ${ms(baselineSummary.median)} (min ${ms(baselineSummary.min)}, max ${ms(baselineSummary.max)})`);
-    console.log(`  ratio app / static: ${ratio.toFixed(2)}; goal <= ${goalRatio}: ${goalVerdict(ratio, goalRatio)}`);
-    saveFigures('startup', { runs, cpuSlowdown, bytes: size, app: appSummary, baseline: baselineSummary, ratio, goalRatio, appRuns: app, baselineRuns: baseline });
+    console.log(
+      `startup (cold cache, ${runs} runs each, alternating, CPU slowdown ${cpuSlowdown}x, ${browser.version()})`,
+    );
+    console.log(
+      `  app, first frame with the app bar: median ${ms(appSummary.median)} (min ${ms(appSummary.min)}, max ${ms(appSummary.max)})`,
+    );
+    console.log(
+      `    medians: HTML received ${ms(phase('html'))}, first-route JS and CSS received ${ms(phase('subresources'))}, DOMContentLoaded ${ms(phase('domContentLoaded'))}`,
+    );
+    console.log(
+      `  static page of the same size (${size} bytes): median ${ms(baselineSummary.median)} (min ${ms(baselineSummary.min)}, max ${ms(baselineSummary.max)})`,
+    );
+    console.log(
+      `  ratio app / static: ${ratio.toFixed(2)}; goal <= ${goalRatio}: ${goalVerdict(ratio, goalRatio)}`,
+    );
+    saveFigures('startup', {
+      runs,
+      cpuSlowdown,
+      bytes: size,
+      app: appSummary,
+      baseline: baselineSummary,
+      ratio,
+      goalRatio,
+      appRuns: app,
+      baselineRuns: baseline,
+    });
   } finally {
     await browser.close();
     await host.close();

@@ -9,7 +9,12 @@ import { join, sep } from 'node:path';
 
 /** Outcome of reading a request target: its safe segments, or the status that refuses it. */
 export type RequestPath =
-  | { readonly kind: 'ok'; readonly segments: readonly string[]; readonly trailingSlash: boolean; readonly rawQuery: string }
+  | {
+      readonly kind: 'ok';
+      readonly segments: readonly string[];
+      readonly trailingSlash: boolean;
+      readonly rawQuery: string;
+    }
   | { readonly kind: 'refused'; readonly status: 400 | 403; readonly reason: string };
 
 /** Splits a request target (origin form or absolute form) into decoded, checked path segments. */
@@ -37,7 +42,12 @@ export function parseRequestPath(target: string): RequestPath {
     if (segment === '..') return refused(403, 'the path leaves the served folder');
     segments.push(segment);
   }
-  return { kind: 'ok', segments, trailingSlash: decoded.length > 1 && decoded.endsWith('/'), rawQuery };
+  return {
+    kind: 'ok',
+    segments,
+    trailingSlash: decoded.length > 1 && decoded.endsWith('/'),
+    rawQuery,
+  };
 }
 
 function refused(status: 400 | 403, reason: string): RequestPath {
@@ -48,7 +58,10 @@ function refused(status: 400 | 403, reason: string): RequestPath {
  * The real path of `segments` under `root`, or undefined when it does not exist or a symbolic
  * link takes it outside `root`.
  */
-export async function resolveInside(root: string, segments: readonly string[]): Promise<string | undefined> {
+export async function resolveInside(
+  root: string,
+  segments: readonly string[],
+): Promise<string | undefined> {
   let realRoot: string;
   let realFile: string;
   try {

@@ -49,7 +49,9 @@ function rawGet(path: string): Promise<{ status: number; body: string }> {
     const req = request(`${host.url}/`, { path, method: 'GET' }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolveGet({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      res.on('end', () =>
+        resolveGet({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+      );
     });
     req.on('error', rejectGet);
     req.end();
@@ -61,8 +63,16 @@ describe('built app', () => {
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
-    ['/assets/index-B3xk9_aZ.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/assets/roboto-latin-400-normal-Dx4kXJAl.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    [
+      '/assets/index-B3xk9_aZ.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/roboto-latin-400-normal-Dx4kXJAl.woff2',
+      'font/woff2',
+      'public, max-age=31536000, immutable',
+    ],
     ['/downloaded_assets/file_1.mp3', 'audio/mpeg', 'no-cache'],
     ['/', 'text/html; charset=utf-8', 'no-cache'],
   ])('serves %s as %s with %s', async (path, type, cache) => {
@@ -82,9 +92,12 @@ describe('built app', () => {
     },
   );
 
-  it.each(['/missing.js', '/assets/gone-12345678.css', '/feeds/missing.xml'])('answers 404 for %s', async (path) => {
-    expect((await fetch(host.url + path)).status).toBe(404);
-  });
+  it.each(['/missing.js', '/assets/gone-12345678.css', '/feeds/missing.xml'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(host.url + path)).status).toBe(404);
+    },
+  );
 
   it('answers HEAD with the headers of GET and no body', async () => {
     const res = await fetch(host.url + '/downloaded_assets/file_1.mp3', { method: 'HEAD' });
@@ -124,11 +137,16 @@ describe('byte ranges', () => {
     }
   });
 
-  it.each(['bytes=5-2', 'bytes=0-1,4-5', 'items=0-3', 'bytes=x-'])('serves the whole file for %s', async (range) => {
-    const res = await fetch(host.url + '/downloaded_assets/file_1.mp3', { headers: { Range: range } });
-    expect(res.status).toBe(200);
-    expect((await res.arrayBuffer()).byteLength).toBe(100);
-  });
+  it.each(['bytes=5-2', 'bytes=0-1,4-5', 'items=0-3', 'bytes=x-'])(
+    'serves the whole file for %s',
+    async (range) => {
+      const res = await fetch(host.url + '/downloaded_assets/file_1.mp3', {
+        headers: { Range: range },
+      });
+      expect(res.status).toBe(200);
+      expect((await res.arrayBuffer()).byteLength).toBe(100);
+    },
+  );
 
   it('answers any range of an empty file with 416', async () => {
     const res = await fetch(host.url + '/empty.mp3', { headers: { Range: 'bytes=0-' } });
@@ -179,7 +197,9 @@ describe('sample content', () => {
     const feed = await fetch(host.url + '/feeds/quran.xml');
     expect(feed.headers.get('content-type')).toBe('application/xml');
     expect(await feed.text()).toBe('<rss/>');
-    expect((await fetch(host.url + '/media/quran/ep1.mp3')).headers.get('content-type')).toBe('audio/mpeg');
+    expect((await fetch(host.url + '/media/quran/ep1.mp3')).headers.get('content-type')).toBe(
+      'audio/mpeg',
+    );
     expect(await (await fetch(host.url + '/quranread/index.html')).text()).toBe('<h1>read</h1>');
     expect(await (await fetch(host.url + '/quranread/')).text()).toBe('<h1>read</h1>');
   });
@@ -212,7 +232,10 @@ describe('reporting service', () => {
   it('answers later pings with the document set by a test', async () => {
     host.setPingAnswer({ isEnabled: false, interstitialDelay: 0 });
     try {
-      expect(await (await fetch(host.url + '/v3/ping/?l=0')).json()).toEqual({ isEnabled: false, interstitialDelay: 0 });
+      expect(await (await fetch(host.url + '/v3/ping/?l=0')).json()).toEqual({
+        isEnabled: false,
+        interstitialDelay: 0,
+      });
     } finally {
       host.setPingAnswer({});
     }
@@ -220,7 +243,9 @@ describe('reporting service', () => {
 
   it('accepts events by GET and POST and records the POST body', async () => {
     expect((await fetch(host.url + '/v3/event/?n=admob&e=i')).status).toBe(200);
-    expect((await fetch(host.url + '/v3/event/', { method: 'POST', body: '{"n":"admob"}' })).status).toBe(200);
+    expect(
+      (await fetch(host.url + '/v3/event/', { method: 'POST', body: '{"n":"admob"}' })).status,
+    ).toBe(200);
     expect(host.requests.map((r) => [r.method, r.query, r.body])).toEqual([
       ['GET', { n: 'admob', e: 'i' }, undefined],
       ['POST', {}, '{"n":"admob"}'],
@@ -239,7 +264,9 @@ describe('reporting service', () => {
     await fetch(host.url + '/v3/ping/?a=1');
     const listed: unknown = await (await fetch(host.url + '/__content-host/requests')).json();
     expect(listed).toEqual([expect.objectContaining({ path: '/v3/ping/', query: { a: '1' } })]);
-    expect((await fetch(host.url + '/__content-host/requests', { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(host.url + '/__content-host/requests', { method: 'DELETE' })).status).toBe(
+      204,
+    );
     expect(host.requests).toEqual([]);
   });
 });

@@ -84,7 +84,9 @@ const corsHeaders: ExtraHeaders = { 'Access-Control-Allow-Origin': '*' };
 export async function startContentHost(options: ContentHostOptions = {}): Promise<ContentHost> {
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
   const publicDir = resolve(options.publicDir ?? join(here, 'public'));
-  const mounts = new Map<string, string>(contentFolders.map((name) => [name, join(publicDir, name)]));
+  const mounts = new Map<string, string>(
+    contentFolders.map((name) => [name, join(publicDir, name)]),
+  );
   for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
   const requests: RecordedRequest[] = [];
   let pingAnswer: unknown = options.pingAnswer ?? {};
@@ -165,14 +167,21 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
 
     const found = await findFile(distDir, segments);
     if (found) {
-      await sendFile(req, res, found.file, found.stat, found.isIndex ? 'no-cache' : cacheControlFor(segments));
+      await sendFile(
+        req,
+        res,
+        found.file,
+        found.stat,
+        found.isIndex ? 'no-cache' : cacheControlFor(segments),
+      );
       return;
     }
     // Routes of the single-page app ("/podcast_..." and the like) have no file of their own.
     const last = segments[segments.length - 1] ?? '';
     const index = last.includes('.') ? undefined : await findFile(distDir, ['index.html']);
     if (index) await sendFile(req, res, index.file, index.stat, 'no-cache');
-    else if (!(await findFile(distDir, ['index.html']))) sendText(res, 404, 'The app is not built yet: run npm run build\n');
+    else if (!(await findFile(distDir, ['index.html'])))
+      sendText(res, 404, 'The app is not built yet: run npm run build\n');
     else sendText(res, 404, 'Not found\n');
   };
 
@@ -224,7 +233,8 @@ async function findFile(root: string, segments: readonly string[]): Promise<Foun
   const file = await resolveInside(root, segments);
   if (file === undefined) return undefined;
   const info = await stat(file);
-  if (info.isFile()) return { file, stat: info, isIndex: segments[segments.length - 1] === 'index.html' };
+  if (info.isFile())
+    return { file, stat: info, isIndex: segments[segments.length - 1] === 'index.html' };
   if (!info.isDirectory()) return undefined;
   const index = await resolveInside(root, [...segments, 'index.html']);
   if (index === undefined) return undefined;
@@ -245,7 +255,12 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function sendText(res: ServerResponse, status: number, text: string, extra: ExtraHeaders = {}): void {
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  extra: ExtraHeaders = {},
+): void {
   res
     .writeHead(status, {
       ...extra,
@@ -256,7 +271,13 @@ function sendText(res: ServerResponse, status: number, text: string, extra: Extr
     .end(text);
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown, extra: ExtraHeaders, headOnly = false): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extra: ExtraHeaders,
+  headOnly = false,
+): void {
   const text = JSON.stringify(value);
   res.writeHead(status, {
     ...extra,
@@ -286,7 +307,8 @@ function argument(args: readonly string[], name: string): string | undefined {
 async function main(args: readonly string[]): Promise<void> {
   const portText = argument(args, 'port') ?? process.env.PORT;
   const port = portText === undefined || portText === '' ? defaultPort : Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Not a port number: ${portText}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Not a port number: ${portText}`);
   const distDir = argument(args, 'dist');
   const contentHost = await startContentHost({
     port,
@@ -304,7 +326,10 @@ async function main(args: readonly string[]): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(resolve(process.argv[1])).href
+) {
   main(process.argv.slice(2)).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

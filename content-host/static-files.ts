@@ -115,17 +115,29 @@ export async function sendFile(
     'X-Content-Type-Options': 'nosniff',
   };
   const ifNoneMatch = req.headers['if-none-match'];
-  if (ifNoneMatch !== undefined && ifNoneMatch.split(',').some((t) => t.trim() === tag || t.trim() === '*')) {
+  if (
+    ifNoneMatch !== undefined &&
+    ifNoneMatch.split(',').some((t) => t.trim() === tag || t.trim() === '*')
+  ) {
     res.writeHead(304, headers).end();
     return;
   }
   // A Range for a different version of the file (If-Range no longer matching) gets the whole file.
   const ifRange = req.headers['if-range'];
-  const rangeHeader = ifRange === undefined || ifRange === tag || ifRange === modified ? req.headers.range : undefined;
+  const rangeHeader =
+    ifRange === undefined || ifRange === tag || ifRange === modified
+      ? req.headers.range
+      : undefined;
   const range = parseRange(rangeHeader, stat.size);
   switch (range.kind) {
     case 'unsatisfiable':
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}`, 'Content-Length': 0 }).end();
+      res
+        .writeHead(416, {
+          ...headers,
+          'Content-Range': `bytes */${stat.size}`,
+          'Content-Length': 0,
+        })
+        .end();
       return;
     case 'part':
       res.writeHead(206, {
@@ -147,7 +159,9 @@ export async function sendFile(
     return;
   }
   const stream =
-    range.kind === 'part' ? createReadStream(file, { start: range.start, end: range.end }) : createReadStream(file);
+    range.kind === 'part'
+      ? createReadStream(file, { start: range.start, end: range.end })
+      : createReadStream(file);
   try {
     await pipeline(stream, res);
   } catch {

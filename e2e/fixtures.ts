@@ -26,7 +26,9 @@ export const test = base.extend<{ freshRequests: void }, ContentHostFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       if (!existsSync(join(distDir, 'index.html'))) {
-        throw new Error('The app is not built: run `npm run build` first (npm test does it for you).');
+        throw new Error(
+          'The app is not built: run `npm run build` first (npm test does it for you).',
+        );
       }
       const host = await startContentHost({ port: 0, distDir });
       await use(host);

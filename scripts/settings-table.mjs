@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import ts from 'typescript';
 import { tsImport } from 'tsx/esm/api';
 
@@ -21,7 +22,12 @@ const end = '<!-- settings-table:end -->';
  * @returns {Map<string, string>}
  */
 function settingDocs() {
-  const source = ts.createSourceFile(settingsFile, readFileSync(settingsFile, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = ts.createSourceFile(
+    settingsFile,
+    readFileSync(settingsFile, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+  );
   /** @type {Map<string, string>} */
   const docs = new Map();
   let previous = '';
@@ -53,9 +59,12 @@ async function table() {
   const { settingVariables, defaultSettings } = await tsImport(settingsFile, import.meta.url);
   const docs = settingDocs();
   const rows = Object.entries(settingVariables).map(
-    ([key, variable]) => `| \`${variable}\` | \`${key}\` | ${cell(docs.get(key) ?? '')} | ${code(String(defaultSettings[key]))} |`,
+    ([key, variable]) =>
+      `| \`${variable}\` | \`${key}\` | ${cell(docs.get(key) ?? '')} | ${code(String(defaultSettings[key]))} |`,
   );
-  return ['| Variable | Setting | Meaning | Local default |', '|---|---|---|---|', ...rows].join('\n');
+  return ['| Variable | Setting | Meaning | Local default |', '|---|---|---|---|', ...rows].join(
+    '\n',
+  );
 }
 
 async function main() {
@@ -69,9 +78,14 @@ async function main() {
   const from = readme.indexOf(start);
   const to = readme.indexOf(end);
   if (from < 0 || to < from) throw new Error(`README.md has no ${start} ... ${end} section`);
-  const updated = readme.slice(0, from + start.length) + '\n' + generated + '\n' + readme.slice(to);
+  const options = (await prettier.resolveConfig(readmeFile)) ?? {};
+  const updated = await prettier.format(
+    readme.slice(0, from + start.length) + '\n' + generated + '\n' + readme.slice(to),
+    { ...options, filepath: readmeFile },
+  );
   if (mode === '--check') {
-    if (updated !== readme) throw new Error('README.md settings table is out of date: run npm run readme:settings');
+    if (updated !== readme)
+      throw new Error('README.md settings table is out of date: run npm run readme:settings');
     console.log('README.md settings table is up to date');
     return;
   }

@@ -29,7 +29,14 @@ async function runUnitTests(reportFile, extra) {
   const vitest = join(root, 'node_modules', 'vitest', 'vitest.mjs');
   const code = await run(
     process.execPath,
-    [vitest, 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportFile}`, ...extra],
+    [
+      vitest,
+      'run',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${reportFile}`,
+      ...extra,
+    ],
     { cwd: root },
   );
   return settle('unit', code, readVitestCounts(reportFile));
@@ -44,11 +51,23 @@ async function runUnitTests(reportFile, extra) {
 async function runBrowserTests(reportFile, chromium, extra) {
   console.log('\n> Building the app for the browser tests');
   const built = await run(npmCommand, ['run', 'build'], { cwd: root });
-  if (built !== 0) return { name: 'browser', passed: 0, failed: 1, skipped: 0, note: `build failed (exit status ${built})` };
+  if (built !== 0)
+    return {
+      name: 'browser',
+      passed: 0,
+      failed: 1,
+      skipped: 0,
+      note: `build failed (exit status ${built})`,
+    };
   const playwright = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
   const code = await run(process.execPath, [playwright, 'test', ...extra], {
     cwd: root,
-    env: { ...process.env, CHROMIUM_PATH: chromium, E2E_JSON_REPORT: reportFile, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_JSON_REPORT: reportFile,
+      PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+    },
   });
   return settle('browser', code, readPlaywrightCounts(reportFile));
 }
@@ -61,9 +80,21 @@ async function runBrowserTests(reportFile, chromium, extra) {
  * @returns {RunnerResult}
  */
 function settle(name, code, counts) {
-  if ('error' in counts) return { name, passed: 0, failed: 1, skipped: 0, note: `no report (${counts.error}), exit status ${code}` };
+  if ('error' in counts)
+    return {
+      name,
+      passed: 0,
+      failed: 1,
+      skipped: 0,
+      note: `no report (${counts.error}), exit status ${code}`,
+    };
   if (code !== 0 && counts.failed === 0) {
-    return { ...counts, name, failed: 1, note: `exited with status ${code} without a failed test: counted as one failure` };
+    return {
+      ...counts,
+      name,
+      failed: 1,
+      note: `exited with status ${code} without a failed test: counted as one failure`,
+    };
   }
   return { ...counts, name };
 }
@@ -72,7 +103,8 @@ async function main() {
   const [first, ...rest] = process.argv.slice(2);
   const only = first === 'unit' || first === 'e2e' ? first : undefined;
   const extra = only ? rest : process.argv.slice(2);
-  if (!only && extra.length > 0) throw new Error('Usage: npm test [-- unit|e2e [runner arguments...]]');
+  if (!only && extra.length > 0)
+    throw new Error('Usage: npm test [-- unit|e2e [runner arguments...]]');
 
   await ensureDependencies(root);
   const chromium = only === 'unit' ? undefined : await ensureChromium();
@@ -83,14 +115,17 @@ async function main() {
   const results = [];
   try {
     if (only !== 'e2e') results.push(await runUnitTests(join(reports, 'vitest.json'), extra));
-    if (only !== 'unit' && chromium) results.push(await runBrowserTests(join(reports, 'playwright.json'), chromium, extra));
+    if (only !== 'unit' && chromium)
+      results.push(await runBrowserTests(join(reports, 'playwright.json'), chromium, extra));
   } finally {
     rmSync(reports, { recursive: true, force: true });
   }
 
   console.log('');
   for (const r of results) {
-    console.log(`  ${r.name} tests: ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped${r.note ? ` (${r.note})` : ''}`);
+    console.log(
+      `  ${r.name} tests: ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped${r.note ? ` (${r.note})` : ''}`,
+    );
   }
   const passed = results.reduce((sum, r) => sum + r.passed, 0);
   const failed = results.reduce((sum, r) => sum + r.failed, 0);

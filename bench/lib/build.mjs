@@ -11,7 +11,8 @@ import { projectRoot } from './paths.mjs';
  */
 export async function ensureBuilt(dist) {
   if (existsSync(join(dist, '.vite', 'manifest.json'))) return;
-  if (dist !== join(projectRoot, 'dist')) throw new Error(`${dist} holds no build (.vite/manifest.json is missing)`);
+  if (dist !== join(projectRoot, 'dist'))
+    throw new Error(`${dist} holds no build (.vite/manifest.json is missing)`);
   console.log('No build found: npm run build');
   const code = await run(npmCommand, ['run', 'build'], { cwd: projectRoot });
   if (code !== 0) throw new Error(`The build failed (exit status ${code})`);

@@ -50,5 +50,11 @@ export function firstRouteFiles(manifest) {
  * @returns {string[]}
  */
 export function allJsFiles(manifest) {
-  return [...new Set(Object.values(manifest).map((chunk) => chunk.file).filter((file) => file.endsWith('.js')))];
+  return [
+    ...new Set(
+      Object.values(manifest)
+        .map((chunk) => chunk.file)
+        .filter((file) => file.endsWith('.js')),
+    ),
+  ];
 }

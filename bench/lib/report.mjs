@@ -11,7 +11,10 @@ import { projectRoot } from './paths.mjs';
 export function saveFigures(name, figures) {
   const folder = join(projectRoot, 'bench', 'results');
   mkdirSync(folder, { recursive: true });
-  writeFileSync(join(folder, `${name}.json`), JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n');
+  writeFileSync(
+    join(folder, `${name}.json`),
+    JSON.stringify({ at: new Date().toISOString(), ...figures }, null, 2) + '\n',
+  );
 }
 
 /**

@@ -29,7 +29,8 @@ function isExecutable(file) {
 export function findChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH;
   if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
     return configured;
   }
   const folders = (env.PATH ?? '').split(delimiter).filter(Boolean);
@@ -58,12 +59,14 @@ export async function ensureChromium() {
   if (process.getuid?.() !== 0) throw new Error(installHint);
   console.log('No Chromium found; installing Debian\'s "chromium" package.');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update'], { env })) !== 0) throw new Error(`apt-get update failed. ${installHint}`);
+  if ((await run('apt-get', ['update'], { env })) !== 0)
+    throw new Error(`apt-get update failed. ${installHint}`);
   if ((await run('apt-get', ['install', '-y', 'chromium'], { env })) !== 0) {
     throw new Error(`apt-get install chromium failed. ${installHint}`);
   }
   // Debian's package puts it here even when this process's PATH leaves /usr/bin out.
-  const installed = findChromium() ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
+  const installed =
+    findChromium() ?? (isExecutable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined);
   if (!installed) throw new Error(installHint);
   return installed;
 }

@@ -17,9 +17,12 @@ export function checkDependencies(root) {
   const lockFile = join(root, 'package-lock.json');
   const record = join(modules, '.package-lock.json');
   if (!existsSync(modules)) return { current: false, reason: 'node_modules is missing' };
-  if (!existsSync(lockFile)) return { current: true, reason: 'no package-lock.json to compare with' };
-  if (!existsSync(record)) return { current: false, reason: 'node_modules was not installed by npm' };
-  if (statSync(record).mtimeMs >= statSync(lockFile).mtimeMs) return { current: true, reason: 'up to date' };
+  if (!existsSync(lockFile))
+    return { current: true, reason: 'no package-lock.json to compare with' };
+  if (!existsSync(record))
+    return { current: false, reason: 'node_modules was not installed by npm' };
+  if (statSync(record).mtimeMs >= statSync(lockFile).mtimeMs)
+    return { current: true, reason: 'up to date' };
   return sameInstall(readLock(lockFile), readLock(record))
     ? { current: true, reason: 'up to date' }
     : { current: false, reason: 'package-lock.json changed since the last install' };

@@ -27,7 +27,12 @@ export function run(command, args, options = {}) {
   });
 }
 
-const signalNumbers = /** @type {Record<string, number>} */ ({ SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGTERM: 15 });
+const signalNumbers = /** @type {Record<string, number>} */ ({
+  SIGHUP: 1,
+  SIGINT: 2,
+  SIGKILL: 9,
+  SIGTERM: 15,
+});
 
 /** The npm executable to spawn on this platform. */
 export const npmCommand = process.platform === 'win32' ? 'npm.cmd' : 'npm';

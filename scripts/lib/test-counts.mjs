@@ -36,7 +36,8 @@ export function readVitestCounts(file) {
   let brokenFiles = 0;
   for (const result of files) {
     const assertions = Array.isArray(result?.assertionResults) ? result.assertionResults : [];
-    if (result?.status === 'failed' && !assertions.some((a) => a?.status === 'failed')) brokenFiles += 1;
+    if (result?.status === 'failed' && !assertions.some((a) => a?.status === 'failed'))
+      brokenFiles += 1;
   }
   return {
     passed: count(report.numPassedTests),
