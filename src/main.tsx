@@ -43,9 +43,20 @@ const nowPlaying = new NowPlayingRoute();
 const reportError = (error: unknown) =>
   void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
 
+/** A configuration that cannot be built says why instead of leaving the launch screen up. */
+function buildConfigOrExplain() {
+  try {
+    return buildAppConfig();
+  } catch (error) {
+    const root = document.getElementById('app');
+    if (root) root.textContent = `The app's configuration is invalid: ${error instanceof Error ? error.message : String(error)}`;
+    throw error;
+  }
+}
+
 void runStartup({
   platform,
-  buildConfig: () => buildAppConfig(),
+  buildConfig: buildConfigOrExplain,
   startUi: (config, services) => {
     document.title = config.title;
     const root = document.getElementById('app');

@@ -74,7 +74,10 @@ export function usePageFrame(activity: ActivityConfig, options: { share?: () => 
     actions,
     drawer,
     openDrawer: () => setDrawerOpen(true),
-    searchBar: <SearchBar mode={search.mode} search={search.search} bindField={search.bindField} />,
+    searchBar:
+      activity.searchType === 'none' ? null : (
+        <SearchBar mode={search.mode} search={search.search} bindField={search.bindField} />
+      ),
   };
 }
 

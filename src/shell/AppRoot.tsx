@@ -20,13 +20,15 @@ export interface AppRootProps {
   readonly nowPlaying: NowPlayingRoute;
   readonly pages: PageFactories<VNode>;
   readonly reportError: (error: unknown) => void;
+  /** Receives the context once it exists (tests drive the navigator through it). */
+  readonly onContext?: (context: AppContextValue) => void;
 }
 
 /**
  * The root of the interface: provides the configuration, the platform and the now-playing
  * route, registers one named route per activity and the observers, and opens the initial route.
  */
-export function AppRoot({ config, services, platform, nowPlaying, pages, reportError }: AppRootProps) {
+export function AppRoot({ config, services, platform, nowPlaying, pages, reportError, onContext }: AppRootProps) {
   const context = useMemo<AppContextValue>(() => {
     const routes = new Map<string, () => VNode>();
     for (const entry of config.activities) {
@@ -51,7 +53,10 @@ export function AppRoot({ config, services, platform, nowPlaying, pages, reportE
     void RatePrompt.instance.init(config).catch(reportError);
   }, [config, reportError]);
 
-  useEffect(() => () => context.navigator.dispose(), [context]);
+  useEffect(() => {
+    onContext?.(context);
+    return () => context.navigator.dispose();
+  }, [context, onContext]);
 
   return (
     <AppContext.Provider value={context}>

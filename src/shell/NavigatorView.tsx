@@ -1,5 +1,7 @@
 import type { VNode } from 'preact';
 import { memo } from 'preact/compat';
+import { useErrorBoundary } from 'preact/hooks';
+import { ErrorPanel } from './ErrorPanel.tsx';
 import type { AppNavigator, PageRoute } from './navigator.ts';
 import { PageRouteContext, useObservable } from './use-app.ts';
 
@@ -34,8 +36,29 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
 
 /** Built once per route: a page's view tree does not depend on what lies above it. */
 const RouteContent = memo(function RouteContent({ route }: { route: PageRoute<VNode> }) {
-  return <PageRouteContext.Provider value={route}>{route.build()}</PageRouteContext.Provider>;
+  return (
+    <PageRouteContext.Provider value={route}>
+      <RouteBoundary route={route} />
+    </PageRouteContext.Provider>
+  );
 });
+
+/** A page that fails to build shows what failed instead of a blank screen. */
+function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
+  const [error, retry] = useErrorBoundary();
+  if (error) {
+    return (
+      <div class="page-frame unknown-route">
+        <ErrorPanel
+          title="This page could not be opened"
+          message={error instanceof Error ? error.message : String(error)}
+          onRetry={retry}
+        />
+      </div>
+    );
+  }
+  return route.build();
+}
 
 function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i--) {
