@@ -285,28 +285,33 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     }
   }
 
+  // The queue to publish is computed before the engine changes its playlist: the engine
+  // publishes its new sequence on the way, and the edit must apply to the queue as it was.
+
   async addQueueItem(item: QueueItem): Promise<void> {
     const source = audioSourceFromUri(item.id, item);
+    const queue = [...this.queue, item];
     this.source = [...this.source, source];
     await this.player.addSource(source);
-    this.publishQueue([...this.queue, item]);
+    this.publishQueue(queue);
   }
 
   async insertQueueItem(index: number, item: QueueItem): Promise<void> {
     const source = audioSourceFromUri(item.id, item);
     const at = Math.max(0, Math.min(index, this.source.length));
-    this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
-    await this.player.insertSource(at, source);
     const queue = [...this.queue];
     queue.splice(Math.max(0, Math.min(index, queue.length)), 0, item);
+    this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
+    await this.player.insertSource(at, source);
     this.publishQueue(queue);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
+    const queue = this.queue.filter((_, i) => i !== index);
     this.source = this.source.filter((_, i) => i !== index);
     await this.player.removeSourceAt(index);
-    this.publishQueue(this.queue.filter((_, i) => i !== index));
+    this.publishQueue(queue);
   }
 
   /** Removes the engine's current item from the playlist and the queue. */
@@ -314,9 +319,10 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     const index = this.player.currentIndex;
     if (index === undefined) return;
     const position = this.queuePositionOf(index);
+    const queue = this.queue.filter((_, i) => i !== position);
     this.source = this.source.filter((_, i) => i !== index);
     await this.player.removeSourceAt(index);
-    this.publishQueue(this.queue.filter((_, i) => i !== position));
+    this.publishQueue(queue);
   }
 
   abstract stop(): Promise<void>;

@@ -1,0 +1,85 @@
+import type { Observable } from 'rxjs';
+import { StateHolder } from '../../core/state-holder.ts';
+
+/** The sleep timer as the screen shows it. */
+export interface SleepTimerState {
+  /** Milliseconds left (whole seconds); the picked duration while no timer runs. */
+  readonly remaining: number;
+  readonly running: boolean;
+}
+
+/** Timer functions; the globals unless a test passes its own. */
+export interface TimerFunctions {
+  readonly setInterval: (callback: () => void, ms: number) => unknown;
+  readonly clearInterval: (handle: unknown) => void;
+}
+
+const globalTimers: TimerFunctions = {
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+/**
+ * Pauses playback after a picked duration. It ticks every second: a tick with time left takes
+ * one second off; the tick that finds none stops the timer and fires, so a timer started at 0
+ * fires after one second.
+ */
+export class SleepTimer {
+  private readonly holder = new StateHolder<SleepTimerState>({ remaining: 0, running: false });
+  private handle: unknown;
+
+  constructor(
+    private readonly onFire: () => void,
+    private readonly timers: TimerFunctions = globalTimers,
+  ) {}
+
+  /** The current state. */
+  get state(): SleepTimerState {
+    return this.holder.state;
+  }
+
+  /** The current state, then every change. */
+  get state$(): Observable<SleepTimerState> {
+    return this.holder.state$;
+  }
+
+  /** Sets the remaining duration (milliseconds, cut to whole seconds, at least 0). */
+  setRemaining(ms: number): void {
+    const remaining = Number.isFinite(ms) ? Math.max(0, Math.floor(ms / 1000) * 1000) : 0;
+    this.holder.emit({ ...this.holder.state, remaining });
+  }
+
+  /** Starts counting down from the remaining duration, replacing a running timer. */
+  start(): void {
+    this.stopTicking();
+    this.holder.emit({ ...this.holder.state, running: true });
+    this.handle = this.timers.setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops a running timer without firing. */
+  cancel(): void {
+    this.stopTicking();
+    this.holder.emit({ ...this.holder.state, running: false });
+  }
+
+  /** Cancels and stops publishing. */
+  close(): void {
+    this.cancel();
+    this.holder.close();
+  }
+
+  private tick(): void {
+    const { remaining } = this.holder.state;
+    if (remaining > 0) {
+      this.holder.emit({ remaining: Math.max(0, remaining - 1000), running: true });
+      return;
+    }
+    this.cancel();
+    this.onFire();
+  }
+
+  private stopTicking(): void {
+    if (this.handle !== undefined) this.timers.clearInterval(this.handle);
+    this.handle = undefined;
+  }
+}
