@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './tools/build-settings.ts';
@@ -7,6 +7,43 @@ const settings = readSettings(process.env);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Renders the initial route into index.html at build time: the first frame then shows the app
+ * bar and the dashboard while the script is still loading, and the script takes the markup over.
+ */
+function prerenderInitialRoute(): Plugin {
+  return {
+    name: 'prerender-initial-route',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          plugins: [preact()],
+        });
+        try {
+          const module = (await server.ssrLoadModule('/src/prerender.tsx')) as {
+            renderInitialRoute: () => string;
+          };
+          const markup = module.renderInitialRoute();
+          // The app bar is on screen with the first frame of the page itself.
+          const mark =
+            "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";
+          return html.replace('<div id="app"></div>', `<div id="app">${markup}</div>${mark}`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
 }
 
 export default defineConfig({
@@ -23,6 +60,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    prerenderInitialRoute(),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),

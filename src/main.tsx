@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -61,7 +61,9 @@ void runStartup({
     document.title = config.title;
     const root = document.getElementById('app');
     if (!root) throw new Error('The page has no #app element');
-    render(
+    // The build renders the initial route into the page; take that markup over.
+    const mount = root.firstElementChild ? hydrate : render;
+    mount(
       <AppRoot
         config={config}
         services={services}
@@ -75,4 +77,7 @@ void runStartup({
   },
 });
 
-if ('serviceWorker' in navigator) registerSW({ immediate: true });
+// The worker precaches the whole bundle; let the first page draw before it starts.
+if ('serviceWorker' in navigator) {
+  addEventListener('load', () => registerSW({ immediate: true }), { once: true });
+}

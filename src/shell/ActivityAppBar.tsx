@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { ActivityConfig, AppBarAction } from '../app/config.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { materialIcons } from '../ui/Icon.tsx';
@@ -27,9 +27,11 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
   const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
   const { buttons, overflow } = layoutActions(actions);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (firstBarDrawn) return;
     firstBarDrawn = true;
+    // A page rendered at build time has marked its own first frame.
+    if (performance.getEntriesByName('app-bar-drawn').length > 0) return;
     // The first frame that shows an app bar: start-up is measured up to here.
     requestAnimationFrame(() => setTimeout(() => performance.mark('app-bar-drawn'), 0));
   }, []);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../app/config.ts';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
-import { ActivitySearch, resultTitle, searchActivities } from './activity-search.ts';
+import { ActivitySearch, resultTitle } from './activity-search.ts';
+import { searchActivities } from './search-index.ts';
 import { SearchMode } from './search-mode.ts';
 
 const surahs = Array.from({ length: 40 }, (_, i) => `${String(i + 1).padStart(3, '0')} - Surah ${i}`);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../app/config.ts';
-import { ActivitySearch, searchActivities } from './activity-search.ts';
+import { ActivitySearch } from './activity-search.ts';
 import { SearchMode } from './search-mode.ts';
 import { useApp, usePageRoute } from './use-app.ts';
 
@@ -20,7 +20,10 @@ export function usePageSearch(_activity: ActivityConfig): PageSearch {
   const page = useMemo<PageSearch>(() => {
     let field: HTMLInputElement | null = null;
     const mode = new SearchMode({ focus: () => field?.focus(), blur: () => field?.blur() });
-    const search = new ActivitySearch((query) => searchActivities(config, query));
+    // The matcher is loaded on the first search, keeping it out of the start-up bundle.
+    const search = new ActivitySearch((query) =>
+      import('./search-index.ts').then(({ searchActivities }) => searchActivities(config, query)),
+    );
     return { mode, search, bindField: (el) => (field = el) };
   }, [config]);
   useEffect(() => {

@@ -1,11 +1,14 @@
 import { bundleRelativePath, type AssetBundle } from '../asset-bundle.ts';
 
-/** Assets served beside the app, under the document's base URL. */
+/**
+ * Assets served beside the app under its base path. Addresses are root-relative, so the page
+ * rendered at build time and the live page name the same files.
+ */
 export class WebAssetBundle implements AssetBundle {
-  constructor(private readonly baseUrl: string = document.baseURI) {}
+  constructor(private readonly basePath: string = import.meta.env.BASE_URL) {}
 
   url(assetPath: string): string {
-    return new URL(encodeURI(bundleRelativePath(assetPath)), this.baseUrl).href;
+    return this.basePath + encodeURI(bundleRelativePath(assetPath));
   }
 
   async load(assetPath: string): Promise<ArrayBuffer> {

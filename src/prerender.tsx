@@ -1,0 +1,47 @@
+import { renderToString } from 'preact-render-to-string';
+import { buildAppConfig } from './app/generated/app-config.ts';
+import { AppServices } from './app/app-services.ts';
+import { NowPlayingRoute } from './audio/now-playing-route.ts';
+import { NoAdsInitializer } from './ads/ads-initializer.ts';
+import type { Platform } from './platform/platform.ts';
+import { DirectZone } from './platform/guarded-zone.ts';
+import { memoryStorage, StringMapPreferences } from './platform/preferences.ts';
+import { AbsentAppPlatformAnalytics, AbsentEventAnalytics, ConsoleCrashReporter } from './platform/web/absent-services.ts';
+import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+import { MemoryHistory } from './shell/navigator.ts';
+import { AppRoot } from './shell/AppRoot.tsx';
+import { pageFactories } from './shell/pages.tsx';
+
+/**
+ * The initial route as HTML, rendered at build time into the page, so the first frame shows the
+ * app bar and the dashboard before any script has run; the live app then takes the markup over.
+ * Everything here is the same as in the browser except the ports, none of which is used while
+ * rendering.
+ */
+export function renderInitialRoute(): string {
+  const config = buildAppConfig();
+  const platform: Platform = {
+    device: { os: 'other' },
+    assets: new WebAssetBundle('/'),
+    openPreferences: async () => new StringMapPreferences(memoryStorage()),
+    orientation: { setPreferredOrientations: async () => {} },
+    history: new MemoryHistory(),
+    urlLauncher: { canLaunch: async () => false, launch: async () => false },
+    zone: new DirectZone(),
+    crashReporter: new ConsoleCrashReporter(),
+    eventAnalytics: new AbsentEventAnalytics(),
+    appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
+    adsInitializer: new NoAdsInitializer(),
+    print: () => {},
+  };
+  return renderToString(
+    <AppRoot
+      config={config}
+      services={new AppServices(platform.openPreferences)}
+      platform={platform}
+      nowPlaying={new NowPlayingRoute()}
+      pages={pageFactories}
+      reportError={() => {}}
+    />,
+  );
+}
