@@ -1,0 +1,171 @@
+/**
+ * Checks the committed asset bundle against its manifest: every file is there, the recitation
+ * examples of each kind read back as tagged, and the pages link only to files that exist.
+ */
+import { loadImage } from '@napi-rs/canvas';
+import { parseFile } from 'music-metadata';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { trackEntries } from '../src/app/generated/tracks.ts';
+import {
+  allAssetPaths,
+  archiveFiles,
+  backgroundImages,
+  cardImages,
+  creditLine,
+  defaultArtwork,
+  errorPages,
+  exampleTrack,
+  iconImages,
+  playerFolder,
+  trackAssets,
+  type PictureFormat,
+  type TagVersion,
+} from './assets/asset-manifest.ts';
+
+const bundle = fileURLToPath(new URL('../assets/', import.meta.url));
+const fileOf = (path: string): string => join(bundle, path);
+
+describe('asset manifest', () => {
+  it('names every file once, and every file exists', () => {
+    expect(new Set(allAssetPaths).size).toBe(allAssetPaths.length);
+    expect(allAssetPaths.filter((path) => !existsSync(fileOf(path)))).toEqual([]);
+  });
+
+  it('has one recitation file per catalogue entry, in the player folder', () => {
+    expect(trackAssets.map((t) => t.path)).toEqual(
+      trackEntries.map((e) => `${playerFolder}/${e.file}`),
+    );
+    expect(trackAssets.map((t) => t.title)).toEqual(trackEntries.map((e) => e.title));
+  });
+
+  it('mixes tag versions, picture formats and untagged files', () => {
+    const count = (tag: TagVersion | undefined, picture: PictureFormat | undefined): number =>
+      trackAssets.filter(
+        (t) =>
+          (tag === undefined || t.tag === tag) && (picture === undefined || t.picture === picture),
+      ).length;
+    expect(count('none', undefined)).toBe(5);
+    expect(count('v2.3', 'none') + count('v2.4', 'none')).toBe(6);
+    for (const tag of ['v2.3', 'v2.4'] as const) {
+      expect(count(tag, 'image/jpeg')).toBeGreaterThan(0);
+      expect(count(tag, 'image/png')).toBeGreaterThan(0);
+    }
+    for (const track of trackAssets) {
+      expect(track.durationSeconds).toBeGreaterThanOrEqual(5);
+      expect(track.durationSeconds).toBeLessThanOrEqual(40);
+    }
+  });
+
+  it('puts activity items in the activity folder and other items in their key folder', () => {
+    const tile = cardImages.find((c) => c.path.endsWith('/file_1667949032385.png'));
+    expect(tile?.path).toBe(`${playerFolder}/file_1667949032385.png`);
+    const button = cardImages.find((c) => c.key === 'dashboardbutton_1660902302_c8bbebda35');
+    expect(button?.path).toBe(
+      'downloaded_assets/dashboardbutton_1660902302_c8bbebda35/file_1667949033776.png',
+    );
+    expect(backgroundImages.find((b) => b.path.endsWith('file_1667949018238.png'))?.path).toBe(
+      'downloaded_assets/file_1667949018238.png',
+    );
+  });
+});
+
+describe('recitation files', () => {
+  const cases = [
+    ['v2.3', 'image/jpeg'],
+    ['v2.4', 'image/jpeg'],
+    ['v2.3', 'image/png'],
+    ['v2.4', 'image/png'],
+    ['v2.3', 'none'],
+    ['v2.4', 'none'],
+  ] as const;
+
+  it.each(cases)('an ID3%s file with picture %s reads back', async (tag, picture) => {
+    const track = exampleTrack(tag, picture);
+    if (!track) throw new Error(`no example of ${tag} ${picture}`);
+    const metadata = await parseFile(fileOf(track.path), { duration: true });
+    expect(metadata.format.tagTypes).toContain(tag === 'v2.3' ? 'ID3v2.3' : 'ID3v2.4');
+    expect(metadata.common.title).toBe(track.title);
+    expect(metadata.common.artist).toBe(creditLine);
+    expect(metadata.format.codec).toMatch(/MPEG .* Layer 3/);
+    expect(metadata.format.duration).toBeCloseTo(track.durationSeconds, 0);
+    const found = metadata.common.picture?.[0];
+    if (picture === 'none') {
+      expect(found).toBeUndefined();
+    } else {
+      expect(found?.format).toBe(picture);
+      const magic = Buffer.from(found?.data ?? [])
+        .subarray(0, 4)
+        .toString('hex');
+      expect(magic.startsWith(picture === 'image/png' ? '89504e47' : 'ffd8ff')).toBe(true);
+    }
+  });
+
+  it('leaves the untagged files without any tag', async () => {
+    const track = exampleTrack('none', 'none');
+    if (!track) throw new Error('no untagged example');
+    expect(readFileSync(fileOf(track.path)).subarray(0, 3).toString('latin1')).not.toBe('ID3');
+    const metadata = await parseFile(fileOf(track.path));
+    expect(metadata.format.tagTypes).toEqual([]);
+    expect(metadata.common.title).toBeUndefined();
+    expect(metadata.common.picture).toBeUndefined();
+  });
+});
+
+describe('pictures', () => {
+  const images = [
+    ...backgroundImages.map((b) => ({ path: b.path, width: b.width, height: b.height })),
+    ...cardImages.map((c) => ({ path: c.path, width: c.width, height: c.height })),
+    ...iconImages.map((i) => ({ path: i.path, width: i.size, height: i.size })),
+    { path: defaultArtwork, width: 512, height: 512 },
+  ];
+
+  it.each(images)(
+    '$path is $width x $height in the format its name says',
+    async ({ path, width, height }) => {
+      const bytes = readFileSync(fileOf(path));
+      const magic = bytes.subarray(0, 3).toString('hex');
+      expect(magic).toBe(path.endsWith('.png') ? '89504e' : 'ffd8ff');
+      const image = await loadImage(bytes);
+      expect([image.width, image.height]).toEqual([width, height]);
+    },
+  );
+});
+
+describe('pages', () => {
+  const pages = [
+    ...archiveFiles.filter((p) => p.endsWith('.html')),
+    errorPages.privacy,
+    errorPages.web,
+  ];
+
+  it.each(pages)('%s is right-to-left Arabic', (path) => {
+    const html = readFileSync(fileOf(path), 'utf8');
+    expect(html).toMatch(/<html lang="ar" dir="rtl">/);
+    expect(html).toMatch(/<meta charset="utf-8">/);
+  });
+
+  it.each(archiveFiles.filter((p) => p.endsWith('.html')))(
+    '%s links only to files of its folder',
+    (path) => {
+      const html = readFileSync(fileOf(path), 'utf8');
+      const folder = path.slice(0, path.lastIndexOf('/'));
+      const local = [...html.matchAll(/(?:href|src)="([^"]+)"/g)]
+        .map((m) => m[1] ?? '')
+        .filter((href) => !href.startsWith('velmoraV3://'));
+      expect(local.length).toBeGreaterThan(0);
+      for (const href of local) {
+        expect(href).toMatch(/^[\w-]+\.(html|css)$/);
+        expect(existsSync(fileOf(`${folder}/${href}`))).toBe(true);
+      }
+    },
+  );
+
+  it.each([errorPages.privacy, errorPages.web])('%s needs nothing from outside', (path) => {
+    const html = readFileSync(fileOf(path), 'utf8');
+    expect(html).not.toMatch(/\b(?:src|href)="(?!#)/);
+    expect(html).not.toMatch(/url\(|@import|https?:\/\//);
+  });
+});

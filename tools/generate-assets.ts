@@ -1,0 +1,130 @@
+/**
+ * Writes the app's asset bundle into assets/: backgrounds and card pictures of the dashboards,
+ * app icons, the default track artwork, the recitation files with their ID3 tags, the error
+ * pages and the HTML archives. Every run writes the same bytes (seeded randomness, no clock),
+ * so the committed files change only when this generator does.
+ *
+ * Run with: npx tsx tools/generate-assets.ts
+ */
+import { fork } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  allAssetPaths,
+  archives,
+  backgroundImages,
+  cardImages,
+  defaultArtwork,
+  errorPages,
+  folderOf,
+  iconImages,
+  routes,
+  trackAssets,
+} from './assets/asset-manifest.ts';
+import { renderBackground } from './assets/background-images.ts';
+import {
+  addTally,
+  bundleRoot,
+  emptyTally,
+  writeAsset,
+  type Tally,
+} from './assets/bundle-writer.ts';
+import { renderCard } from './assets/card-images.ts';
+import { registerFonts } from './assets/fonts.ts';
+import {
+  errorPage,
+  eveningArchive,
+  morningArchive,
+  namesArchive,
+  type ArchiveFiles,
+} from './assets/html-pages.ts';
+import { renderAppIcon, renderMusicIcon } from './assets/icon-images.ts';
+import type { WorkerRequest } from './assets/recitation-worker.ts';
+
+function writePicturesAndPages(tally: Tally): void {
+  registerFonts();
+  for (const image of backgroundImages) writeAsset(tally, image.path, renderBackground(image));
+  for (const card of cardImages) writeAsset(tally, card.path, renderCard(card));
+  for (const icon of iconImages)
+    writeAsset(tally, icon.path, renderAppIcon(icon.size, icon.maskable));
+  writeAsset(tally, defaultArtwork, renderMusicIcon());
+  writeAsset(tally, errorPages.privacy, errorPage('privacy'));
+  writeAsset(tally, errorPages.web, errorPage('web'));
+  const content: Record<string, ArchiveFiles> = {
+    [routes.archiveNames]: namesArchive(),
+    [routes.archiveMorning]: morningArchive(),
+    [routes.archiveEvening]: eveningArchive(),
+  };
+  for (const archive of archives) {
+    const files = content[archive.route];
+    if (files === undefined) throw new Error(`no pages for ${archive.route}`);
+    for (const [name, text] of files) writeAsset(tally, `${folderOf(archive.route)}/${name}`, text);
+  }
+}
+
+/** Writes the recitation files in child processes, each taking every n-th track. */
+async function writeRecitations(tally: Tally): Promise<void> {
+  const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
+  const script = fileURLToPath(new URL('./assets/recitation-worker.ts', import.meta.url));
+  const runs = Array.from({ length: workers }, (_, w) => {
+    const request: WorkerRequest = {
+      indices: trackAssets.map((t) => t.index).filter((i) => i % workers === w),
+    };
+    return new Promise<Tally>((resolve, reject) => {
+      // A fork runs with this process's loader options, so the child understands TypeScript.
+      const child = fork(script, [], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+      let answer: Tally | undefined;
+      child.on('message', (message: Tally) => (answer = message));
+      child.on('error', reject);
+      child.on('exit', (code) =>
+        code === 0 && answer
+          ? resolve(answer)
+          : reject(new Error(`recitation worker ${w} exited with ${code}`)),
+      );
+      child.send(request);
+    });
+  });
+  for (const result of await Promise.all(runs)) addTally(tally, result);
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory()
+      ? listFiles(path)
+      : [relative(bundleRoot, path).split('\\').join('/')];
+  });
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  const pictures = emptyTally();
+  writePicturesAndPages(pictures);
+  const picturesDone = performance.now();
+  const recitations = emptyTally();
+  await writeRecitations(recitations);
+  const total = emptyTally();
+  addTally(total, pictures);
+  addTally(total, recitations);
+
+  const expected = new Set(allAssetPaths);
+  const missing = allAssetPaths.filter((path) => !existsSync(join(bundleRoot, path)));
+  const stray = listFiles(bundleRoot).filter((path) => !expected.has(path));
+  const mib = (bytes: number): string => (bytes / 1048576).toFixed(2);
+  const seconds = (ms: number): string => (ms / 1000).toFixed(1);
+  console.log(
+    `assets: ${allAssetPaths.length} files, ${mib(total.bytes)} MiB (recitations ${mib(recitations.bytes)} MiB); ` +
+      `${total.written} written, ${total.unchanged} unchanged; pictures and pages ${seconds(picturesDone - started)} s, ` +
+      `recitations ${seconds(performance.now() - picturesDone)} s`,
+  );
+  if (stray.length > 0) console.log(`not made by this generator (left alone): ${stray.join(', ')}`);
+  if (missing.length > 0) throw new Error(`missing after generation: ${missing.join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
