@@ -45,13 +45,13 @@ describe('start', () => {
     expect(second).not.toBe(first);
     let disposedWhenPlaying: boolean | undefined;
     second.playing$.subscribe((playing) => {
-      if (playing && disposedWhenPlaying === undefined) disposedWhenPlaying = first.disposed;
+      if (playing && disposedWhenPlaying === undefined) disposedWhenPlaying = first.isDisposed;
     });
     await start;
     await h.settle();
     expect(second.playing).toBe(true);
-    expect(first.disposed).toBe(true);
-    expect(disposedWhenPlaying ?? first.disposed).toBe(true);
+    expect(first.isDisposed).toBe(true);
+    expect(disposedWhenPlaying ?? first.isDisposed).toBe(true);
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('start', () => {
     void controller.startAt(route, 3, list);
     await h.settle();
     await h.settle();
-    const live = h.engines.engines.filter((engine) => !engine.disposed);
+    const live = h.engines.engines.filter((engine) => !engine.isDisposed);
     expect(live).toHaveLength(1);
     expect(live[0]?.playing).toBe(true);
     expect(controller.state.currentIndex).toBe(3);
@@ -237,7 +237,7 @@ describe('play button', () => {
     expect(controller.state.active).toBe(true);
     expect(other.state.active).toBe(false);
     expect(controller.state.currentIndex).toBe(3);
-    expect(h.engines.engines.filter((e) => !e.disposed)).toHaveLength(1);
+    expect(h.engines.engines.filter((e) => !e.isDisposed)).toHaveLength(1);
   });
 });
 

@@ -209,7 +209,7 @@ describe('custom actions', () => {
     const { handler, engine } = await setup();
     await engine.play();
     await handler.customAction('dispose');
-    expect(engine.disposed).toBe(true);
+    expect(engine.isDisposed).toBe(true);
     expect(handler.playbackState.processingState).toBe('idle');
     await handler.play();
     expect(engine.playing).toBe(false);
@@ -284,6 +284,6 @@ describe('AudioHandlerSlot', () => {
     await slot.set(second.handler);
     expect(first.engine.calls.slice(-3)).toEqual(['seek(0)', 'stop', 'dispose']);
     expect(slot.handler).toBe(second.handler);
-    expect(second.engine.disposed).toBe(false);
+    expect(second.engine.isDisposed).toBe(false);
   });
 });

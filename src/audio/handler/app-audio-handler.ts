@@ -6,7 +6,6 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
 import {
   audioSourceFromUri,
-  AudioLoadError,
   type AudioEngine,
   type AudioPlaybackError,
   type AudioSource,
@@ -23,6 +22,7 @@ import { trackErrorNotice, playerErrorNotice, type DebugLog, type ErrorNotice } 
 import type { NowPlayingRoute } from '../now-playing-route.ts';
 import type { QueueItem } from '../queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
+import { durationExtra, loadWithFallback, uriExtra } from './queue-loading.ts';
 
 /** What every handler is created with. */
 export interface AudioHandlerInit {
@@ -36,9 +36,6 @@ export interface AudioHandlerInit {
   readonly engine: AudioEngine<QueueItem>;
   readonly log: DebugLog;
 }
-
-/** Attempts of the start-up fallback, from the first source on. */
-const fallbackAttempts = 6;
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** The engine; the controller reads its position and duration directly. */
@@ -131,41 +128,27 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
 
   /** Builds the playlist from the queue and hands it to the engine. */
   protected async loadQueue(): Promise<void> {
-    let sources: AudioSource<QueueItem>[] = [];
+    let sources: AudioSource<QueueItem>[];
     try {
       sources = this.queue.map((item) => audioSourceFromUri(item.id, item));
-      this.source = sources;
-      await this.player.setSources(sources, { initialIndex: this.initialIndex, initialPosition: 0 });
-      return;
     } catch (error) {
-      if (!(error instanceof AudioLoadError)) {
-        this.log(`Error: ${String(error)}`);
+      this.log(`Error: ${String(error)}`);
+      this.addErrorNotice(playerErrorNotice);
+      return;
+    }
+    this.source = sources;
+    const outcome = await loadWithFallback(this.player, sources, this.initialIndex, () => this.disposed);
+    switch (outcome) {
+      case 'loaded':
+        return;
+      case 'failed':
         this.addErrorNotice(playerErrorNotice);
         return;
-      }
-    }
-    await this.loadFromFirstPlayable(sources);
-  }
-
-  /**
-   * The start item failed: start at the first source that loads, trying at most six. When none
-   * loads the listener gets the one playback notice rather than a player that never starts.
-   */
-  private async loadFromFirstPlayable(sources: readonly AudioSource<QueueItem>[]): Promise<void> {
-    const attempts = Math.min(sources.length, fallbackAttempts);
-    for (let j = 0; j < attempts; j++) {
-      if (this.disposed) return;
-      try {
-        await this.player.setSources(sources, { initialIndex: j, initialPosition: 0 });
+      case 'nothingLoads':
+        // Rather than a player that never starts, the listener gets the one playback notice.
+        if (!this.disposed) this.reportTrackError();
         return;
-      } catch (error) {
-        if (!(error instanceof AudioLoadError)) {
-          this.addErrorNotice(playerErrorNotice);
-          return;
-        }
-      }
     }
-    if (!this.disposed) this.reportTrackError();
   }
 
   /** A playback error of the engine: the one-time notice. */
@@ -339,26 +322,13 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
 
   /** "loadBackgroundImage": the current item's artwork becomes extras "path". */
   protected loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const path = extras?.['path'];
-    if (typeof path !== 'string') return;
-    let uri: string;
-    try {
-      uri = new URL(path).href;
-    } catch {
-      this.log(`loadBackgroundImage: not a URI: ${path}`);
-      return;
-    }
-    this.replaceCurrentItem((item) => ({ ...item, artUri: uri }));
+    const uri = uriExtra(extras, 'path');
+    if (uri !== undefined) this.replaceCurrentItem((item) => ({ ...item, artUri: uri }));
   }
 
   /** "updateTrackDuration": the current item's duration becomes extras "duration" milliseconds. */
   protected updateTrackDuration(extras: CustomActionExtras | undefined): void {
-    const raw = extras?.['duration'];
-    if (raw === undefined || raw === null) return;
-    const text = String(raw).trim();
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
-    if (!Number.isSafeInteger(duration)) return;
-    this.replaceCurrentItem((item) => ({ ...item, duration }));
+    const duration = durationExtra(extras, 'duration');
+    if (duration !== undefined) this.replaceCurrentItem((item) => ({ ...item, duration }));
   }
 }

@@ -1,0 +1,361 @@
+/**
+ * The browser's audio engine: one `HTMLAudioElement` plays the playlist item by item.
+ *
+ * Element events are mapped as they are: a media error is an error (never a completion), a
+ * load that neither loads nor fails within `loadTimeout` counts as a network error, and a pause
+ * the browser makes on its own (headset unplugged, another app took the audio) clears the
+ * playing flag. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
+ */
+import { assetPathOf, type AssetBundle } from '../asset-bundle.ts';
+import {
+  AudioLoadError,
+  AudioPlaybackError,
+  clampPosition,
+  clampSpeed,
+  type AudioEngine,
+  type AudioErrorCode,
+  type AudioSource,
+  type LoopMode,
+  type StartPoint,
+} from '../audio-engine.ts';
+import { AudioEngineBase } from '../audio-engine-base.ts';
+import { errorCode, haveFutureData, haveMetadata, toMs, type AudioElementLike } from './web-audio-element.ts';
+
+export type { AudioElementLike } from './web-audio-element.ts';
+
+export interface WebAudioEngineOptions {
+  /** Creates the element; a detached `new Audio()` when absent. */
+  readonly createElement?: () => AudioElementLike;
+  /** Clock of the playback events, milliseconds since the epoch. */
+  readonly clock?: () => number;
+  /** Draws the shuffle order. */
+  readonly random?: () => number;
+  /** A load with neither metadata nor error after this many milliseconds fails as a network error. */
+  readonly loadTimeout?: number;
+}
+
+interface PendingLoad {
+  readonly token: number;
+  readonly resolve: (duration: number | undefined) => void;
+  readonly reject: (error: AudioLoadError) => void;
+}
+
+export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
+  private readonly element: AudioElementLike;
+  private readonly random: () => number;
+  private readonly loadTimeout: number;
+  private readonly listeners: [string, () => void][] = [];
+  /** Position to apply once the item's metadata is in. */
+  private pendingPosition: number | undefined;
+  /** The element holds no media (after stop or a failed load); play loads the item again. */
+  private released = true;
+  private token = 0;
+  private pendingLoad: PendingLoad | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** `assets` turns "asset:///" sources into addresses the element can load. */
+  constructor(
+    private readonly assets: AssetBundle,
+    options: WebAudioEngineOptions = {},
+  ) {
+    super(options.clock ?? Date.now);
+    this.element = options.createElement?.() ?? new Audio();
+    this.random = options.random ?? Math.random;
+    this.loadTimeout = options.loadTimeout ?? 30_000;
+    this.element.preload = 'auto';
+    this.listen('loadedmetadata', () => this.onMetadata());
+    this.listen('durationchange', () => {
+      if (!this.released && !this.disposed) this.setDuration(toMs(this.element.duration));
+    });
+    this.listen('canplay', () => this.onCanPlay());
+    this.listen('playing', () => this.onCanPlay());
+    this.listen('waiting', () => {
+      if (this.state === 'ready' && !this.released) this.setState('buffering');
+    });
+    this.listen('timeupdate', () => this.onTimeUpdate());
+    this.listen('seeked', () => this.onTimeUpdate());
+    this.listen('progress', () => this.onProgress());
+    this.listen('ended', () => this.onEnded());
+    this.listen('error', () => this.onError());
+    this.listen('pause', () => this.onPause());
+  }
+
+  async setSources(sources: readonly AudioSource<T>[], start: StartPoint): Promise<number | undefined> {
+    if (this.disposed) return undefined;
+    this.replaceList(sources);
+    if (sources.length === 0) {
+      this.release();
+      this.moveTo(undefined);
+      this.setState('idle');
+      return undefined;
+    }
+    const index = Math.max(0, Math.min(sources.length - 1, Math.trunc(start.initialIndex) || 0));
+    return this.loadItem(index, start.initialPosition);
+  }
+
+  async addSource(source: AudioSource<T>): Promise<void> {
+    await this.insertSource(this.list.length, source);
+  }
+
+  async insertSource(index: number, source: AudioSource<T>): Promise<void> {
+    if (this.disposed) return;
+    this.insertIntoList(index, source);
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+    const wasCurrent = index === this.index;
+    this.removeFromList(index);
+    if (this.list.length === 0) {
+      this.release();
+      this.moveTo(undefined);
+      this.setState('idle');
+      return;
+    }
+    // The item playing is gone: go on with the one that took its place.
+    if (wasCurrent) await this.loadItem(Math.min(index, this.list.length - 1), 0).catch(() => undefined);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(true);
+    if (this.index === undefined) return;
+    if (this.released) {
+      void this.loadItem(this.index, this.positionMs).catch(() => undefined);
+      return;
+    }
+    if (this.state === 'completed') {
+      this.element.currentTime = 0;
+      this.setPosition(0);
+      this.setState('ready');
+    }
+    this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.element.pause();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    if (index !== undefined && index !== this.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+      await this.loadItem(index, position).catch(() => undefined);
+      return;
+    }
+    if (this.index === undefined) return;
+    const target = clampPosition(position, this.durationMs);
+    if (this.state === 'completed') this.setState(this.released ? 'idle' : 'ready');
+    if (!this.released && this.element.readyState >= haveMetadata) {
+      this.element.currentTime = target / 1000;
+    } else {
+      this.pendingPosition = target;
+    }
+    this.setPosition(target);
+    this.emitEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.setPlaying(false);
+    this.release();
+    this.setState('idle');
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.release();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.completeStreams();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    const rate = clampSpeed(speed);
+    this.element.defaultPlaybackRate = rate;
+    this.element.playbackRate = rate;
+    this.setSpeedValue(rate);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    // Repeating one item is the element's own loop: no gap, no "ended".
+    this.element.loop = mode === 'one';
+    this.setLoopValue(mode);
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.setShuffleValue(enabled);
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.reshuffle(this.random);
+  }
+
+  /** The address the element loads for a source. */
+  private urlOf(source: AudioSource<T>): string {
+    switch (source.kind) {
+      case 'asset':
+        return this.assets.url(assetPathOf(source.uri) ?? source.uri);
+      case 'progressive':
+      case 'file':
+        return source.uri;
+    }
+  }
+
+  /** Loads item `index` at `position` ms; resolves with its duration, rejects when it fails. */
+  private loadItem(index: number, position: number): Promise<number | undefined> {
+    const source = this.list[index];
+    if (source === undefined) return Promise.resolve(undefined);
+    this.settlePending(undefined);
+    this.clearLoadTimer();
+    const token = ++this.token;
+    this.moveTo(index);
+    this.setDuration(undefined);
+    this.setBufferedPosition(0);
+    this.pendingPosition = clampPosition(position, undefined);
+    this.setPosition(this.pendingPosition);
+    this.setState('loading');
+    const result = new Promise<number | undefined>((resolve, reject) => {
+      this.pendingLoad = { token, resolve, reject };
+    });
+    this.released = false;
+    this.element.loop = this.loop === 'one';
+    this.element.src = this.urlOf(source);
+    this.element.defaultPlaybackRate = this.rate;
+    this.element.playbackRate = this.rate;
+    this.element.load();
+    this.loadTimer = setTimeout(() => {
+      if (token === this.token && this.state === 'loading') this.fail('network', `Timed out loading ${source.uri}`);
+    }, this.loadTimeout);
+    if (this.wantPlaying) this.startElement();
+    return result;
+  }
+
+  private startElement(): void {
+    const token = this.token;
+    let started: Promise<void>;
+    try {
+      started = this.element.play();
+    } catch {
+      return;
+    }
+    started.catch((error: unknown) => {
+      // A newer load interrupting this one rejects with AbortError: nothing failed.
+      if (token !== this.token || this.disposed) return;
+      if (error instanceof Error && error.name === 'NotAllowedError') {
+        this.setPlaying(false);
+      }
+    });
+  }
+
+  private onMetadata(): void {
+    if (this.disposed || this.released) return;
+    this.clearLoadTimer();
+    this.setDuration(toMs(this.element.duration));
+    const position = this.pendingPosition;
+    this.pendingPosition = undefined;
+    if (position !== undefined && position > 0) {
+      const target = clampPosition(position, this.durationMs);
+      this.element.currentTime = target / 1000;
+      this.setPosition(target);
+    }
+    this.setState(this.element.readyState >= haveFutureData ? 'ready' : 'buffering');
+    this.emitEvent();
+    this.settlePending(this.durationMs);
+  }
+
+  private onCanPlay(): void {
+    if (this.disposed || this.released) return;
+    if (this.state === 'loading' || this.state === 'buffering') {
+      if (this.pendingLoad) this.onMetadata();
+      this.setState('ready');
+    }
+  }
+
+  private onTimeUpdate(): void {
+    if (this.disposed || this.released || this.state === 'loading') return;
+    const ms = toMs(this.element.currentTime);
+    if (ms !== undefined) this.setPosition(ms);
+  }
+
+  private onProgress(): void {
+    if (this.disposed || this.released) return;
+    const ranges = this.element.buffered;
+    const now = this.element.currentTime;
+    let end = 0;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= now + 0.001 && ranges.end(i) >= now) end = Math.max(end, ranges.end(i));
+    }
+    this.setBufferedPosition(toMs(end) ?? 0);
+  }
+
+  private onEnded(): void {
+    if (this.disposed || this.released) return;
+    const next = this.loop === 'one' ? this.index : this.nextIndex;
+    if (next !== undefined && this.wantPlaying) {
+      void this.loadItem(next, 0).catch(() => undefined);
+      return;
+    }
+    if (this.durationMs !== undefined) this.setPosition(this.durationMs);
+    this.setPlaying(false);
+    this.setState('completed');
+  }
+
+  private onPause(): void {
+    // Our own pause cleared the flag first; what is left is the browser pausing on its own.
+    if (this.disposed || this.released || !this.wantPlaying || this.element.ended) return;
+    if (this.state === 'loading') return;
+    this.setPlaying(false);
+  }
+
+  private onError(): void {
+    if (this.disposed || this.released) return;
+    const error = this.element.error;
+    this.fail(errorCode(error?.code), error?.message || 'Media error');
+  }
+
+  private fail(code: AudioErrorCode, message: string): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    const index = this.index;
+    this.release();
+    this.setPlaying(false);
+    this.setState('idle');
+    if (pending) pending.reject(new AudioLoadError(code, message, index));
+    this.reportError(new AudioPlaybackError(code, message, index));
+  }
+
+  /** Empties the element so that it stops fetching and decoding. */
+  private release(): void {
+    this.clearLoadTimer();
+    this.settlePending(undefined);
+    if (this.released) return;
+    this.released = true;
+    this.token++;
+    this.element.pause();
+    this.element.removeAttribute('src');
+    this.element.load();
+  }
+
+  private settlePending(duration: number | undefined): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    pending?.resolve(duration);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
+  private listen(type: string, listener: () => void): void {
+    this.listeners.push([type, listener]);
+    this.element.addEventListener(type, listener);
+  }
+}
