@@ -4,10 +4,12 @@
 export type AudioPlayerType = 'regular' | 'podcast' | 'radio';
 
 /** Outcome of loading a screen's catalogue. */
-export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type TracksStatus =
+  'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 
 /** What the artwork area shows; error means an error notice is to be shown. */
-export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+export type ActivePlayerStatus =
+  'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
 /** A failure shown to the user: a title and a message. */
 export interface ErrorNotice {

@@ -13,7 +13,10 @@ import {
 
 const info = { title: '001 - Al Fatihah - الفاتحة', artist: '( Reciter - القارئ )' };
 
-function collect(): { states: Partial<CatalogueFields>[]; publish: (fields: Partial<CatalogueFields>) => void } {
+function collect(): {
+  states: Partial<CatalogueFields>[];
+  publish: (fields: Partial<CatalogueFields>) => void;
+} {
   const states: Partial<CatalogueFields>[] = [];
   return { states, publish: (fields) => states.push(fields) };
 }
@@ -21,7 +24,11 @@ function collect(): { states: Partial<CatalogueFields>[]; publish: (fields: Part
 describe('tracksToQueueItems', () => {
   it.each([
     ['assets, trimmed', { sourceType: 'assets', path: '  a/b.mp3 ', info }, 'asset:///a/b.mp3'],
-    ['network, exactly the trimmed URL', { sourceType: 'network', path: ' https://x.test/a.mp3\n', info }, 'https://x.test/a.mp3'],
+    [
+      'network, exactly the trimmed URL',
+      { sourceType: 'network', path: ' https://x.test/a.mp3\n', info },
+      'https://x.test/a.mp3',
+    ],
     ['an all-space path becomes empty', { sourceType: 'assets', path: '   ', info }, 'asset:///'],
   ] as const)('%s', (_name, track, id) => {
     expect(tracksToQueueItems([track])).toEqual([
@@ -31,7 +38,9 @@ describe('tracksToQueueItems', () => {
 
   it('fails the whole list on an unknown source type', () => {
     const bad = { sourceType: 'ftp', path: 'x', info } as unknown as AudioTrack;
-    expect(() => tracksToQueueItems([{ sourceType: 'assets', path: 'a.mp3', info }, bad])).toThrow('Wrong audio type');
+    expect(() => tracksToQueueItems([{ sourceType: 'assets', path: 'a.mp3', info }, bad])).toThrow(
+      'Wrong audio type',
+    );
   });
 });
 
@@ -53,7 +62,12 @@ describe('loadTracksInto', () => {
     const { states, publish } = collect();
     await loadTracksInto(publish, tracks, 1, () => {});
     await loadTracksInto(publish, tracks, 1, () => {});
-    expect(states.map((s) => s.tracksStatus)).toEqual(['tracksLoading', 'tracksLoaded', 'tracksLoading', 'tracksLoaded']);
+    expect(states.map((s) => s.tracksStatus)).toEqual([
+      'tracksLoading',
+      'tracksLoaded',
+      'tracksLoading',
+      'tracksLoaded',
+    ]);
     expect(states[3]?.allTracks).toEqual(states[1]?.allTracks);
     expect(states[3]?.allTracks).not.toBe(states[1]?.allTracks);
     expect(states[3]?.selectedTrack?.title).toBe('B');
@@ -62,7 +76,14 @@ describe('loadTracksInto', () => {
   it.each([
     ['an empty catalogue', [], 0, 'tracksEmpty', noTracksNotice, 0],
     ['an index outside the list', tracks, 2, 'tracksError', tracksErrorNotice, 1],
-    ['a wrong source type', [{ sourceType: 'x', path: 'a', info } as unknown as AudioTrack], 0, 'tracksError', tracksErrorNotice, 1],
+    [
+      'a wrong source type',
+      [{ sourceType: 'x', path: 'a', info } as unknown as AudioTrack],
+      0,
+      'tracksError',
+      tracksErrorNotice,
+      1,
+    ],
   ] as const)('%s', async (_name, list, index, status, notice, logged) => {
     const { states, publish } = collect();
     const log: string[] = [];

@@ -59,7 +59,8 @@ export function tracksToQueueItems(tracks: readonly AudioTrack[]): QueueItem[] {
       playable: true,
     });
   }
-  if (tracks.length !== length) throw new ConcurrentModificationError('Track list changed during conversion');
+  if (tracks.length !== length)
+    throw new ConcurrentModificationError('Track list changed during conversion');
   return items;
 }
 
@@ -130,7 +131,12 @@ export async function loadTracksInto(
     if (selected === undefined) {
       throw new TrackIndexError(`Index out of range: ${index} (${items.length} tracks)`);
     }
-    publish({ tracksStatus: 'tracksLoaded', allTracks: items, selectedTrack: selected, selectedIndex: index });
+    publish({
+      tracksStatus: 'tracksLoaded',
+      allTracks: items,
+      selectedTrack: selected,
+      selectedIndex: index,
+    });
   } catch (error) {
     publish({ tracksStatus: 'tracksError', errorNotice: loadFailureNotice(error, log) });
   }

@@ -87,10 +87,22 @@ export abstract class AudioEngineBase<T> {
     return this.order;
   }
   get nextIndex(): number | undefined {
-    return relativeIndex(this.index, 1, this.list.length, this.loop, this.shuffled ? this.order : undefined);
+    return relativeIndex(
+      this.index,
+      1,
+      this.list.length,
+      this.loop,
+      this.shuffled ? this.order : undefined,
+    );
   }
   get previousIndex(): number | undefined {
-    return relativeIndex(this.index, -1, this.list.length, this.loop, this.shuffled ? this.order : undefined);
+    return relativeIndex(
+      this.index,
+      -1,
+      this.list.length,
+      this.loop,
+      this.shuffled ? this.order : undefined,
+    );
   }
   get hasNext(): boolean {
     return this.nextIndex !== undefined;
@@ -217,7 +229,9 @@ export abstract class AudioEngineBase<T> {
 
   private publishSequence(): void {
     this.sequenceSubject.next(
-      this.shuffled ? this.order.flatMap((i) => (this.list[i] === undefined ? [] : [this.list[i]])) : this.list,
+      this.shuffled
+        ? this.order.flatMap((i) => (this.list[i] === undefined ? [] : [this.list[i]]))
+        : this.list,
     );
   }
 

@@ -242,7 +242,11 @@ export function relativeIndex(
 }
 
 /** A random order of `count` source indexes with `first` (when given) in front. */
-export function shuffledOrder(count: number, first: number | undefined, random: () => number): number[] {
+export function shuffledOrder(
+  count: number,
+  first: number | undefined,
+  random: () => number,
+): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   for (let i = count - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -12,7 +12,10 @@ import {
 import { readId3Picture } from './id3-picture.ts';
 
 const picture = fakeJpeg(3000);
-const png = concatBytes(Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), fakeJpeg(500, 3));
+const png = concatBytes(
+  Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+  fakeJpeg(500, 3),
+);
 const audio = pseudoRandomBytes(2000, 11);
 const title = textFrame('TIT2', '001 - Al Fatihah');
 
@@ -22,13 +25,37 @@ function file(options: TagOptions): Uint8Array {
 
 describe('readId3Picture', () => {
   const found: readonly [string, TagOptions, Uint8Array][] = [
-    ['v2.3 after a text frame', { version: 3, frames: [title, pictureFrame(picture)], padding: 64 }, picture],
+    [
+      'v2.3 after a text frame',
+      { version: 3, frames: [title, pictureFrame(picture)], padding: 64 },
+      picture,
+    ],
     ['v2.4 sync-safe sizes', { version: 4, frames: [title, pictureFrame(picture)] }, picture],
-    ['v2.4 with plain sizes', { version: 4, plainSizes: true, frames: [title, pictureFrame(picture)] }, picture],
-    ['v2.3 unsynchronised tag', { version: 3, unsynchronise: true, frames: [title, pictureFrame(picture)] }, picture],
-    ['v2.4 unsynchronised frames', { version: 4, unsynchronise: true, frames: [pictureFrame(picture)] }, picture],
-    ['v2.3 extended header', { version: 3, extendedHeader: true, frames: [pictureFrame(picture)] }, picture],
-    ['v2.4 extended header', { version: 4, extendedHeader: true, frames: [pictureFrame(picture)] }, picture],
+    [
+      'v2.4 with plain sizes',
+      { version: 4, plainSizes: true, frames: [title, pictureFrame(picture)] },
+      picture,
+    ],
+    [
+      'v2.3 unsynchronised tag',
+      { version: 3, unsynchronise: true, frames: [title, pictureFrame(picture)] },
+      picture,
+    ],
+    [
+      'v2.4 unsynchronised frames',
+      { version: 4, unsynchronise: true, frames: [pictureFrame(picture)] },
+      picture,
+    ],
+    [
+      'v2.3 extended header',
+      { version: 3, extendedHeader: true, frames: [pictureFrame(picture)] },
+      picture,
+    ],
+    [
+      'v2.4 extended header',
+      { version: 4, extendedHeader: true, frames: [pictureFrame(picture)] },
+      picture,
+    ],
     ['v2.2 PIC', { version: 2, frames: [pictureFrame(picture, { version: 2 })] }, picture],
     [
       'UTF-16 description',
@@ -37,7 +64,10 @@ describe('readId3Picture', () => {
     ],
     [
       'UTF-8 description, PNG bytes passed as found',
-      { version: 4, frames: [pictureFrame(png, { encoding: 3, mime: 'image/png', description: 'غلاف' })] },
+      {
+        version: 4,
+        frames: [pictureFrame(png, { encoding: 3, mime: 'image/png', description: 'غلاف' })],
+      },
       png,
     ],
     [
@@ -61,8 +91,14 @@ describe('readId3Picture', () => {
     ['empty input', new Uint8Array(0)],
     ['a tag without a picture', file({ version: 3, frames: [title], padding: 10 })],
     ['an ID3v1 tag only', concatBytes(audio, new TextEncoder().encode('TAG'), new Uint8Array(125))],
-    ['a picture frame with no image bytes', file({ version: 3, frames: [pictureFrame(new Uint8Array(0))] })],
-    ['unknown major version', concatBytes(Uint8Array.of(0x49, 0x44, 0x33, 5, 0, 0, 0, 0, 1, 0), audio)],
+    [
+      'a picture frame with no image bytes',
+      file({ version: 3, frames: [pictureFrame(new Uint8Array(0))] }),
+    ],
+    [
+      'unknown major version',
+      concatBytes(Uint8Array.of(0x49, 0x44, 0x33, 5, 0, 0, 0, 0, 1, 0), audio),
+    ],
     ['a header only', Uint8Array.of(0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 0)],
     [
       'a frame larger than the tag',
@@ -100,8 +136,17 @@ describe('readId3Picture on hostile input', () => {
 
   const templates: Uint8Array[] = [
     file({ version: 3, frames: [title, pictureFrame(fakeJpeg(300))], padding: 16 }),
-    file({ version: 4, unsynchronise: true, extendedHeader: true, frames: [title, pictureFrame(fakeJpeg(300))] }),
-    file({ version: 4, plainSizes: true, frames: [pictureFrame(fakeJpeg(300), { encoding: 1, description: 'x' })] }),
+    file({
+      version: 4,
+      unsynchronise: true,
+      extendedHeader: true,
+      frames: [title, pictureFrame(fakeJpeg(300))],
+    }),
+    file({
+      version: 4,
+      plainSizes: true,
+      frames: [pictureFrame(fakeJpeg(300), { encoding: 1, description: 'x' })],
+    }),
     file({ version: 2, frames: [pictureFrame(fakeJpeg(300), { version: 2 })] }),
   ];
 
@@ -109,14 +154,19 @@ describe('readId3Picture on hostile input', () => {
     let bytes = source.slice();
     const edits = 1 + Math.floor(random() * 8);
     for (let e = 0; e < edits; e++) {
-      const at = Math.floor(random() * Math.min(bytes.length, 64 + Math.floor(random() * bytes.length)));
+      const at = Math.floor(
+        random() * Math.min(bytes.length, 64 + Math.floor(random() * bytes.length)),
+      );
       switch (Math.floor(random() * 5)) {
         case 0: // a random byte, most often in the headers where sizes and flags live
           bytes[at] = Math.floor(random() * 256);
           break;
         case 1: // a huge or zero size somewhere
           if (bytes.length >= 4) {
-            bytes.set(random() < 0.5 ? [0xff, 0xff, 0xff, 0xff] : [0, 0, 0, 0], Math.min(at, bytes.length - 4));
+            bytes.set(
+              random() < 0.5 ? [0xff, 0xff, 0xff, 0xff] : [0, 0, 0, 0],
+              Math.min(at, bytes.length - 4),
+            );
           }
           break;
         case 2: // truncated file
@@ -154,7 +204,18 @@ describe('readId3Picture on hostile input', () => {
     const random = rng(7);
     for (let i = 0; i < 2000; i++) {
       const body = pseudoRandomBytes(Math.floor(random() * 600), i + 1);
-      const header = Uint8Array.of(0x49, 0x44, 0x33, 2 + (i % 3), 0, Math.floor(random() * 256), 0, 0, (body.length >> 7) & 0x7f, body.length & 0x7f);
+      const header = Uint8Array.of(
+        0x49,
+        0x44,
+        0x33,
+        2 + (i % 3),
+        0,
+        Math.floor(random() * 256),
+        0,
+        0,
+        (body.length >> 7) & 0x7f,
+        body.length & 0x7f,
+      );
       check(concatBytes(header, body));
     }
   });

@@ -55,7 +55,13 @@ function findPicture(
     const dataEnd = dataStart + size;
     if (dataEnd > body.length) return undefined;
     if (isPictureFrame(body, offset, version)) {
-      const frame = frameData(body.subarray(dataStart, dataEnd), body, offset, version, allUnsynchronised);
+      const frame = frameData(
+        body.subarray(dataStart, dataEnd),
+        body,
+        offset,
+        version,
+        allUnsynchronised,
+      );
       const picture = frame === undefined ? undefined : pictureData(frame, version);
       if (picture !== undefined) return picture;
     }
@@ -66,8 +72,14 @@ function findPicture(
 
 function isPictureFrame(body: Uint8Array, offset: number, version: number): boolean {
   // "PIC" in version 2.2, "APIC" later.
-  if (version === 2) return body[offset] === 0x50 && body[offset + 1] === 0x49 && body[offset + 2] === 0x43;
-  return body[offset] === 0x41 && body[offset + 1] === 0x50 && body[offset + 2] === 0x49 && body[offset + 3] === 0x43;
+  if (version === 2)
+    return body[offset] === 0x50 && body[offset + 1] === 0x49 && body[offset + 2] === 0x43;
+  return (
+    body[offset] === 0x41 &&
+    body[offset + 1] === 0x50 &&
+    body[offset + 2] === 0x49 &&
+    body[offset + 3] === 0x43
+  );
 }
 
 function isFrameId(body: Uint8Array, offset: number, length: number): boolean {
@@ -82,7 +94,9 @@ function isFrameId(body: Uint8Array, offset: number, length: number): boolean {
 
 function frameSize(body: Uint8Array, offset: number, version: number): number | undefined {
   if (version === 2) {
-    return ((body[offset + 3] ?? 0) << 16) | ((body[offset + 4] ?? 0) << 8) | (body[offset + 5] ?? 0);
+    return (
+      ((body[offset + 3] ?? 0) << 16) | ((body[offset + 4] ?? 0) << 8) | (body[offset + 5] ?? 0)
+    );
   }
   const plain = uint32(body, offset + 4);
   if (version === 3 || plain === undefined) return plain;
@@ -175,7 +189,10 @@ function resynchronise(data: Uint8Array): Uint8Array {
 
 function uint32(data: Uint8Array, at: number): number | undefined {
   if (at + 4 > data.length) return undefined;
-  return ((data[at] ?? 0) * 0x1000000 + (((data[at + 1] ?? 0) << 16) | ((data[at + 2] ?? 0) << 8) | (data[at + 3] ?? 0)));
+  return (
+    (data[at] ?? 0) * 0x1000000 +
+    (((data[at + 1] ?? 0) << 16) | ((data[at + 2] ?? 0) << 8) | (data[at + 3] ?? 0))
+  );
 }
 
 function syncSafe(data: Uint8Array, at: number): number | undefined {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
-import { defaultPng, harness, picture0, route, trackPath, tracks } from '../../test/fakes/audio-controller-harness.ts';
+import {
+  defaultPng,
+  harness,
+  picture0,
+  route,
+  trackPath,
+  tracks,
+} from '../../test/fakes/audio-controller-harness.ts';
 import { InlinePictureReader } from './inline-picture-reader.ts';
 import { defaultArtworkFile, pictureFileName } from './track-artwork.ts';
 
@@ -11,7 +18,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const mp3Loads = (loads: readonly string[]): string[] => loads.filter((path) => path.endsWith('.mp3'));
+const mp3Loads = (loads: readonly string[]): string[] =>
+  loads.filter((path) => path.endsWith('.mp3'));
 
 describe('track artwork', () => {
   it('writes the default first, then after a quiet second shows the picture and hands it over', async () => {
@@ -79,7 +87,9 @@ describe('track artwork', () => {
   it('a network track is never read', async () => {
     const h = harness();
     const controller = h.make();
-    await controller.loadTracks([{ sourceType: 'network', path: 'https://cdn.test/a.mp3', info: { title: 'A', artist: 'B' } }]);
+    await controller.loadTracks([
+      { sourceType: 'network', path: 'https://cdn.test/a.mp3', info: { title: 'A', artist: 'B' } },
+    ]);
     await controller.startAt(route, 0, controller.state.allTracks);
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.state.playerStatus).toBe('imageError');

@@ -46,14 +46,20 @@ export interface ArtworkFields {
 }
 
 /** Writes the default artwork to its file and hands it to the notification. */
-export async function loadDefaultArtwork(ports: ArtworkPorts, handler: AppAudioHandler): Promise<void> {
+export async function loadDefaultArtwork(
+  ports: ArtworkPorts,
+  handler: AppAudioHandler,
+): Promise<void> {
   const bytes = await ports.assets.load(ports.defaultArtworkAsset ?? defaultArtworkAsset);
   const uri = await ports.tempDirectory.writeFile(defaultArtworkFile, new Uint8Array(bytes));
   await handler.customAction('loadBackgroundImage', { path: uri });
 }
 
 /** The picture of an asset's ID3v2 tag, or undefined for any failure. */
-export async function readPicture(ports: ArtworkPorts, assetPath: string): Promise<Uint8Array | undefined> {
+export async function readPicture(
+  ports: ArtworkPorts,
+  assetPath: string,
+): Promise<Uint8Array | undefined> {
   try {
     const file = await ports.assets.load(assetPath);
     return await ports.pictures.readPicture(file);
@@ -79,7 +85,9 @@ export async function resolveArtwork(
     publish({ playerStatus: 'imageError', artwork: undefined });
     return;
   }
-  await loadDefaultArtwork(ports, handler).catch((error: unknown) => ports.log(`Default artwork: ${String(error)}`));
+  await loadDefaultArtwork(ports, handler).catch((error: unknown) =>
+    ports.log(`Default artwork: ${String(error)}`),
+  );
   if (!isCurrent()) return;
   publish({ playerStatus: 'imageLoading', artwork: undefined });
   const picture = await readPicture(ports, item.id.split(assetIdPrefix).join(''));
@@ -118,7 +126,8 @@ export function subscribeArtwork(
     .subscribe(() => {
       const run = ++generation;
       const item = currentItem();
-      const isCurrent = (): boolean => run === generation && !subscription.closed && currentItem()?.id === item?.id;
+      const isCurrent = (): boolean =>
+        run === generation && !subscription.closed && currentItem()?.id === item?.id;
       resolveArtwork(ports, handler, item, publish, isCurrent).catch((error: unknown) =>
         ports.log(`Artwork: ${String(error)}`),
       );

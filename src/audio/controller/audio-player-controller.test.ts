@@ -129,7 +129,12 @@ describe('active flag and attach', () => {
     const reopened = h.make();
     await h.settle();
     expect(reopened.handler).toBe(handler);
-    expect(reopened.state).toMatchObject({ active: true, playing: true, currentIndex: 1, duration: 60_000 });
+    expect(reopened.state).toMatchObject({
+      active: true,
+      playing: true,
+      currentIndex: 1,
+      duration: 60_000,
+    });
     h.engine().emitPosition(5000);
     expect(reopened.state.position).toBe(5000);
     expect(first.state.position).toBe(0);
@@ -160,7 +165,11 @@ describe('index by identity', () => {
     const h = harness();
     const controller = h.make();
     const a: QueueItem = { id: 'asset:///a.mp3', title: 'A', playable: true };
-    const list = [a, { id: 'asset:///b.mp3', title: 'B', playable: true }, { ...a, title: 'A again' }];
+    const list = [
+      a,
+      { id: 'asset:///b.mp3', title: 'B', playable: true },
+      { ...a, title: 'A again' },
+    ];
     await controller.startAt(route, 2, list);
     await h.settle();
     expect(controller.state.currentIndex).toBe(2);
@@ -176,7 +185,13 @@ describe('end of the queue', () => {
     h.engine().emitPosition(59_850);
     await h.settle();
     const state = controller.state;
-    expect(state).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false, active: true });
+    expect(state).toMatchObject({
+      currentIndex: 0,
+      position: 0,
+      speed: 1,
+      playing: false,
+      active: true,
+    });
     expect(h.engine().speed).toBe(1);
     expect(h.engine().currentIndex).toBe(0);
   });
@@ -184,9 +199,27 @@ describe('end of the queue', () => {
   it.each([
     { name: 'repeat one', repeat: true, index: 3, position: 59_900, duration: 60_000 },
     { name: 'not the last track', repeat: false, index: 2, position: 59_900, duration: 60_000 },
-    { name: 'earlier than 200 ms before the end', repeat: false, index: 3, position: 59_700, duration: 60_000 },
-    { name: 'a track shorter than a second', repeat: false, index: 3, position: 900, duration: 950 },
-    { name: 'a stream of unknown length', repeat: false, index: 3, position: 5000, duration: undefined },
+    {
+      name: 'earlier than 200 ms before the end',
+      repeat: false,
+      index: 3,
+      position: 59_700,
+      duration: 60_000,
+    },
+    {
+      name: 'a track shorter than a second',
+      repeat: false,
+      index: 3,
+      position: 900,
+      duration: 950,
+    },
+    {
+      name: 'a stream of unknown length',
+      repeat: false,
+      index: 3,
+      position: 5000,
+      duration: undefined,
+    },
   ])('does nothing: $name', async ({ repeat, index, position, duration }) => {
     const h = harness();
     const controller = await h.started(index);

@@ -53,7 +53,11 @@ export class AudioPlayerController extends PlaybackMirror {
    * starts a new one at the current (active) or selected (not active) index. Podcast screens
    * pass the episode index.
    */
-  async playButtonPressed(route: string, tracks: readonly QueueItem[], index?: number): Promise<void> {
+  async playButtonPressed(
+    route: string,
+    tracks: readonly QueueItem[],
+    index?: number,
+  ): Promise<void> {
     const state = this.state;
     if (state.active && state.processingState !== 'idle') {
       await this.play();
@@ -90,7 +94,11 @@ export class AudioPlayerController extends PlaybackMirror {
     return run;
   }
 
-  private async runStart(route: string, requestedIndex: number, list: readonly QueueItem[]): Promise<void> {
+  private async runStart(
+    route: string,
+    requestedIndex: number,
+    list: readonly QueueItem[],
+  ): Promise<void> {
     if (list.length === 0) return;
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
     const first = list[index];
@@ -132,7 +140,10 @@ export class AudioPlayerController extends PlaybackMirror {
     this.restartArtwork(handler);
   }
 
-  private async createHandler(index: number, list: readonly QueueItem[]): Promise<AppAudioHandler | undefined> {
+  private async createHandler(
+    index: number,
+    list: readonly QueueItem[],
+  ): Promise<AppAudioHandler | undefined> {
     try {
       return await this.ports.backgroundAudio.init(
         () =>
@@ -202,7 +213,9 @@ export class AudioPlayerController extends PlaybackMirror {
   async seekBy(delta: number): Promise<void> {
     const player = this.currentHandler?.player;
     if (player === undefined) return;
-    await player.seek(clampPosition(player.position + delta, player.duration ?? this.state.duration));
+    await player.seek(
+      clampPosition(player.position + delta, player.duration ?? this.state.duration),
+    );
   }
 
   /** Goes to item `index` of the queue. */
@@ -214,7 +227,8 @@ export class AudioPlayerController extends PlaybackMirror {
   get nextAction(): (() => Promise<void>) | undefined {
     const { currentItem, queue } = this.state;
     const last = queue[queue.length - 1];
-    if (currentItem === undefined || last === undefined || last.id === currentItem.id) return undefined;
+    if (currentItem === undefined || last === undefined || last.id === currentItem.id)
+      return undefined;
     return async () => {
       this.durationCheck();
       await this.currentHandler?.skipToNext();
@@ -225,7 +239,8 @@ export class AudioPlayerController extends PlaybackMirror {
   get previousAction(): (() => Promise<void>) | undefined {
     const { currentItem, queue } = this.state;
     const first = queue[0];
-    if (currentItem === undefined || first === undefined || first.id === currentItem.id) return undefined;
+    if (currentItem === undefined || first === undefined || first.id === currentItem.id)
+      return undefined;
     return async () => {
       this.durationCheck();
       await this.currentHandler?.skipToPrevious();
@@ -235,7 +250,9 @@ export class AudioPlayerController extends PlaybackMirror {
   /** Sets the playback rate (clamped to 0.25–2) and shows it. */
   setSpeed(speed: number): void {
     const value = clampSpeed(speed);
-    this.currentHandler?.setSpeed(value).catch((error: unknown) => this.log(`Speed: ${String(error)}`));
+    this.currentHandler
+      ?.setSpeed(value)
+      .catch((error: unknown) => this.log(`Speed: ${String(error)}`));
     this.patch({ speed: value });
   }
 

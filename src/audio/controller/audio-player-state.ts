@@ -1,5 +1,10 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio-engine.ts';
-import { noErrorNotice, type ActivePlayerStatus, type ErrorNotice, type TracksStatus } from '../audio-types.ts';
+import {
+  noErrorNotice,
+  type ActivePlayerStatus,
+  type ErrorNotice,
+  type TracksStatus,
+} from '../audio-types.ts';
 import type { QueueItem } from '../queue-item.ts';
 
 /** Everything a player screen shows. Durations and positions are milliseconds. */

@@ -11,7 +11,11 @@ import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
 import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
 import type { BackgroundAudioService } from '../../platform/background-audio.ts';
 import type { TempDirectory } from '../../platform/temp-directory.ts';
-import { loadDefaultArtwork, subscribeArtwork, type ArtworkPorts } from '../artwork/track-artwork.ts';
+import {
+  loadDefaultArtwork,
+  subscribeArtwork,
+  type ArtworkPorts,
+} from '../artwork/track-artwork.ts';
 import { handlerInitErrorNotice, type AudioPlayerType, type DebugLog } from '../audio-types.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
@@ -85,7 +89,9 @@ export abstract class PlaybackMirror {
       pictures: ports.pictures,
       tempDirectory: ports.tempDirectory,
       log: this.log,
-      ...(ports.defaultArtworkAsset === undefined ? {} : { defaultArtworkAsset: ports.defaultArtworkAsset }),
+      ...(ports.defaultArtworkAsset === undefined
+        ? {}
+        : { defaultArtworkAsset: ports.defaultArtworkAsset }),
       ...(ports.scheduler === undefined ? {} : { scheduler: ports.scheduler }),
     };
   }
@@ -130,21 +136,23 @@ export abstract class PlaybackMirror {
   /** Queue, current item (found in the queue by identity) and processing state. */
   protected subscribeCombined(handler: AppAudioHandler): void {
     this.cancelCombined();
-    this.combinedSubscription = combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(
-      ([item, queue, playbackState]) => {
-        if (item === undefined) return;
-        // By identity: the queue holds the very objects the current-item stream publishes.
-        const index = queue.indexOf(item);
-        this.patch({
-          processingState: playbackState.processingState,
-          queue,
-          selectedTrack: item,
-          currentItem: item,
-          selectedIndex: index,
-          currentIndex: index,
-        });
-      },
-    );
+    this.combinedSubscription = combineLatest([
+      handler.mediaItem$,
+      handler.queue$,
+      handler.playbackState$,
+    ]).subscribe(([item, queue, playbackState]) => {
+      if (item === undefined) return;
+      // By identity: the queue holds the very objects the current-item stream publishes.
+      const index = queue.indexOf(item);
+      this.patch({
+        processingState: playbackState.processingState,
+        queue,
+        selectedTrack: item,
+        currentItem: item,
+        selectedIndex: index,
+        currentIndex: index,
+      });
+    });
   }
 
   protected subscribePlaying(handler: AppAudioHandler): void {
@@ -179,7 +187,10 @@ export abstract class PlaybackMirror {
       handler
         .customAction('handleError', { error: handler.latestErrorNotice })
         .catch((error: unknown) => this.log(`handleError: ${String(error)}`));
-      this.patch({ playerStatus: 'error', errorNotice: handler.latestErrorNotice ?? handlerInitErrorNotice });
+      this.patch({
+        playerStatus: 'error',
+        errorNotice: handler.latestErrorNotice ?? handlerInitErrorNotice,
+      });
     });
   }
 

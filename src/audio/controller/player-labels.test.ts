@@ -31,6 +31,15 @@ describe('player labels', () => {
 
   it('offers 0.25 to 2 in steps of 0.25, the last written "2x"', () => {
     expect(speedOptions.map((o) => o.speed)).toEqual([0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]);
-    expect(speedOptions.map((o) => o.label)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(speedOptions.map((o) => o.label)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
   });
 });

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
 import { FakeAudioEngine } from '../../test/fakes/audio-engine.ts';
-import { playerErrorNotice, trackErrorNotice, type AudioPlayerType, type ErrorNotice } from '../audio-types.ts';
+import {
+  playerErrorNotice,
+  trackErrorNotice,
+  type AudioPlayerType,
+  type ErrorNotice,
+} from '../audio-types.ts';
 import { NowPlayingRoute, stoppedRoute } from '../now-playing-route.ts';
 import type { QueueItem } from '../queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
@@ -46,7 +51,7 @@ async function setup(
   const handler = createAudioHandler(
     options.type ?? 'regular',
     { nowPlaying, initialIndex: options.index ?? 0, initialQueue: queue },
-    <T,>() => engine as unknown as FakeAudioEngine<T>,
+    <T>() => engine as unknown as FakeAudioEngine<T>,
     (line) => log.push(line),
   );
   const notices: ErrorNotice[] = [];
@@ -70,8 +75,18 @@ describe('handler initialisation', () => {
   });
 
   it.each([
-    { name: 'the start track fails: the first loadable of the first six', failing: [0, 1, 2], start: 0, expected: 3 },
-    { name: 'a later start track fails: fallback starts from the first', failing: [4], start: 4, expected: 0 },
+    {
+      name: 'the start track fails: the first loadable of the first six',
+      failing: [0, 1, 2],
+      start: 0,
+      expected: 3,
+    },
+    {
+      name: 'a later start track fails: fallback starts from the first',
+      failing: [4],
+      start: 4,
+      expected: 0,
+    },
   ])('$name', async ({ failing, start, expected }) => {
     const { handler, engine, notices } = await setup({ queue: items(8), index: start, failing });
     expect(engine.currentIndex).toBe(expected);
@@ -123,7 +138,12 @@ describe('playback state', () => {
     expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
     expect(state.systemActions).toEqual(['seek']);
-    expect(state).toMatchObject({ playing: true, processingState: 'ready', repeatMode: 'all', shuffleMode: 'all' });
+    expect(state).toMatchObject({
+      playing: true,
+      processingState: 'ready',
+      repeatMode: 'all',
+      shuffleMode: 'all',
+    });
     await engine.pause();
     expect(handler.playbackState.controls[1]?.label).toBe('Play');
   });
@@ -220,7 +240,9 @@ describe('custom actions', () => {
     await handler.customAction('handleError', { error: trackErrorNotice });
     expect(engine.sources).toHaveLength(3);
     engine.failCurrent();
-    await handler.customAction('handleError', { error: new AudioPlaybackError('decode', 'bad', 1) });
+    await handler.customAction('handleError', {
+      error: new AudioPlaybackError('decode', 'bad', 1),
+    });
     expect(handler.queue.map((item) => item.title)).toEqual(['Track 0', 'Track 2']);
     expect(engine.currentIndex).toBe(0);
     engine.failCurrent();

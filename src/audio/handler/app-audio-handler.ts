@@ -18,7 +18,12 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import { trackErrorNotice, playerErrorNotice, type DebugLog, type ErrorNotice } from '../audio-types.ts';
+import {
+  trackErrorNotice,
+  playerErrorNotice,
+  type DebugLog,
+  type ErrorNotice,
+} from '../audio-types.ts';
 import type { NowPlayingRoute } from '../now-playing-route.ts';
 import type { QueueItem } from '../queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
@@ -137,7 +142,12 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
       return;
     }
     this.source = sources;
-    const outcome = await loadWithFallback(this.player, sources, this.initialIndex, () => this.disposed);
+    const outcome = await loadWithFallback(
+      this.player,
+      sources,
+      this.initialIndex,
+      () => this.disposed,
+    );
     switch (outcome) {
       case 'loaded':
         return;

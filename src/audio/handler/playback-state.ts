@@ -7,10 +7,26 @@ const previousControl: MediaControl = {
   label: 'Previous',
   androidIcon: 'drawable/audio_service_skip_previous',
 };
-const pauseControl: MediaControl = { action: 'pause', label: 'Pause', androidIcon: 'drawable/audio_service_pause' };
-const playControl: MediaControl = { action: 'play', label: 'Play', androidIcon: 'drawable/audio_service_play_arrow' };
-const stopControl: MediaControl = { action: 'stop', label: 'Stop', androidIcon: 'drawable/audio_service_stop' };
-const nextControl: MediaControl = { action: 'skipToNext', label: 'Next', androidIcon: 'drawable/audio_service_skip_next' };
+const pauseControl: MediaControl = {
+  action: 'pause',
+  label: 'Pause',
+  androidIcon: 'drawable/audio_service_pause',
+};
+const playControl: MediaControl = {
+  action: 'play',
+  label: 'Play',
+  androidIcon: 'drawable/audio_service_play_arrow',
+};
+const stopControl: MediaControl = {
+  action: 'stop',
+  label: 'Stop',
+  androidIcon: 'drawable/audio_service_stop',
+};
+const nextControl: MediaControl = {
+  action: 'skipToNext',
+  label: 'Next',
+  androidIcon: 'drawable/audio_service_skip_next',
+};
 
 /** The repeat mode the notification shows for an engine loop mode. */
 export function repeatModeOf(mode: LoopMode): RepeatMode {
@@ -41,7 +57,12 @@ export function loopModeOf(mode: RepeatMode): LoopMode {
 export function playbackStateFor(previous: PlaybackState, event: PlaybackEvent): PlaybackState {
   return {
     ...previous,
-    controls: [previousControl, event.playing ? pauseControl : playControl, stopControl, nextControl],
+    controls: [
+      previousControl,
+      event.playing ? pauseControl : playControl,
+      stopControl,
+      nextControl,
+    ],
     androidCompactActionIndices: [0, 1, 3],
     systemActions: ['seek'],
     processingState: event.processingState,

@@ -14,7 +14,10 @@ export class PodcastAudioHandler extends AppAudioHandler {
     try {
       const sources = this.queue.map((item) => audioSourceFromUri(item.id, item, freshId()));
       this.source = sources;
-      await this.player.setSources(sources, { initialIndex: this.initialIndex, initialPosition: 0 });
+      await this.player.setSources(sources, {
+        initialIndex: this.initialIndex,
+        initialPosition: 0,
+      });
     } catch (error) {
       this.log(`Error: ${String(error)}`);
     }

@@ -49,7 +49,10 @@ export function uriExtra(extras: CustomActionExtras | undefined, key: string): s
 }
 
 /** The integer of extras `key` (a number or its text form); undefined when absent or not one. */
-export function durationExtra(extras: CustomActionExtras | undefined, key: string): number | undefined {
+export function durationExtra(
+  extras: CustomActionExtras | undefined,
+  key: string,
+): number | undefined {
   const raw = extras?.[key];
   if (raw === undefined || raw === null) return undefined;
   const text = String(raw).trim();

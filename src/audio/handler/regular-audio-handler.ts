@@ -6,7 +6,12 @@ import { AppAudioHandler } from './app-audio-handler.ts';
 /** Failures that "handleError" recovers from: the engine's own, and the download layer's. */
 function isRecoverable(error: unknown): boolean {
   if (error instanceof AudioPlaybackError) return true;
-  return error instanceof Error && (error.name === 'TimeoutError' || error.name === 'ConnectionError' || error.name === 'HttpError');
+  return (
+    error instanceof Error &&
+    (error.name === 'TimeoutError' ||
+      error.name === 'ConnectionError' ||
+      error.name === 'HttpError')
+  );
 }
 
 /** Plays a catalogue of recitations. */

@@ -16,7 +16,11 @@ export interface AudioElementLike {
   loop: boolean;
   preload: string;
   readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: { readonly length: number; start(index: number): number; end(index: number): number };
+  readonly buffered: {
+    readonly length: number;
+    start(index: number): number;
+    end(index: number): number;
+  };
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -50,4 +54,3 @@ export function errorCode(code: number | undefined): AudioErrorCode {
 export function toMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
 }
-

@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioAssets } from '../../test/fakes/audio-assets.ts';
 import { FakeAudioElement } from '../../test/fakes/audio-element.ts';
-import { AudioLoadError, audioSourceFromUri, type AudioPlaybackError, type ProcessingState } from '../audio-engine.ts';
+import {
+  AudioLoadError,
+  audioSourceFromUri,
+  type AudioPlaybackError,
+  type ProcessingState,
+} from '../audio-engine.ts';
 import { WebAudioEngine } from './web-audio-engine.ts';
 
-const uris = ['asset:///downloaded_assets/a/file_0.mp3', 'https://cdn.test/1.mp3', 'blob:https://app.test/2'];
+const uris = [
+  'asset:///downloaded_assets/a/file_0.mp3',
+  'https://cdn.test/1.mp3',
+  'blob:https://app.test/2',
+];
 const sources = uris.map((uri, i) => audioSourceFromUri(uri, `tag${i}`));
 
 function setup() {
@@ -49,20 +58,23 @@ describe('WebAudioEngine loading', () => {
     [2, 'network'],
     [3, 'decode'],
     [4, 'unsupported'],
-  ] as const)('a media error %d rejects the load as %s and leaves the engine idle', async (code, name) => {
-    const { element, engine, states, errors } = setup();
-    await engine.play();
-    const load = engine.setSources(sources, { initialIndex: 1, initialPosition: 0 });
-    expect(element.src).toBe('https://cdn.test/1.mp3');
-    element.failWith(code, 'boom');
-    await expect(load).rejects.toBeInstanceOf(AudioLoadError);
-    await expect(load).rejects.toMatchObject({ code: name, index: 1 });
-    expect(states.at(-1)).toBe('idle');
-    expect(states).not.toContain('completed');
-    expect(engine.playing).toBe(false);
-    expect(errors.map((e) => e.code)).toEqual([name]);
-    expect(element.src).toBe('');
-  });
+  ] as const)(
+    'a media error %d rejects the load as %s and leaves the engine idle',
+    async (code, name) => {
+      const { element, engine, states, errors } = setup();
+      await engine.play();
+      const load = engine.setSources(sources, { initialIndex: 1, initialPosition: 0 });
+      expect(element.src).toBe('https://cdn.test/1.mp3');
+      element.failWith(code, 'boom');
+      await expect(load).rejects.toBeInstanceOf(AudioLoadError);
+      await expect(load).rejects.toMatchObject({ code: name, index: 1 });
+      expect(states.at(-1)).toBe('idle');
+      expect(states).not.toContain('completed');
+      expect(engine.playing).toBe(false);
+      expect(errors.map((e) => e.code)).toEqual([name]);
+      expect(element.src).toBe('');
+    },
+  );
 
   it('a load that never answers fails as a network error', async () => {
     vi.useFakeTimers();

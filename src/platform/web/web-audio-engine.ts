@@ -19,7 +19,13 @@ import {
   type StartPoint,
 } from '../audio-engine.ts';
 import { AudioEngineBase } from '../audio-engine-base.ts';
-import { errorCode, haveFutureData, haveMetadata, toMs, type AudioElementLike } from './web-audio-element.ts';
+import {
+  errorCode,
+  haveFutureData,
+  haveMetadata,
+  toMs,
+  type AudioElementLike,
+} from './web-audio-element.ts';
 
 export type { AudioElementLike } from './web-audio-element.ts';
 
@@ -80,7 +86,10 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     this.listen('pause', () => this.onPause());
   }
 
-  async setSources(sources: readonly AudioSource<T>[], start: StartPoint): Promise<number | undefined> {
+  async setSources(
+    sources: readonly AudioSource<T>[],
+    start: StartPoint,
+  ): Promise<number | undefined> {
     if (this.disposed) return undefined;
     this.replaceList(sources);
     if (sources.length === 0) {
@@ -113,7 +122,8 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
       return;
     }
     // The item playing is gone: go on with the one that took its place.
-    if (wasCurrent) await this.loadItem(Math.min(index, this.list.length - 1), 0).catch(() => undefined);
+    if (wasCurrent)
+      await this.loadItem(Math.min(index, this.list.length - 1), 0).catch(() => undefined);
   }
 
   async play(): Promise<void> {
@@ -231,7 +241,8 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     this.element.playbackRate = this.rate;
     this.element.load();
     this.loadTimer = setTimeout(() => {
-      if (token === this.token && this.state === 'loading') this.fail('network', `Timed out loading ${source.uri}`);
+      if (token === this.token && this.state === 'loading')
+        this.fail('network', `Timed out loading ${source.uri}`);
     }, this.loadTimeout);
     if (this.wantPlaying) this.startElement();
     return result;
@@ -290,7 +301,8 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     const now = this.element.currentTime;
     let end = 0;
     for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= now + 0.001 && ranges.end(i) >= now) end = Math.max(end, ranges.end(i));
+      if (ranges.start(i) <= now + 0.001 && ranges.end(i) >= now)
+        end = Math.max(end, ranges.end(i));
     }
     this.setBufferedPosition(toMs(end) ?? 0);
   }

@@ -10,7 +10,10 @@ export class FakeBackgroundAudioService implements BackgroundAudioService {
   readonly handlers: BackgroundAudioHandler[] = [];
   failNext = false;
 
-  async init<H extends BackgroundAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
+  async init<H extends BackgroundAudioHandler>(
+    builder: () => H,
+    config: AudioServiceConfig,
+  ): Promise<H> {
     this.configs.push(config);
     if (this.failNext) {
       this.failNext = false;

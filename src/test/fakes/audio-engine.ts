@@ -24,15 +24,19 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   defaultDuration = 60_000;
   private seed = 1;
 
-  constructor() {
-    super(() => 0);
+  /** `clock` stamps the playback events, milliseconds. */
+  constructor(clock: () => number = () => 0) {
+    super(clock);
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  async setSources(sources: readonly AudioSource<T>[], start: StartPoint): Promise<number | undefined> {
+  async setSources(
+    sources: readonly AudioSource<T>[],
+    start: StartPoint,
+  ): Promise<number | undefined> {
     this.calls.push(`setSources(${sources.length}@${start.initialIndex})`);
     if (this.disposed) return undefined;
     this.replaceList(sources);
@@ -71,7 +75,8 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     const wasCurrent = index === this.index;
     this.removeFromList(index);
     if (this.list.length === 0) this.moveTo(undefined);
-    else if (wasCurrent && this.index !== undefined && this.index >= this.list.length) this.moveTo(this.list.length - 1);
+    else if (wasCurrent && this.index !== undefined && this.index >= this.list.length)
+      this.moveTo(this.list.length - 1);
   }
 
   async play(): Promise<void> {
@@ -175,7 +180,9 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 
   private loaded(position: number): void {
     const source = this.index === undefined ? undefined : this.list[this.index];
-    this.setDuration(source === undefined ? undefined : (this.durations.get(source.uri) ?? this.defaultDuration));
+    this.setDuration(
+      source === undefined ? undefined : (this.durations.get(source.uri) ?? this.defaultDuration),
+    );
     this.setPosition(clampPosition(position, this.durationMs));
     this.setState('ready');
   }
@@ -193,7 +200,7 @@ export function fakeEngineFactory(): {
   return {
     engines,
     failingUris,
-    create: <T,>() => {
+    create: <T>() => {
       const engine = new FakeAudioEngine<T>();
       for (const uri of failingUris) engine.failingUris.add(uri);
       engines.push(engine as FakeAudioEngine<unknown>);

@@ -34,11 +34,21 @@ export function concatBytes(...parts: readonly Uint8Array[]): Uint8Array {
 }
 
 function syncSafeBytes(value: number): Uint8Array {
-  return Uint8Array.of((value >>> 21) & 0x7f, (value >>> 14) & 0x7f, (value >>> 7) & 0x7f, value & 0x7f);
+  return Uint8Array.of(
+    (value >>> 21) & 0x7f,
+    (value >>> 14) & 0x7f,
+    (value >>> 7) & 0x7f,
+    value & 0x7f,
+  );
 }
 
 function uint32Bytes(value: number): Uint8Array {
-  return Uint8Array.of((value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff);
+  return Uint8Array.of(
+    (value >>> 24) & 0xff,
+    (value >>> 16) & 0xff,
+    (value >>> 8) & 0xff,
+    value & 0xff,
+  );
 }
 
 /** Inserts 0x00 after every 0xFF that is followed by 0x00 or 0xE0 or more, and after a final 0xFF. */
@@ -56,7 +66,13 @@ export function unsynchronise(data: Uint8Array): Uint8Array {
 /** An attached-picture frame (PIC for version 2.2). */
 export function pictureFrame(
   picture: Uint8Array,
-  options: { version?: 2 | 3 | 4; mime?: string; description?: string; encoding?: 0 | 1 | 2 | 3; type?: number } = {},
+  options: {
+    version?: 2 | 3 | 4;
+    mime?: string;
+    description?: string;
+    encoding?: 0 | 1 | 2 | 3;
+    type?: number;
+  } = {},
 ): TagFrame {
   const encoding = options.encoding ?? 0;
   const description = options.description ?? '';
@@ -64,7 +80,9 @@ export function pictureFrame(
     encoding === 1 || encoding === 2
       ? concatBytes(
           encoding === 1 ? Uint8Array.of(0xff, 0xfe) : new Uint8Array(0),
-          Uint8Array.from([...description].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8])),
+          Uint8Array.from(
+            [...description].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8]),
+          ),
           Uint8Array.of(0, 0),
         )
       : concatBytes(
@@ -73,10 +91,16 @@ export function pictureFrame(
         );
   const type = Uint8Array.of(options.type ?? 3);
   if (options.version === 2) {
-    return { id: 'PIC', content: concatBytes(Uint8Array.of(encoding), latin1('JPG'), type, descriptionBytes, picture) };
+    return {
+      id: 'PIC',
+      content: concatBytes(Uint8Array.of(encoding), latin1('JPG'), type, descriptionBytes, picture),
+    };
   }
   const mime = concatBytes(latin1(options.mime ?? 'image/jpeg'), Uint8Array.of(0));
-  return { id: 'APIC', content: concatBytes(Uint8Array.of(encoding), mime, type, descriptionBytes, picture) };
+  return {
+    id: 'APIC',
+    content: concatBytes(Uint8Array.of(encoding), mime, type, descriptionBytes, picture),
+  };
 }
 
 /** A text frame in ISO-8859-1. */
@@ -91,7 +115,11 @@ export function id3Tag(options: TagOptions): Uint8Array {
   const frames = options.frames.map((frame) => {
     if (version === 2) {
       const size = frame.content.length;
-      return concatBytes(latin1(frame.id), Uint8Array.of((size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff), frame.content);
+      return concatBytes(
+        latin1(frame.id),
+        Uint8Array.of((size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff),
+        frame.content,
+      );
     }
     let flags = frame.formatFlags ?? 0;
     let content = frame.content;
@@ -99,7 +127,10 @@ export function id3Tag(options: TagOptions): Uint8Array {
       content = unsynchronise(content);
       flags |= 0x02;
     }
-    const size = version === 4 && !options.plainSizes ? syncSafeBytes(content.length) : uint32Bytes(content.length);
+    const size =
+      version === 4 && !options.plainSizes
+        ? syncSafeBytes(content.length)
+        : uint32Bytes(content.length);
     return concatBytes(latin1(frame.id), size, Uint8Array.of(0, flags), content);
   });
   let body = concatBytes(...frames, new Uint8Array(options.padding ?? 0));
@@ -107,10 +138,18 @@ export function id3Tag(options: TagOptions): Uint8Array {
   let flags = unsync ? 0x80 : 0;
   if (options.extendedHeader && version !== 2) {
     flags |= 0x40;
-    const extended = version === 3 ? concatBytes(uint32Bytes(6), new Uint8Array(6)) : concatBytes(syncSafeBytes(6), Uint8Array.of(1, 0));
+    const extended =
+      version === 3
+        ? concatBytes(uint32Bytes(6), new Uint8Array(6))
+        : concatBytes(syncSafeBytes(6), Uint8Array.of(1, 0));
     body = concatBytes(extended, body);
   }
-  return concatBytes(latin1('ID3'), Uint8Array.of(version, 0, flags), syncSafeBytes(body.length), body);
+  return concatBytes(
+    latin1('ID3'),
+    Uint8Array.of(version, 0, flags),
+    syncSafeBytes(body.length),
+    body,
+  );
 }
 
 /** Deterministic pseudo-random bytes (a linear congruential generator). */
