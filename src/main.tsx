@@ -13,6 +13,10 @@ import {
   ConsoleCrashReporter,
 } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+import { WebAudioEngine } from './platform/web/web-audio-engine.ts';
+import { WebAudioPictureReader } from './platform/web/web-audio-picture-reader.ts';
+import { WebMediaSessionService } from './platform/web/web-media-session.ts';
+import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { webDeviceInfo } from './platform/web/web-device-info.ts';
 import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
 import { WebHistory } from './platform/web/web-history.ts';
@@ -23,10 +27,11 @@ import { AppRoot } from './shell/AppRoot.tsx';
 import { pageFactories } from './shell/pages.tsx';
 
 const crashReporter = new ConsoleCrashReporter();
+const assets = new WebAssetBundle();
 
 const platform: Platform = {
   device: webDeviceInfo(),
-  assets: new WebAssetBundle(),
+  assets,
   openPreferences: openWebPreferences,
   orientation: new WebOrientation(),
   history: new WebHistory(),
@@ -36,6 +41,12 @@ const platform: Platform = {
   eventAnalytics: new AbsentEventAnalytics(),
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
   adsInitializer: new NoAdsInitializer(),
+  audio: {
+    backgroundAudio: new WebMediaSessionService(),
+    createEngine: <T,>() => new WebAudioEngine<T>(assets),
+    pictures: new WebAudioPictureReader(),
+    tempDirectory: new WebTempDirectory(),
+  },
   print: (line) => console.log(line),
 };
 

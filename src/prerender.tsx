@@ -8,6 +8,8 @@ import { DirectZone } from './platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from './platform/preferences.ts';
 import { AbsentAppPlatformAnalytics, AbsentEventAnalytics, ConsoleCrashReporter } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+import { WebMediaSessionService } from './platform/web/web-media-session.ts';
+import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { MemoryHistory } from './shell/navigator.ts';
 import { AppRoot } from './shell/AppRoot.tsx';
 import { pageFactories } from './shell/pages.tsx';
@@ -32,6 +34,15 @@ export function renderInitialRoute(): string {
     eventAnalytics: new AbsentEventAnalytics(),
     appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
     adsInitializer: new NoAdsInitializer(),
+    // Nothing plays while rendering; the player page only needs the record to exist.
+    audio: {
+      backgroundAudio: new WebMediaSessionService({ session: undefined }),
+      createEngine: () => {
+        throw new Error('No audio while rendering the page');
+      },
+      pictures: { readPicture: async () => undefined },
+      tempDirectory: new WebTempDirectory(),
+    },
     print: () => {},
   };
   return renderToString(

@@ -8,6 +8,18 @@ import type { PreferencesOpener } from './preferences.ts';
 import type { UrlLauncher } from './url-launcher.ts';
 import type { HistoryPort } from '../shell/navigator.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
+import type { AudioEngineFactory } from './audio-engine.ts';
+import type { AudioPictureReader } from './audio-picture-reader.ts';
+import type { BackgroundAudioService } from './background-audio.ts';
+import type { TempDirectory } from './temp-directory.ts';
+
+/** The audio facilities: engines, the background service, picture reading, temporary files. */
+export interface AudioPlatform {
+  readonly backgroundAudio: BackgroundAudioService;
+  readonly createEngine: AudioEngineFactory;
+  readonly pictures: AudioPictureReader;
+  readonly tempDirectory: TempDirectory;
+}
 
 /**
  * Every platform facility the app uses, one port each. `main.tsx` assembles the browser
@@ -25,6 +37,7 @@ export interface Platform {
   readonly eventAnalytics: EventAnalyticsSdk;
   readonly appPlatformAnalytics: AppPlatformAnalytics;
   readonly adsInitializer: AdsInitializer;
+  readonly audio: AudioPlatform;
   /** Plain printing to the standard output (the console's log level). */
   readonly print: (line: string) => void;
 }

@@ -4,6 +4,7 @@ import type { ActivityConfig, AppBarAction } from '../app/config.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { materialIcons } from '../ui/Icon.tsx';
 import { OverflowMenu } from '../ui/OverflowMenu.tsx';
+import { showPopup } from '../ui/popup.ts';
 import { layoutActions } from './app-bar-actions.ts';
 import { useApp, usePageRoute } from './use-app.ts';
 
@@ -49,20 +50,9 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
     const rect = overflowButton.current?.getBoundingClientRect();
     const anchor = rect ? { top: rect.top, left: rect.left, right: rect.right } : { top: 0, left: 0, right: 0 };
     const rtl = overflowButton.current ? getComputedStyle(overflowButton.current).direction === 'rtl' : false;
-    let menuId = 0;
-    const pushed = navigator.push<AppBarAction>({
-      presentation: 'overlay',
-      build: () => (
-        <OverflowMenu
-          actions={overflow}
-          anchor={anchor}
-          rtl={rtl}
-          background="var(--color-background)"
-          onChoose={(action) => navigator.popRoute(menuId, action)}
-        />
-      ),
-    });
-    menuId = navigator.top?.id ?? 0;
+    const pushed = showPopup<AppBarAction>(navigator, (close) => (
+      <OverflowMenu actions={overflow} anchor={anchor} rtl={rtl} background="var(--color-background)" onChoose={close} />
+    ));
     void pushed.then((action) => {
       overflowButton.current?.focus();
       action?.onPressed();
@@ -73,8 +63,8 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
     <header class={`app-bar ${extra ?? ''}`}>
       <div class="app-bar-toolbar">
         {leading}
-        <h1 class="app-bar-title" dir="auto">
-          {activity.title}
+        <h1 class="app-bar-title">
+          <bdi>{activity.title}</bdi>
         </h1>
         <div class="app-bar-actions">
           {buttons.map((action) => (

@@ -35,8 +35,11 @@ export function usePageRoute(): PageRoute<VNode> | null {
   return useContext(PageRouteContext);
 }
 
+/** Anything that holds a state and publishes its changes. */
+export type Holder<S> = Pick<StateHolder<S>, 'state' | 'state$'>;
+
 /** The current state of a holder, re-rendering on every change. */
-export function useHolder<S>(holder: StateHolder<S>): S {
+export function useHolder<S>(holder: Holder<S>): S {
   return useObservable(holder.state$, holder.state);
 }
 

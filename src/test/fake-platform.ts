@@ -8,6 +8,10 @@ import type { Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
 import type { AppConfig } from '../app/config.ts';
+import { InlinePictureReader } from '../audio/artwork/inline-picture-reader.ts';
+import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';
+import { fakeEngineFactory } from './fakes/audio-engine.ts';
+import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -79,6 +83,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const crashReporter = new FakeCrashReporter(log);
   const history = new MemoryHistory();
   const opened: string[] = [];
+  const engines = fakeEngineFactory();
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
     assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
@@ -108,7 +113,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         return new Promise<void>((resolve) => setTimeout(resolve, 0));
       },
     },
+    audio: {
+      backgroundAudio: new FakeBackgroundAudioService(),
+      createEngine: engines.create,
+      pictures: new InlinePictureReader(),
+      tempDirectory: new FakeTempDirectory(),
+    },
     print: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened };
+  return { platform, log, crashReporter, history, opened, engines };
 }

@@ -1,5 +1,13 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { AppBarAction } from '../app/config.ts';
+
+/** A row of a popup menu. */
+export interface MenuItem {
+  readonly id: string;
+  readonly label: string;
+  readonly disabled?: boolean;
+  /** Marked as the current choice. */
+  readonly checked?: boolean;
+}
 
 export interface MenuAnchor {
   /** Viewport pixels of the button that opened the menu. */
@@ -8,13 +16,13 @@ export interface MenuAnchor {
   readonly right: number;
 }
 
-export interface OverflowMenuProps {
-  readonly actions: readonly AppBarAction[];
+export interface OverflowMenuProps<T extends MenuItem> {
+  readonly actions: readonly T[];
   readonly anchor: MenuAnchor;
   /** Pixels below the anchor's top edge. */
   readonly offsetY?: number;
   readonly background: string;
-  readonly onChoose: (action: AppBarAction | undefined) => void;
+  readonly onChoose: (action: T | undefined) => void;
   readonly rtl?: boolean;
 }
 
@@ -22,13 +30,13 @@ export interface OverflowMenuProps {
  * The overflow menu: rows 48 high, opened 50 px below the button, keyboard-navigable; a tap
  * outside or Escape closes it without a choice.
  */
-export function OverflowMenu({ actions, anchor, offsetY = 50, background, onChoose, rtl }: OverflowMenuProps) {
+export function OverflowMenu<T extends MenuItem>({ actions, anchor, offsetY = 50, background, onChoose, rtl }: OverflowMenuProps<T>) {
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    menu.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
+    menu.current?.querySelector<HTMLButtonElement>('[role^="menuitem"]:not(:disabled)')?.focus();
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
-    const items = [...(menu.current?.querySelectorAll<HTMLButtonElement>('[role="menuitem"]') ?? [])];
+    const items = [...(menu.current?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]:not(:disabled)') ?? [])];
     const index = items.findIndex((item) => item === event.target);
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
@@ -51,7 +59,15 @@ export function OverflowMenu({ actions, anchor, offsetY = 50, background, onChoo
         onKeyDown={onKeyDown}
       >
         {actions.map((action) => (
-          <button type="button" role="menuitem" class="menu-row" key={action.id} onClick={() => onChoose(action)}>
+          <button
+            type="button"
+            role={action.checked === undefined ? 'menuitem' : 'menuitemradio'}
+            aria-checked={action.checked}
+            class="menu-row"
+            key={action.id}
+            disabled={action.disabled}
+            onClick={() => onChoose(action)}
+          >
             {action.label}
           </button>
         ))}

@@ -1,0 +1,74 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { AudioPlayerActivityConfig } from '../../app/config.ts';
+import { ActivityScaffold } from '../../shell/ActivityScaffold.tsx';
+import { ErrorPanel } from '../../shell/ErrorPanel.tsx';
+import { useApp, useHolder } from '../../shell/use-app.ts';
+import { CircularProgress } from '../../ui/Progress.tsx';
+import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
+import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
+import { FullPlayer } from './FullPlayer.tsx';
+import { TrackRows } from './TrackRows.tsx';
+import { usePlayerController } from './use-player-controller.ts';
+import '../../styles/player.css';
+
+/** The audio-player activity: the catalogue, and the full player while it owns the playback. */
+export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig }) {
+  const controller = usePlayerController('regular', config.route);
+  useEffect(() => {
+    void controller.loadTracks(config.tracks);
+  }, [controller, config]);
+  return <ActivityScaffold activity={config} body={<PlayerBody config={config} controller={controller} />} />;
+}
+
+function PlayerBody({ config, controller }: { config: AudioPlayerActivityConfig; controller: AudioPlayerController }) {
+  const { navigator, reportError } = useApp();
+  const state = useHolder(controller);
+  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
+  const snackKey = useRef(0);
+
+  useEffect(() => {
+    if (state.playerStatus === 'error' && state.errorNotice.message !== '') {
+      setSnack({ text: state.errorNotice.message, key: ++snackKey.current });
+    }
+  }, [state.playerStatus, state.errorNotice]);
+
+  const body = useMemo(() => {
+    switch (state.tracksStatus) {
+      case 'initial':
+      case 'tracksLoading':
+        return (
+          <div class="centered">
+            <CircularProgress stroke={4} label="Loading recitations" />
+          </div>
+        );
+      case 'tracksError':
+      case 'tracksEmpty':
+        return (
+          <ErrorPanel
+            title={state.errorNotice.title}
+            message={state.errorNotice.message}
+            onRetry={() => void controller.loadTracks(config.tracks)}
+          />
+        );
+      case 'tracksLoaded':
+        return null;
+    }
+  }, [state.tracksStatus, state.errorNotice, controller, config]);
+
+  return (
+    <div class="player-body">
+      {body ??
+        (state.active ? (
+          <FullPlayer controller={controller} state={state} route={config.route} navigator={navigator} onError={reportError} />
+        ) : (
+          <TrackRows
+            items={state.allTracks}
+            selected={-1}
+            label="Recitations"
+            onTap={(index) => void controller.startAt(config.route, index, state.allTracks).catch(reportError)}
+          />
+        ))}
+      <Snackbar message={snack} />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { useState } from 'preact/hooks';
+import type { VNode } from 'preact';
+import type { SleepTimer } from '../controller/sleep-timer.ts';
+import { sleepTimerIdleLabel, sleepTimerLabel } from '../controller/player-labels.ts';
+import { BottomSheet } from '../../ui/BottomSheet.tsx';
+import { Icon } from '../../ui/Icon.tsx';
+import { showPopup } from '../../ui/popup.ts';
+import type { AppNavigator } from '../../shell/navigator.ts';
+import { useObservable } from '../../shell/use-app.ts';
+
+/** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
+export function SleepTimerControl({ timer, enabled, navigator }: { timer: SleepTimer; enabled: boolean; navigator: AppNavigator<VNode> }) {
+  const state = useObservable(timer.state$, timer.state);
+  const press = () => {
+    if (state.running) {
+      timer.cancel();
+      return;
+    }
+    // The picker opens at 0, but until it is touched the last picked duration stays: "Ok"
+    // right away starts that one.
+    void showPopup<boolean>(navigator, (close) => (
+      <BottomSheet label="Sleep timer" onDismiss={() => close(false)}>
+        <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />
+        <div class="sheet-actions">
+          <button type="button" class="text-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" class="text-button" onClick={() => close(true)}>
+            Ok
+          </button>
+        </div>
+      </BottomSheet>
+    )).then((ok) => {
+      if (ok) timer.start();
+    });
+  };
+  return (
+    <button type="button" class="outlined-button sleep-timer" disabled={!enabled} onClick={press}>
+      <Icon icon={{ font: 'material', name: state.running ? 'timer_off' : 'timer' }} size={20} />
+      <span>{state.running ? sleepTimerLabel(state.remaining) : sleepTimerIdleLabel}</span>
+    </button>
+  );
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}
+
+/** Hours, minutes and seconds, each a list the keyboard and screen readers can step through. */
+function DurationPicker({ onChange }: { onChange: (ms: number) => void }) {
+  const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const set = (field: keyof typeof parts, value: number) => {
+    const next = { ...parts, [field]: value };
+    setParts(next);
+    onChange(((next.hours * 60 + next.minutes) * 60 + next.seconds) * 1000);
+  };
+  const column = (field: keyof typeof parts, label: string, count: number) => (
+    <label class="duration-column">
+      <span>{label}</span>
+      <select value={parts[field]} onChange={(e) => set(field, Number((e.currentTarget as HTMLSelectElement).value))}>
+        {range(count).map((n) => (
+          <option key={n} value={n}>
+            {String(n).padStart(2, '0')}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+  return (
+    <div class="duration-picker">
+      {column('hours', 'hours', 24)}
+      {column('minutes', 'min', 60)}
+      {column('seconds', 'sec', 60)}
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AudioPlayerType } from '../audio-types.ts';
+import { AudioPlayerController } from '../controller/audio-player-controller.ts';
+import { useApp } from '../../shell/use-app.ts';
+
+/**
+ * The screen's controller: created with the screen and disposed with it. Disposing releases
+ * only the screen's subscriptions; playback goes on, and a new screen of the route re-attaches.
+ */
+export function usePlayerController(type: AudioPlayerType, route: string): AudioPlayerController {
+  const { platform, nowPlaying, config } = useApp();
+  const controller = useMemo(
+    () =>
+      new AudioPlayerController(
+        { type, route, nowPlaying },
+        { ...platform.audio, assets: platform.assets, applicationId: config.packageId },
+      ),
+    [type, route, nowPlaying, platform, config],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}

@@ -1,0 +1,17 @@
+import type { VNode } from 'preact';
+import type { AppNavigator } from '../shell/navigator.ts';
+
+/**
+ * Shows a popup (menu, sheet, dialog) as a nameless overlay route, so the back key closes it and
+ * the navigator's observers see it. `build` gets the function that closes it with a result.
+ */
+export function showPopup<T>(
+  navigator: AppNavigator<VNode>,
+  build: (close: (result?: T) => void) => VNode,
+): Promise<T | undefined> {
+  let id = 0;
+  const close = (result?: T) => void navigator.popRoute(id, result);
+  const shown = navigator.push<T>({ presentation: 'overlay', build: () => build(close) });
+  id = navigator.top?.id ?? 0;
+  return shown;
+}
