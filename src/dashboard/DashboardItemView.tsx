@@ -1,0 +1,177 @@
+import type { VNode } from 'preact';
+import { useMemo, useRef } from 'preact/hooks';
+import type { ActivityConfig } from '../app/config.ts';
+import type {
+  ActivityItem,
+  CardItem,
+  CardShape,
+  DashboardItem,
+  EdgeInsets,
+  HeaderItem,
+  LinkItem,
+  NativeAdItem,
+} from '../app/dashboard-items.ts';
+import type { Argb } from '../app/theme.ts';
+import { cssColor, textStyleCss } from '../ui/theme-css.ts';
+import type { NativeAdSlotProvider } from './native-ad-slot.ts';
+
+/** What the items do when tapped, and how they find their pictures. */
+export interface ItemActions {
+  readonly openActivity: (target: ActivityConfig) => void;
+  readonly openLink: (url: string) => void;
+  /** The address of an asset image. */
+  readonly imageUrl: (assetPath: string) => string;
+  readonly nativeAds: NativeAdSlotProvider<VNode>;
+}
+
+export interface DashboardItemViewProps {
+  readonly item: DashboardItem;
+  readonly actions: ItemActions;
+  /** Asks the page to drop this item (a native ad that cannot be shown). */
+  readonly onRemove: () => void;
+}
+
+/** One grid element, drawn by its kind. */
+export function DashboardItemView({ item, actions, onRemove }: DashboardItemViewProps) {
+  switch (item.kind) {
+    case 'header':
+      return <HeaderView item={item} />;
+    case 'card':
+    case 'activity':
+    case 'link':
+      return <CardView item={item} actions={actions} />;
+    case 'nativeAd':
+      return <NativeAdCard item={item} nativeAds={actions.nativeAds} onFailed={onRemove} />;
+  }
+}
+
+const px = (value: number) => `${value}px`;
+
+function insetStyle(margin: EdgeInsets): Record<string, string> {
+  return {
+    top: px(margin.top),
+    right: px(margin.right),
+    bottom: px(margin.bottom),
+    left: px(margin.left),
+  };
+}
+
+/** The card box: colour, outline, margin around it; its contents are clipped to the outline. */
+function cardBoxStyle(margin: EdgeInsets, shape: CardShape, color: Argb): Record<string, string> {
+  const style: Record<string, string> = {
+    ...insetStyle(margin),
+    backgroundColor: cssColor(color),
+    borderRadius: px(shape.radius),
+  };
+  // A border side drawn without a width is one pixel wide.
+  const width = shape.borderWidth ?? 1;
+  if (shape.borderColor !== undefined && width > 0)
+    style.border = `${px(width)} solid ${cssColor(shape.borderColor)}`;
+  return style;
+}
+
+/** Image cards, activity buttons and link cards: a picture with the title at the bottom. */
+function CardView({
+  item,
+  actions,
+}: {
+  item: CardItem | ActivityItem | LinkItem;
+  actions: ItemActions;
+}) {
+  const surface = item.image ? { backgroundImage: `url("${actions.imageUrl(item.image)}")` } : {};
+  // Without a style of its own the title is the theme's title-large, in on-surface.
+  const titleStyle = item.titleStyle ? textStyleCss(item.titleStyle) : {};
+  const content = (
+    <span class="dashboard-card-panel">
+      <span
+        class={`dashboard-card-title ${item.titleStyle ? '' : 'is-themed'}`}
+        style={titleStyle}
+        dir="auto"
+      >
+        {item.title}
+      </span>
+    </span>
+  );
+  const body = (() => {
+    switch (item.kind) {
+      case 'card':
+        return (
+          <div class="dashboard-card-ink" style={surface}>
+            {content}
+          </div>
+        );
+      case 'activity':
+        return (
+          <button
+            type="button"
+            class="dashboard-card-ink is-tappable"
+            style={surface}
+            aria-label={item.title}
+            onClick={() => actions.openActivity(item.target)}
+          >
+            {content}
+          </button>
+        );
+      case 'link':
+        return (
+          <a
+            class="dashboard-card-ink is-tappable"
+            style={surface}
+            href={item.url}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-label={item.title}
+            onClick={(event) => {
+              // The platform decides whether and how the address opens.
+              event.preventDefault();
+              actions.openLink(item.url);
+            }}
+          >
+            {content}
+          </a>
+        );
+    }
+  })();
+  return (
+    <div class="dashboard-card" style={cardBoxStyle(item.margin, item.shape, item.color)}>
+      {body}
+    </div>
+  );
+}
+
+/** A heading: its padding around the title, at the start edge. */
+function HeaderView({ item }: { item: HeaderItem }) {
+  const style = {
+    padding: `${px(item.padding.top)} ${px(item.padding.right)} ${px(item.padding.bottom)} ${px(item.padding.left)}`,
+    ...textStyleCss(item.titleStyle),
+  };
+  return (
+    <h2 class={`dashboard-heading ${item.titleStyle ? '' : 'is-themed'}`} style={style} dir="auto">
+      {item.title}
+    </h2>
+  );
+}
+
+/** A card that hosts a native ad; empty when no ad is served for its dashboard. */
+function NativeAdCard({
+  item,
+  nativeAds,
+  onFailed,
+}: {
+  item: NativeAdItem;
+  nativeAds: NativeAdSlotProvider<VNode>;
+  onFailed: () => void;
+}) {
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+  // One slot per card: a slot never reloads; a card built anew asks for a new one.
+  const slot = useMemo(
+    () => nativeAds.slotFor(item.dashboard, () => failed.current()),
+    [item, nativeAds],
+  );
+  return (
+    <div class="dashboard-card" style={cardBoxStyle(item.margin, item.shape, item.color)}>
+      <div class="dashboard-native-ad">{slot}</div>
+    </div>
+  );
+}
