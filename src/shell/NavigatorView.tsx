@@ -1,6 +1,5 @@
 import type { VNode } from 'preact';
-import { memo } from 'preact/compat';
-import { useErrorBoundary } from 'preact/hooks';
+import { useErrorBoundary, useMemo } from 'preact/hooks';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import type { AppNavigator, PageRoute } from './navigator.ts';
 import { PageRouteContext, useObservable } from './use-app.ts';
@@ -34,18 +33,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
   );
 }
 
-/** Built once per route: a page's view tree does not depend on what lies above it. */
-const RouteContent = memo(function RouteContent({ route }: { route: PageRoute<VNode> }) {
+function RouteContent({ route }: { route: PageRoute<VNode> }) {
   return (
     <PageRouteContext.Provider value={route}>
       <RouteBoundary route={route} />
     </PageRouteContext.Provider>
   );
-});
+}
 
 /** A page that fails to build shows what failed instead of a blank screen. */
 function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
   const [error, retry] = useErrorBoundary();
+  // Built once per route: a page's view tree does not depend on what lies above it.
+  const page = useMemo(() => (error ? null : route.build()), [route, error]);
   if (error) {
     return (
       <div class="page-frame unknown-route">
@@ -57,7 +57,7 @@ function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
       </div>
     );
   }
-  return route.build();
+  return page;
 }
 
 function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {

@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const playerTile = /القرآن الكريم بدون نت/;
+const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+
+/** The media notification as the page publishes it. */
+function session(page: Page) {
+  return page.evaluate(() => ({
+    state: navigator.mediaSession.playbackState,
+    title: navigator.mediaSession.metadata?.title ?? '',
+    artist: navigator.mediaSession.metadata?.artist ?? '',
+    artwork: navigator.mediaSession.metadata?.artwork.length ?? 0,
+  }));
+}
+
+async function openPlayer(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: playerTile }).first().click();
+  await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
+}
+
+const elapsed = (page: Page) => page.locator('.seek-elapsed');
+const title = (page: Page) => page.locator('.player-title');
+
+async function seekTo(page: Page, ms: number) {
+  await page.getByRole('slider', { name: 'Seek' }).evaluate((el, value) => {
+    const input = el as HTMLInputElement;
+    input.value = String(value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  }, ms);
+}
+
+test.describe('recitation player', () => {
+  test('a tapped recitation plays, names itself in the media session, pauses and resumes', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+    await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    const now = await session(page);
+    expect(now.title).toBe('001 - Al Fatihah - الفاتحة');
+    expect(now.artist).toContain('Salem Al Rawi');
+    await expect(elapsed(page)).not.toHaveText('00:00');
+    // The embedded picture replaces the default one a second after the track changed.
+    await expect(page.getByRole('img', { name: /Artwork of 001/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('paused');
+    const pausedAt = await elapsed(page).textContent();
+    await page.waitForTimeout(1200);
+    await expect(elapsed(page)).toHaveText(pausedAt ?? '');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+  });
+
+  test('next, previous, seek and speed', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
+    await expect(title(page)).toHaveText('002 - Al Baqarah - البقرة');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
+    await expect.poll(async () => (await session(page)).title).toBe('003 - Al Imran 155-159 - آل عمران');
+    await page.getByRole('button', { name: 'Previous' }).click();
+    await expect(title(page)).toHaveText('002 - Al Baqarah - البقرة');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await seekTo(page, 6000);
+    await expect(elapsed(page)).toHaveText(/00:0[6-7]/);
+    await page.getByRole('button', { name: /Change playback speed/ }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await expect(page.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+  });
+
+  test('the end of the last recitation goes back to the first, paused at 0', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^Dua - دعاء/ }).click();
+    await expect(title(page)).toHaveText('Dua - دعاء');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await expect(page.locator('.seek-remaining')).not.toHaveText('00:00');
+    await seekTo(page, 4500);
+    await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة', { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(elapsed(page)).toHaveText('00:00');
+    await expect(page.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.0x');
+  });
+
+  test('playback goes on when the screen is left, and reopening shows it', async ({ page }) => {
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^003 - Al Imran/ }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await page.waitForTimeout(500);
+    expect((await session(page)).state).toBe('playing');
+    await page.getByRole('button', { name: playerTile }).first().click();
+    await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
+  test('a sleep timer counts down each second and pauses playback when it runs out', async ({ page }) => {
+    await page.clock.install();
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('min').selectOption('1');
+    await sheet.getByLabel('sec').selectOption('5');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: '1 min : 5 sec' })).toBeVisible();
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole('button', { name: '0 min : 35 sec' })).toBeVisible();
+    expect((await session(page)).state).toBe('playing');
+    await page.clock.runFor(36_000);
+    await expect.poll(async () => (await session(page)).state).toBe('paused');
+    await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  });
+
+  test('after one visit every recitation plays and seeks with the network off', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise<void>((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: playerTile }).first().click();
+    await page.getByRole('button', { name: /^014 - Ibrahim/ }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await expect(page.getByRole('img', { name: /Artwork of 014/ })).toBeVisible();
+    await seekTo(page, 5000);
+    await expect(elapsed(page)).toHaveText(/00:0[5-6]/);
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await context.setOffline(false);
+  });
+});
