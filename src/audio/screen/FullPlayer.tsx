@@ -25,6 +25,8 @@ const busy = new Set(['idle', 'loading', 'buffering']);
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
 export function FullPlayer({ controller, state, route, navigator, onError }: FullPlayerProps) {
   const [panelOpen, setPanelOpen] = useState(false);
+  // The rows are built the first time the panel opens, not with the player's first frame.
+  const [panelUsed, setPanelUsed] = useState(false);
   const speedButton = useRef<HTMLButtonElement>(null);
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
@@ -60,18 +62,20 @@ export function FullPlayer({ controller, state, route, navigator, onError }: Ful
       <div class="artwork-area">
         <ArtworkBox status={state.playerStatus} artwork={state.artwork} title={item?.title ?? ''} />
         <div class={`playlist-panel ${panelOpen ? 'is-open' : ''}`} aria-hidden={!panelOpen} inert={!panelOpen}>
-          <TrackRows
-            items={list}
-            selected={selected}
-            label="Playlist"
-            onTap={(index) => {
-              if (active) {
-                void controller.skipToQueueItem(index).then(() => controller.play()).catch(onError);
-              } else {
-                controller.selectTrack(index);
-              }
-            }}
-          />
+          {panelUsed ? (
+            <TrackRows
+              items={list}
+              selected={selected}
+              label="Playlist"
+              onTap={(index) => {
+                if (active) {
+                  void controller.skipToQueueItem(index).then(() => controller.play()).catch(onError);
+                } else {
+                  controller.selectTrack(index);
+                }
+              }}
+            />
+          ) : null}
         </div>
       </div>
       <div class="player-titles">
@@ -124,7 +128,10 @@ export function FullPlayer({ controller, state, route, navigator, onError }: Ful
           aria-label="Playlist"
           title="Playlist"
           aria-expanded={panelOpen}
-          onClick={() => setPanelOpen(!panelOpen)}
+          onClick={() => {
+            setPanelUsed(true);
+            setPanelOpen(!panelOpen);
+          }}
         >
           <Icon icon={{ font: 'material', name: 'queue_music' }} size={22} />
         </button>
