@@ -23,6 +23,7 @@ import { WebHistory } from './platform/web/web-history.ts';
 import { WebOrientation } from './platform/web/web-orientation.ts';
 import { openWebPreferences } from './platform/web/web-preferences.ts';
 import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
+import { WebShareSheet } from './platform/web/web-share-sheet.ts';
 import { AppRoot } from './shell/AppRoot.tsx';
 import { pageFactories } from './shell/pages.tsx';
 
@@ -36,6 +37,7 @@ const platform: Platform = {
   orientation: new WebOrientation(),
   history: new WebHistory(),
   urlLauncher: new WebUrlLauncher(),
+  shareSheet: new WebShareSheet(),
   zone: new WebGuardedZone(),
   crashReporter,
   eventAnalytics: new AbsentEventAnalytics(),

@@ -29,6 +29,7 @@ export function renderInitialRoute(): string {
     orientation: { setPreferredOrientations: async () => {} },
     history: new MemoryHistory(),
     urlLauncher: { canLaunch: async () => false, launch: async () => false },
+    shareSheet: { share: async () => {} },
     zone: new DirectZone(),
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new AbsentEventAnalytics(),

@@ -10,7 +10,6 @@ import { buildAppConfig } from '../app/generated/app-config.ts';
 import { routes } from '../app/generated/routes.ts';
 import { NowPlayingRoute } from '../audio/now-playing-route.ts';
 import type { OsKind } from '../platform/device-info.ts';
-import type { ShareSheet } from '../platform/share-sheet.ts';
 import { AppRoot } from '../shell/AppRoot.tsx';
 import { NavigationService } from '../shell/navigation-service.ts';
 import { pageFactories } from '../shell/pages.tsx';
@@ -23,11 +22,10 @@ import type { NativeAdSlotProvider } from './native-ad-slot.ts';
 interface MountOptions {
   readonly os?: OsKind;
   readonly nativeAds?: NativeAdSlotProvider<VNode>;
-  readonly shareSheet?: ShareSheet;
 }
 
 function mount(config: AppConfig, options: MountOptions = {}) {
-  const { platform, opened } = fakePlatform({ os: options.os ?? 'other' });
+  const { platform, opened, shared } = fakePlatform({ os: options.os ?? 'other' });
   const errors: unknown[] = [];
   let captured: AppContextValue | undefined;
   const pages: PageFactories<VNode> = {
@@ -36,7 +34,6 @@ function mount(config: AppConfig, options: MountOptions = {}) {
       <DashboardPage
         dashboard={dashboard}
         {...(options.nativeAds ? { nativeAds: options.nativeAds } : {})}
-        {...(options.shareSheet ? { shareSheet: options.shareSheet } : {})}
       />
     ),
   };
@@ -55,7 +52,7 @@ function mount(config: AppConfig, options: MountOptions = {}) {
     if (!captured) throw new Error('not mounted');
     return captured.navigator;
   };
-  return { errors, opened, navigator };
+  return { errors, opened, navigator, shared };
 }
 
 /** The page on top of the stack. */
@@ -139,19 +136,15 @@ describe('dashboard page of this app', () => {
   });
 
   it('Share hands the store link and the message to the share sheet', async () => {
-    const shared: string[][] = [];
     const config = buildAppConfig();
-    mount(config, {
-      os: 'android',
-      shareSheet: { share: async (text, subject) => void shared.push([text, subject]) },
-    });
+    const { shared } = mount(config, { os: 'android' });
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() =>
       expect(shared).toEqual([
-        [
-          `https://play.google.com/store/apps/details?id=${config.packageId}`,
-          `Check out ${config.title} on Google Play!`,
-        ],
+        {
+          text: `https://play.google.com/store/apps/details?id=${config.packageId}`,
+          subject: `Check out ${config.title} on Google Play!`,
+        },
       ]),
     );
   });

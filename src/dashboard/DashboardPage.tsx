@@ -3,8 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import '../styles/dashboard.css';
 import { resolvedItems, type ActivityConfig, type DashboardConfig } from '../app/config.ts';
 import { identity } from '../app/generated/identity.ts';
-import type { ShareSheet } from '../platform/share-sheet.ts';
-import { WebShareSheet } from '../platform/web/web-share-sheet.ts';
 import { ActivityAppBar } from '../shell/ActivityAppBar.tsx';
 import { BannerSlot, PageBody, usePageFrame } from '../shell/ActivityScaffold.tsx';
 import { NavigationService } from '../shell/navigation-service.ts';
@@ -21,7 +19,6 @@ export interface DashboardPageProps {
   /** Hosts the ads of native-ad cards; none by default (the cards stay empty). */
   readonly nativeAds?: NativeAdSlotProvider<VNode>;
   /** The share sheet of the Share action; the browser's by default. */
-  readonly shareSheet?: ShareSheet;
 }
 
 /**
@@ -31,11 +28,10 @@ export interface DashboardPageProps {
 export function DashboardPage({
   dashboard,
   nativeAds = noNativeAdSlots,
-  shareSheet,
 }: DashboardPageProps) {
   const { config, platform, navigator, reportError } = useApp();
   const share = () => {
-    shareApp(shareSheet ?? new WebShareSheet(), config, identity.storeDetailsUrl).catch(
+    shareApp(platform.shareSheet, config, identity.storeDetailsUrl).catch(
       reportError,
     );
   };

@@ -6,6 +6,7 @@ import type { GuardedZone } from './guarded-zone.ts';
 import type { OrientationPort } from './orientation.ts';
 import type { PreferencesOpener } from './preferences.ts';
 import type { UrlLauncher } from './url-launcher.ts';
+import type { ShareSheet } from './share-sheet.ts';
 import type { HistoryPort } from '../shell/navigator.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
 import type { AudioEngineFactory } from './audio-engine.ts';
@@ -32,6 +33,7 @@ export interface Platform {
   readonly orientation: OrientationPort;
   readonly history: HistoryPort;
   readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
   readonly zone: GuardedZone;
   readonly crashReporter: CrashReporter;
   readonly eventAnalytics: EventAnalyticsSdk;

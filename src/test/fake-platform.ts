@@ -84,6 +84,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const history = new MemoryHistory();
   const opened: string[] = [];
   const engines = fakeEngineFactory();
+  const shared: { text: string; subject: string }[] = [];
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
     assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
@@ -99,6 +100,9 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
         opened.push(url);
         return true;
       },
+    },
+    shareSheet: {
+      share: async (text, subject) => void shared.push({ text, subject }),
     },
     zone: new DirectZone(),
     crashReporter,
@@ -121,5 +125,5 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     print: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened, engines };
+  return { platform, log, crashReporter, history, opened, engines, shared };
 }
