@@ -8,7 +8,7 @@ import { BannerSlot, PageBody, usePageFrame } from '../shell/ActivityScaffold.ts
 import { NavigationService } from '../shell/navigation-service.ts';
 import { openExternalUrl } from '../shell/open-external-url.ts';
 import { shareApp } from '../shell/share-app.ts';
-import { useApp } from '../shell/use-app.ts';
+import { PageThemeContext, useApp } from '../shell/use-app.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 import type { ItemActions } from './DashboardItemView.tsx';
 import { initialDashboardState, withoutItem } from './dashboard-state.ts';
@@ -25,15 +25,10 @@ export interface DashboardPageProps {
  * A dashboard: the activity frame around one scrolling area that holds the app bar (it scrolls
  * away with the content) and, below it, the grid of items or the search results.
  */
-export function DashboardPage({
-  dashboard,
-  nativeAds = noNativeAdSlots,
-}: DashboardPageProps) {
+export function DashboardPage({ dashboard, nativeAds = noNativeAdSlots }: DashboardPageProps) {
   const { config, platform, navigator, reportError } = useApp();
   const share = () => {
-    shareApp(platform.shareSheet, config, identity.storeDetailsUrl).catch(
-      reportError,
-    );
+    shareApp(platform.shareSheet, config, identity.storeDetailsUrl).catch(reportError);
   };
   const frame = usePageFrame(dashboard, platform.device.os === 'android' ? { share } : {});
   // The page's own copy: a native-ad card that fails leaves this page only.
@@ -57,28 +52,30 @@ export function DashboardPage({
   const { scroller, scrolled, onScroll } = useKeptScrollOffset();
 
   return (
-    <div class="page-frame dashboard-page" style={frame.style} data-route={dashboard.route}>
-      <div
-        class={`page-main dashboard-scroll ${scrolled ? 'is-scrolled' : ''}`}
-        ref={scroller}
-        onScroll={onScroll}
-      >
-        <ActivityAppBar
-          class="dashboard-app-bar"
-          activity={dashboard}
-          actions={frame.actions}
-          onOpenDrawer={frame.openDrawer}
-          searchBar={frame.searchBar}
-        />
-        <PageBody
-          search={frame.search}
-          form="dashboard"
-          body={<DashboardGrid state={state} actions={actions} onRemove={remove} />}
-        />
+    <PageThemeContext.Provider value={frame.themeVariables}>
+      <div class="page-frame dashboard-page" style={frame.style} data-route={dashboard.route}>
+        <div
+          class={`page-main dashboard-scroll ${scrolled ? 'is-scrolled' : ''}`}
+          ref={scroller}
+          onScroll={onScroll}
+        >
+          <ActivityAppBar
+            class="dashboard-app-bar"
+            activity={dashboard}
+            actions={frame.actions}
+            onOpenDrawer={frame.openDrawer}
+            searchBar={frame.searchBar}
+          />
+          <PageBody
+            search={frame.search}
+            form="dashboard"
+            body={<DashboardGrid state={state} actions={actions} onRemove={remove} />}
+          />
+        </div>
+        <BannerSlot show={dashboard.showBanner} />
+        {frame.drawer}
       </div>
-      <BannerSlot show={dashboard.showBanner} />
-      {frame.drawer}
-    </div>
+    </PageThemeContext.Provider>
   );
 }
 

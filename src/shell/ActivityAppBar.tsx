@@ -4,7 +4,7 @@ import type { ActivityConfig, AppBarAction } from '../app/config.ts';
 import { IconButton } from '../ui/IconButton.tsx';
 import { materialIcons } from '../ui/Icon.tsx';
 import { OverflowMenu } from '../ui/OverflowMenu.tsx';
-import { showPopup } from '../ui/popup.ts';
+import { usePopup } from './use-popup.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import { useApp, usePageRoute } from './use-app.ts';
 
@@ -25,6 +25,7 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
   const { navigator } = useApp();
   const route = usePageRoute();
   const overflowButton = useRef<HTMLButtonElement>(null);
+  const popup = usePopup();
   const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
   const { buttons, overflow } = layoutActions(actions);
 
@@ -50,7 +51,7 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
     const rect = overflowButton.current?.getBoundingClientRect();
     const anchor = rect ? { top: rect.top, left: rect.left, right: rect.right } : { top: 0, left: 0, right: 0 };
     const rtl = overflowButton.current ? getComputedStyle(overflowButton.current).direction === 'rtl' : false;
-    const pushed = showPopup<AppBarAction>(navigator, (close) => (
+    const pushed = popup<AppBarAction>((close) => (
       <OverflowMenu actions={overflow} anchor={anchor} rtl={rtl} background="var(--color-background)" onChoose={close} />
     ));
     void pushed.then((action) => {

@@ -11,7 +11,7 @@ import { NavigationService } from './navigation-service.ts';
 import { RatePrompt } from './rate-prompt.ts';
 import { SearchBar } from './SearchBar.tsx';
 import { SearchResultsView } from './SearchResultsView.tsx';
-import { useApp, useHolder, usePageRoute } from './use-app.ts';
+import { PageThemeContext, useApp, useHolder, usePageRoute } from './use-app.ts';
 import { usePageSearch, type PageSearch } from './use-page-search.ts';
 
 export interface ActivityScaffoldProps {
@@ -22,7 +22,10 @@ export interface ActivityScaffoldProps {
 }
 
 /** The frame's pieces shared with the dashboard, which lays them out in its own way. */
-export function usePageFrame(activity: ActivityConfig, options: { share?: () => void; extraActions?: readonly AppBarAction[] } = {}) {
+export function usePageFrame(
+  activity: ActivityConfig,
+  options: { share?: () => void; extraActions?: readonly AppBarAction[] } = {},
+) {
   const { config, navigator, reportError, platform } = useApp();
   const route = usePageRoute();
   const search = usePageSearch(activity);
@@ -59,7 +62,9 @@ export function usePageFrame(activity: ActivityConfig, options: { share?: () => 
         iconSize={theme.iconTheme.size}
         onClose={() => setDrawerOpen(false)}
         onOpenAbout={() => void navigator.pushNamed(aboutRoute)}
-        onOpenActivity={(target) => NavigationService.instance.navigate(navigator, target).catch(reportError)}
+        onOpenActivity={(target) =>
+          NavigationService.instance.navigate(navigator, target).catch(reportError)
+        }
       />
     ) : null;
 
@@ -69,6 +74,7 @@ export function usePageFrame(activity: ActivityConfig, options: { share?: () => 
 
   return {
     theme,
+    themeVariables: style,
     style: { ...style, ...background },
     search,
     actions,
@@ -83,33 +89,58 @@ export function usePageFrame(activity: ActivityConfig, options: { share?: () => 
 
 /** The banner slot: zero-size until a banner is placed in it. */
 export function BannerSlot({ show }: { show: boolean }) {
-  return show ? <div class="banner-slot" data-testid="banner-slot" /> : <div class="banner-slot is-empty" />;
+  return show ? (
+    <div class="banner-slot" data-testid="banner-slot" />
+  ) : (
+    <div class="banner-slot is-empty" />
+  );
 }
 
 /** The frame of every activity but dashboards: theme, background, app bar, body or results, banner. */
 export function ActivityScaffold({ activity, body, extraActions }: ActivityScaffoldProps) {
   const frame = usePageFrame(activity, extraActions ? { extraActions } : {});
   return (
-    <div class="page-frame" style={frame.style} data-route={activity.route}>
-      <div class="page-main">
-        <ActivityAppBar activity={activity} actions={frame.actions} onOpenDrawer={frame.openDrawer} searchBar={frame.searchBar} />
-        <PageBody search={frame.search} body={body} form="scaffold" />
+    <PageThemeContext.Provider value={frame.themeVariables}>
+      <div class="page-frame" style={frame.style} data-route={activity.route}>
+        <div class="page-main">
+          <ActivityAppBar
+            activity={activity}
+            actions={frame.actions}
+            onOpenDrawer={frame.openDrawer}
+            searchBar={frame.searchBar}
+          />
+          <PageBody search={frame.search} body={body} form="scaffold" />
+        </div>
+        <BannerSlot show={activity.showBanner} />
+        {frame.drawer}
       </div>
-      <BannerSlot show={activity.showBanner} />
-      {frame.drawer}
-    </div>
+    </PageThemeContext.Provider>
   );
 }
 
 /** The body, cross-faded with the search results while a search is shown. */
-export function PageBody({ search, body, form }: { search: PageSearch; body: ComponentChildren; form: 'scaffold' | 'dashboard' }) {
+export function PageBody({
+  search,
+  body,
+  form,
+}: {
+  search: PageSearch;
+  body: ComponentChildren;
+  form: 'scaffold' | 'dashboard';
+}) {
   const state = useHolder(search.search);
   return (
     <CrossFade
       class="page-body"
       showSecond={showsResults(state)}
       first={body}
-      second={<SearchResultsView state={state} form={form} onDismissKeyboard={() => search.mode.state.focus.blur()} />}
+      second={
+        <SearchResultsView
+          state={state}
+          form={form}
+          onDismissKeyboard={() => search.mode.state.focus.blur()}
+        />
+      }
     />
   );
 }

@@ -21,7 +21,7 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig 
 }
 
 function PlayerBody({ config, controller }: { config: AudioPlayerActivityConfig; controller: AudioPlayerController }) {
-  const { navigator, reportError } = useApp();
+  const { reportError } = useApp();
   const state = useHolder(controller);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
@@ -59,7 +59,7 @@ function PlayerBody({ config, controller }: { config: AudioPlayerActivityConfig;
     <div class="player-body">
       {body ??
         (state.active ? (
-          <FullPlayer controller={controller} state={state} route={config.route} navigator={navigator} onError={reportError} />
+          <FullPlayer controller={controller} state={state} route={config.route} onError={reportError} />
         ) : (
           <TrackRows
             items={state.allTracks}

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import type { VNode } from 'preact';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import type { AudioPlayerState } from '../controller/audio-player-state.ts';
 import { speedLabel, speedOptions } from '../controller/player-labels.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
-import { showPopup } from '../../ui/popup.ts';
-import type { AppNavigator } from '../../shell/navigator.ts';
+import { usePopup } from '../../shell/use-popup.tsx';
 import { ArtworkBox } from './ArtworkBox.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
@@ -16,18 +14,18 @@ export interface FullPlayerProps {
   readonly controller: AudioPlayerController;
   readonly state: AudioPlayerState;
   readonly route: string;
-  readonly navigator: AppNavigator<VNode>;
   readonly onError: (error: unknown) => void;
 }
 
 const busy = new Set(['idle', 'loading', 'buffering']);
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
-export function FullPlayer({ controller, state, route, navigator, onError }: FullPlayerProps) {
+export function FullPlayer({ controller, state, route, onError }: FullPlayerProps) {
   const [panelOpen, setPanelOpen] = useState(false);
   // The rows are built the first time the panel opens, not with the player's first frame.
   const [panelUsed, setPanelUsed] = useState(false);
   const speedButton = useRef<HTMLButtonElement>(null);
+  const popup = usePopup();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
   const playing = state.playing && active;
@@ -46,7 +44,7 @@ export function FullPlayer({ controller, state, route, navigator, onError }: Ful
     const rect = speedButton.current?.getBoundingClientRect();
     const anchor = rect ? { top: rect.top, left: rect.left, right: rect.right } : { top: 0, left: 0, right: 0 };
     const items = speedOptions.map((o) => ({ id: String(o.speed), label: o.label, disabled: !active, checked: o.speed === state.speed }));
-    void showPopup<(typeof items)[number]>(navigator, (close) => (
+    void popup<(typeof items)[number]>((close) => (
       <OverflowMenu actions={items} anchor={anchor} offsetY={-items.length * 48} background="var(--color-canvas)" onChoose={close} />
     )).then((choice) => {
       speedButton.current?.focus();
@@ -148,7 +146,7 @@ export function FullPlayer({ controller, state, route, navigator, onError }: Ful
         >
           {speedLabel(state.speed)}
         </button>
-        <SleepTimerControl timer={controller.sleepTimer} enabled={active} navigator={navigator} />
+        <SleepTimerControl timer={controller.sleepTimer} enabled={active} />
         <div class="bottom-row-spacer" />
       </div>
     </div>

@@ -1,15 +1,14 @@
 import { useState } from 'preact/hooks';
-import type { VNode } from 'preact';
 import type { SleepTimer } from '../controller/sleep-timer.ts';
 import { sleepTimerIdleLabel, sleepTimerLabel } from '../controller/player-labels.ts';
 import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
-import { showPopup } from '../../ui/popup.ts';
-import type { AppNavigator } from '../../shell/navigator.ts';
+import { usePopup } from '../../shell/use-popup.tsx';
 import { useObservable } from '../../shell/use-app.ts';
 
 /** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
-export function SleepTimerControl({ timer, enabled, navigator }: { timer: SleepTimer; enabled: boolean; navigator: AppNavigator<VNode> }) {
+export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
+  const popup = usePopup();
   const state = useObservable(timer.state$, timer.state);
   const press = () => {
     if (state.running) {
@@ -18,7 +17,7 @@ export function SleepTimerControl({ timer, enabled, navigator }: { timer: SleepT
     }
     // The picker opens at 0, but until it is touched the last picked duration stays: "Ok"
     // right away starts that one.
-    void showPopup<boolean>(navigator, (close) => (
+    void popup<boolean>((close) => (
       <BottomSheet label="Sleep timer" onDismiss={() => close(false)}>
         <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />
         <div class="sheet-actions">

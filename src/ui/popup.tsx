@@ -8,10 +8,19 @@ import type { AppNavigator } from '../shell/navigator.ts';
 export function showPopup<T>(
   navigator: AppNavigator<VNode>,
   build: (close: (result?: T) => void) => VNode,
+  themeVariables?: Readonly<Record<string, string>>,
 ): Promise<T | undefined> {
   let id = 0;
   const close = (result?: T) => void navigator.popRoute(id, result);
-  const shown = navigator.push<T>({ presentation: 'overlay', build: () => build(close) });
+  // The popup lies outside the page's element, so it carries the page's theme itself.
+  const shown = navigator.push<T>({
+    presentation: 'overlay',
+    build: () => (
+      <div class="popup-layer" style={themeVariables}>
+        {build(close)}
+      </div>
+    ),
+  });
   id = navigator.top?.id ?? 0;
   return shown;
 }
