@@ -1,20 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppServices } from '../app/app-services.ts';
-import type { ActivityConfig, AppConfig, DashboardConfig, PageFactories } from '../app/config.ts';
+import type { ActivityConfig, AppConfig, DashboardConfig } from '../app/config.ts';
 import type { DashboardItem, NativeAdItem } from '../app/dashboard-items.ts';
 import { buildAppConfig } from '../app/generated/app-config.ts';
 import { routes } from '../app/generated/routes.ts';
-import { NowPlayingRoute } from '../audio/now-playing-route.ts';
 import type { OsKind } from '../platform/device-info.ts';
-import { AppRoot } from '../shell/AppRoot.tsx';
 import { NavigationService } from '../shell/navigation-service.ts';
-import { pageFactories } from '../shell/pages.tsx';
-import type { AppContextValue } from '../shell/use-app.ts';
-import { fakePlatform } from '../test/fake-platform.ts';
+import { mountApp } from '../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import type { NativeAdSlotProvider } from './native-ad-slot.ts';
@@ -25,34 +20,15 @@ interface MountOptions {
 }
 
 function mount(config: AppConfig, options: MountOptions = {}) {
-  const { platform, opened, shared } = fakePlatform({ os: options.os ?? 'other' });
-  const errors: unknown[] = [];
-  let captured: AppContextValue | undefined;
-  const pages: PageFactories<VNode> = {
-    ...pageFactories,
-    dashboard: (dashboard) => (
-      <DashboardPage
-        dashboard={dashboard}
-        {...(options.nativeAds ? { nativeAds: options.nativeAds } : {})}
-      />
-    ),
-  };
-  render(
-    <AppRoot
-      config={config}
-      services={new AppServices(platform.openPreferences)}
-      platform={platform}
-      nowPlaying={new NowPlayingRoute()}
-      pages={pages}
-      reportError={(e) => errors.push(e)}
-      onContext={(c) => (captured = c)}
-    />,
-  );
-  const navigator = () => {
-    if (!captured) throw new Error('not mounted');
-    return captured.navigator;
-  };
-  return { errors, opened, navigator, shared };
+  const { nativeAds } = options;
+  return mountApp(config, {
+    os: options.os ?? 'other',
+    pages: {
+      dashboard: (dashboard) => (
+        <DashboardPage dashboard={dashboard} {...(nativeAds ? { nativeAds } : {})} />
+      ),
+    },
+  });
 }
 
 /** The page on top of the stack. */

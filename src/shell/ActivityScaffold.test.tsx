@@ -1,16 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppBarAction, AppConfig } from '../app/config.ts';
-import { AppServices } from '../app/app-services.ts';
-import { NowPlayingRoute } from '../audio/now-playing-route.ts';
-import { fakePlatform } from '../test/fake-platform.ts';
 import { activityEntry, testActivity, testAppConfig, testDashboard, testTheme } from '../test/test-config.ts';
 import { activityTheme } from '../app/theme.ts';
-import { AppRoot } from './AppRoot.tsx';
 import { NavigationService } from './navigation-service.ts';
-import { pageFactories } from './pages.tsx';
-import type { AppContextValue } from './use-app.ts';
+import { mountApp } from '../test/mount-app.tsx';
 
 const action = (id: string, chosen: string[]): AppBarAction => ({
   id,
@@ -19,27 +14,7 @@ const action = (id: string, chosen: string[]): AppBarAction => ({
   onPressed: () => chosen.push(id),
 });
 
-function mount(config: AppConfig) {
-  const { platform, history } = fakePlatform();
-  const errors: unknown[] = [];
-  let captured: AppContextValue | undefined;
-  render(
-    <AppRoot
-      config={config}
-      services={new AppServices(platform.openPreferences)}
-      platform={platform}
-      nowPlaying={new NowPlayingRoute()}
-      pages={pageFactories}
-      reportError={(e) => errors.push(e)}
-      onContext={(c) => (captured = c)}
-    />,
-  );
-  const context = () => {
-    if (!captured) throw new Error('not mounted');
-    return captured;
-  };
-  return { history, errors, context };
-}
+const mount = (config: AppConfig) => mountApp(config);
 
 const visibleHeading = () =>
   screen.getAllByRole('heading', { level: 1 }).filter((h) => !h.closest('[hidden]')).at(-1)?.textContent;
