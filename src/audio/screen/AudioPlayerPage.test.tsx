@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AudioTrack } from '../../app/config.ts';
+import { NavigationService } from '../../shell/navigation-service.ts';
+import { mountApp } from '../../test/mount-app.tsx';
+import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
+import { resetAudioHandlerSlot } from '../handler/audio-handler-slot.ts';
+
+const route = '/audioplayer_1660234232_2a1ffea755';
+const track = (n: number): AudioTrack => ({
+  sourceType: 'assets',
+  path: `downloaded_assets/audioplayer_1660234232_2a1ffea755/file_${n}.mp3`,
+  info: { title: `00${n} - Surah ${n}`, artist: 'Reciter' },
+});
+
+function open(tracks: readonly AudioTrack[]) {
+  const player = testActivity('audioPlayer', route, 'Player', { tracks });
+  return mountApp(testAppConfig([activityEntry(player)]));
+}
+
+beforeEach(() => {
+  NavigationService.reset();
+  resetAudioHandlerSlot();
+});
+afterEach(cleanup);
+
+describe('player screen', () => {
+  it('without tracks shows the notice and "Try again" loads them again', async () => {
+    open([]);
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+  });
+
+  it('lists the tracks with their artist, and a tap turns the list into the full player', async () => {
+    const { engines } = open([track(1), track(2)]);
+    const row = await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' });
+    fireEvent.click(row);
+    await waitFor(() => expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('001 - Surah 1'));
+    expect(screen.getByRole('button', { name: 'Previous' }).hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Next' }).hasAttribute('disabled')).toBe(false);
+    expect(engines.engines).toHaveLength(1);
+  });
+
+  it('a failing track shows its notice in a snack bar', async () => {
+    const { engines } = open([track(1), track(2)]);
+    fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
+    await waitFor(() => expect(engines.engines[0]?.playing).toBe(true));
+    engines.engines[0]?.failCurrent();
+    expect(await screen.findByRole('status')).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('An error has occurred while trying to play audio tack');
+  });
+});
