@@ -18,6 +18,7 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
     NavigationService.instance.navigate(navigator, activity).catch(reportError);
   };
   const body = (() => {
+    if (state.kind === 'SearchIdle') return null;
     if (state.kind === 'SearchFailed') {
       return <p class="search-message">Error retrieving search data</p>;
     }
