@@ -2,7 +2,25 @@ import type { VNode } from 'preact';
 import type { PageFactories } from '../app/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from './ActivityScaffold.tsx';
-import { AudioPlayerPage } from '../audio/screen/AudioPlayerPage.tsx';
+import type { AudioPlayerActivityConfig } from '../app/config.ts';
+import { lazyView } from '../ui/lazy-view.tsx';
+import { CircularProgress } from '../ui/Progress.tsx';
+
+// The player's code (catalogue, handlers, controller, screen) loads when the player is first
+// opened, keeping it out of the start-up bundle; its frame shows meanwhile.
+const AudioPlayerPage = lazyView<{ config: AudioPlayerActivityConfig }>(
+  () => import('../audio/screen/AudioPlayerPage.tsx').then((m) => m.AudioPlayerPage),
+  ({ config }) => (
+    <ActivityScaffold
+      activity={config}
+      body={
+        <div class="centered">
+          <CircularProgress stroke={4} label="Loading" />
+        </div>
+      }
+    />
+  ),
+);
 
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with
