@@ -10,7 +10,14 @@ const noBrowserGlobals = browserGlobals.map((name) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'assets/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'assets/**',
+      'test-results/**',
+      'playwright-report/**',
+      'dev-dist/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -19,13 +26,22 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
     // Application code reaches the browser only through ports.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/web/**', 'src/main.tsx', 'src/sw.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: [
+      'src/platform/web/**',
+      'src/main.tsx',
+      'src/sw.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...noBrowserGlobals],
     },
@@ -48,7 +64,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['preact', 'preact/*', '@preact/*'], message: 'Domain code stays free of Preact; views are .tsx files.' }] },
+        {
+          patterns: [
+            {
+              group: ['preact', 'preact/*', '@preact/*'],
+              message: 'Domain code stays free of Preact; views are .tsx files.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -48,8 +48,12 @@ async function main() {
     await page.waitForTimeout(2000);
     const end = await heapAfterCollection(cdp);
     const growthMb = (end - start) / 1024 / 1024;
-    console.log(`memory after ${changes} track changes and ${opens} opens and closes of the player screen`);
-    console.log(`  JS heap: start ${(start / 1048576).toFixed(2)} MB, end ${(end / 1048576).toFixed(2)} MB`);
+    console.log(
+      `memory after ${changes} track changes and ${opens} opens and closes of the player screen`,
+    );
+    console.log(
+      `  JS heap: start ${(start / 1048576).toFixed(2)} MB, end ${(end / 1048576).toFixed(2)} MB`,
+    );
     console.log(`  growth ${growthMb.toFixed(2)} MB; goal <= 5 MB: ${goalVerdict(growthMb, 5)}`);
     saveFigures('audio-memory', { changes, opens, startBytes: start, endBytes: end, growthMb });
     await context.close();

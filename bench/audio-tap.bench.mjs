@@ -25,7 +25,9 @@ function barePage() {
 
 /** @param {import('@playwright/test').Page} page */
 async function tapToPlaying(page) {
-  const handle = await page.waitForFunction(() => window.__playingAt !== undefined && window.__tapAt !== undefined);
+  const handle = await page.waitForFunction(
+    () => window.__playingAt !== undefined && window.__tapAt !== undefined,
+  );
   await handle.dispose();
   return page.evaluate(() => window.__playingAt - window.__tapAt);
 }
@@ -59,7 +61,7 @@ async function main() {
         const context = await bench.browser.newContext({ serviceWorkers: 'block' });
         await context.addInitScript(playingProbe);
         const page = await context.newPage();
-        await page.goto(new URL("/__bare/index.html", bench.host.url).href);
+        await page.goto(new URL('/__bare/index.html', bench.host.url).href);
         await page.click('#play');
         bare.push(await tapToPlaying(page));
         await context.close();
@@ -72,8 +74,12 @@ async function main() {
   const b = summary(bare);
   const ratio = a.median / b.median;
   console.log(`tap to sound (${runs} runs each, alternating, cold cache)`);
-  console.log(`  app: median ${a.median.toFixed(1)} ms (min ${a.min.toFixed(1)}, max ${a.max.toFixed(1)}); goal < 150 ms: ${a.median < 150 ? 'within goal' : 'OVER GOAL'}`);
-  console.log(`  bare <audio>: median ${b.median.toFixed(1)} ms (min ${b.min.toFixed(1)}, max ${b.max.toFixed(1)})`);
+  console.log(
+    `  app: median ${a.median.toFixed(1)} ms (min ${a.min.toFixed(1)}, max ${a.max.toFixed(1)}); goal < 150 ms: ${a.median < 150 ? 'within goal' : 'OVER GOAL'}`,
+  );
+  console.log(
+    `  bare <audio>: median ${b.median.toFixed(1)} ms (min ${b.min.toFixed(1)}, max ${b.max.toFixed(1)})`,
+  );
   console.log(`  ratio app / bare: ${ratio.toFixed(2)}; goal <= 1.2: ${goalVerdict(ratio, 1.2)}`);
   saveFigures('audio-tap', { runs, app: a, bare: b, ratio });
 }

@@ -4,7 +4,9 @@ import type { Page } from '@playwright/test';
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 
 test.describe('app shell', () => {
-  test('opens the main dashboard without a back arrow, and again after a restart', async ({ page }) => {
+  test('opens the main dashboard without a back arrow, and again after a restart', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -14,7 +16,9 @@ test.describe('app shell', () => {
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
   });
 
-  test('the back key pops the top page, whose frame has a back arrow and no About action', async ({ page }) => {
+  test('the back key pops the top page, whose frame has a back arrow and no About action', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'About' }).click();
     await expect(heading(page)).toHaveText('About');

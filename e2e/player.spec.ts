@@ -33,7 +33,9 @@ async function seekTo(page: Page, ms: number) {
 }
 
 test.describe('recitation player', () => {
-  test('a tapped recitation plays, names itself in the media session, pauses and resumes', async ({ page }) => {
+  test('a tapped recitation plays, names itself in the media session, pauses and resumes', async ({
+    page,
+  }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
     await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة');
@@ -59,7 +61,9 @@ test.describe('recitation player', () => {
     await expect(title(page)).toHaveText('002 - Al Baqarah - البقرة');
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
-    await expect.poll(async () => (await session(page)).title).toBe('003 - Al Imran 155-159 - آل عمران');
+    await expect
+      .poll(async () => (await session(page)).title)
+      .toBe('003 - Al Imran 155-159 - آل عمران');
     await page.getByRole('button', { name: 'Previous' }).click();
     await expect(title(page)).toHaveText('002 - Al Baqarah - البقرة');
     await expect.poll(async () => (await session(page)).state).toBe('playing');
@@ -96,7 +100,9 @@ test.describe('recitation player', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 
-  test('a sleep timer counts down each second and pauses playback when it runs out', async ({ page }) => {
+  test('a sleep timer counts down each second and pauses playback when it runs out', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openPlayer(page);
     await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
@@ -115,7 +121,10 @@ test.describe('recitation player', () => {
     await expect(page.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   });
 
-  test('after one visit every recitation plays and seeks with the network off', async ({ page, context }) => {
+  test('after one visit every recitation plays and seeks with the network off', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;

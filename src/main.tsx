@@ -62,7 +62,8 @@ function buildConfigOrExplain() {
     return buildAppConfig();
   } catch (error) {
     const root = document.getElementById('app');
-    if (root) root.textContent = `The app's configuration is invalid: ${error instanceof Error ? error.message : String(error)}`;
+    if (root)
+      root.textContent = `The app's configuration is invalid: ${error instanceof Error ? error.message : String(error)}`;
     throw error;
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { activityEntry, ConfigError, findActivity, resolvedItems, type PageFactories } from './config.ts';
+import {
+  activityEntry,
+  ConfigError,
+  findActivity,
+  resolvedItems,
+  type PageFactories,
+} from './config.ts';
 import type { CardItem } from './dashboard-items.ts';
 import { testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 
@@ -55,12 +61,18 @@ describe('resolvedItems', () => {
   const podcastTile = card('Podcast tile');
   const config = testAppConfig([
     activityEntry(dashboard, new Map([['dashboardcard_1', card('Own card')]])),
-    activityEntry(testActivity('podcast', '/podcast_1', 'Podcast'), new Map([[dashboardRoute, podcastTile]])),
+    activityEntry(
+      testActivity('podcast', '/podcast_1', 'Podcast'),
+      new Map([[dashboardRoute, podcastTile]]),
+    ),
   ]);
 
   it('resolves both reference shapes once and returns the identical list afterwards', () => {
     const list = resolvedItems(config, dashboard);
-    expect(list.map((i) => (i.kind === 'card' ? i.title : i.kind))).toEqual(['Own card', 'Podcast tile']);
+    expect(list.map((i) => (i.kind === 'card' ? i.title : i.kind))).toEqual([
+      'Own card',
+      'Podcast tile',
+    ]);
     expect(list[1]).toBe(podcastTile);
     expect(resolvedItems(config, dashboard)).toBe(list);
   });

@@ -117,11 +117,7 @@ export interface AboutConfig extends ActivityConfigCommon {
 }
 
 export type ActivityConfig =
-  | DashboardConfig
-  | AudioPlayerActivityConfig
-  | WebConfig
-  | PodcastConfig
-  | AboutConfig;
+  DashboardConfig | AudioPlayerActivityConfig | WebConfig | PodcastConfig | AboutConfig;
 
 export type ActivityKind = ActivityConfig['kind'];
 

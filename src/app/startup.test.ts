@@ -16,7 +16,10 @@ function start(overrides: Partial<AppConfig> = {}, os: OsKind = 'android', failA
       ? { appPlatformAnalytics: { initialize: () => Promise.reject(new Error('no service')) } }
       : {}),
   });
-  const config = testAppConfig([activityEntry(dashboard)], { packageId: 'org.example.p', ...overrides });
+  const config = testAppConfig([activityEntry(dashboard)], {
+    packageId: 'org.example.p',
+    ...overrides,
+  });
   const service = new NavigationService(() => AnalyticsLog.instance);
   const started = runStartup({
     platform,
@@ -58,7 +61,12 @@ describe('start-up sequence', () => {
     expect(crashReporter.options.sampleRate).toBe(0.1);
     expect(crashReporter.scope).toEqual({
       userId: '12345',
-      tags: { builderVersion: '2.43.2', appId: 'org.example.p', appVersion: '1.0.1', versionCode: '1004' },
+      tags: {
+        builderVersion: '2.43.2',
+        appId: 'org.example.p',
+        appVersion: '1.0.1',
+        versionCode: '1004',
+      },
     });
   });
 

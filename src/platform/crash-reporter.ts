@@ -27,7 +27,10 @@ export interface CrashReporter {
    * Initialises the SDK: applies `configure` to fresh options (errors in it are absorbed),
    * then runs `appRunner`. Resolves when both are done.
    */
-  init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void>;
+  init(
+    configure: (options: CrashReportOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void>;
   /** Reports an error; resolves once the report is handed over. */
   captureException(error: unknown, stackTrace?: string, hint?: unknown): Promise<void>;
   /** Sets the user id and tags sent with every report. */

@@ -28,12 +28,12 @@ describe('preferences', () => {
     await prefs.setInt('i', 7);
     await prefs.setBool('b', false);
     await prefs.setDouble('d', 0.25);
-    expect([prefs.getString('s'), prefs.getInt('i'), prefs.getBool('b'), prefs.getDouble('d')]).toEqual([
-      'نص',
-      7,
-      false,
-      0.25,
-    ]);
+    expect([
+      prefs.getString('s'),
+      prefs.getInt('i'),
+      prefs.getBool('b'),
+      prefs.getDouble('d'),
+    ]).toEqual(['نص', 7, false, 0.25]);
     expect([...prefs.keys()].sort()).toEqual(['b', 'd', 'i', 's']);
     await prefs.remove('s');
     expect(prefs.getString('s')).toBeUndefined();

@@ -21,7 +21,13 @@ export interface ActivityAppBarProps {
 let firstBarDrawn = false;
 
 /** The app bar: leading control, title (the page's heading) and actions. */
-export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, class: extra }: ActivityAppBarProps) {
+export function ActivityAppBar({
+  activity,
+  actions,
+  onOpenDrawer,
+  searchBar,
+  class: extra,
+}: ActivityAppBarProps) {
   const { navigator } = useApp();
   const route = usePageRoute();
   const overflowButton = useRef<HTMLButtonElement>(null);
@@ -41,18 +47,44 @@ export function ActivityAppBar({ activity, actions, onOpenDrawer, searchBar, cla
   const leading = (() => {
     if (activity.navigationType === 'none') return null;
     if (activity.navigationType === 'drawer') {
-      return <IconButton icon={materialIcons.menu} label="Open navigation menu" tooltip="Open navigation menu" onClick={() => onOpenDrawer?.()} class="app-bar-leading" />;
+      return (
+        <IconButton
+          icon={materialIcons.menu}
+          label="Open navigation menu"
+          tooltip="Open navigation menu"
+          onClick={() => onOpenDrawer?.()}
+          class="app-bar-leading"
+        />
+      );
     }
     if (!canPop) return null;
-    return <IconButton icon={materialIcons.back} label="Back" tooltip="Back" onClick={() => navigator.maybePop()} class="app-bar-leading" />;
+    return (
+      <IconButton
+        icon={materialIcons.back}
+        label="Back"
+        tooltip="Back"
+        onClick={() => navigator.maybePop()}
+        class="app-bar-leading"
+      />
+    );
   })();
 
   const openOverflow = () => {
     const rect = overflowButton.current?.getBoundingClientRect();
-    const anchor = rect ? { top: rect.top, left: rect.left, right: rect.right } : { top: 0, left: 0, right: 0 };
-    const rtl = overflowButton.current ? getComputedStyle(overflowButton.current).direction === 'rtl' : false;
+    const anchor = rect
+      ? { top: rect.top, left: rect.left, right: rect.right }
+      : { top: 0, left: 0, right: 0 };
+    const rtl = overflowButton.current
+      ? getComputedStyle(overflowButton.current).direction === 'rtl'
+      : false;
     const pushed = popup<AppBarAction>((close) => (
-      <OverflowMenu actions={overflow} anchor={anchor} rtl={rtl} background="var(--color-background)" onChoose={close} />
+      <OverflowMenu
+        actions={overflow}
+        anchor={anchor}
+        rtl={rtl}
+        background="var(--color-background)"
+        onChoose={close}
+      />
     ));
     void pushed.then((action) => {
       overflowButton.current?.focus();

@@ -2,7 +2,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppBarAction, AppConfig } from '../app/config.ts';
-import { activityEntry, testActivity, testAppConfig, testDashboard, testTheme } from '../test/test-config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+  testTheme,
+} from '../test/test-config.ts';
 import { activityTheme } from '../app/theme.ts';
 import { NavigationService } from './navigation-service.ts';
 import { mountApp } from '../test/mount-app.tsx';
@@ -17,7 +23,10 @@ const action = (id: string, chosen: string[]): AppBarAction => ({
 const mount = (config: AppConfig) => mountApp(config);
 
 const visibleHeading = () =>
-  screen.getAllByRole('heading', { level: 1 }).filter((h) => !h.closest('[hidden]')).at(-1)?.textContent;
+  screen
+    .getAllByRole('heading', { level: 1 })
+    .filter((h) => !h.closest('[hidden]'))
+    .at(-1)?.textContent;
 
 beforeEach(() => NavigationService.reset());
 afterEach(cleanup);
@@ -25,14 +34,18 @@ afterEach(cleanup);
 describe('activity frame', () => {
   it('opens the initial route with its title as the heading and no back arrow', () => {
     const home = testDashboard('/dashboard_1', { title: 'Home', navigationType: 'none' });
-    mount(testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]));
+    mount(
+      testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]),
+    );
     expect(visibleHeading()).toBe('Home');
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('About opens the About page, with a back arrow and without the About action', async () => {
     const home = testDashboard('/dashboard_1', { title: 'Home' });
-    mount(testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]));
+    mount(
+      testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
     await waitFor(() => expect(visibleHeading()).toBe('About'));
     const page = screen.getAllByRole('banner').at(-1);
@@ -47,7 +60,9 @@ describe('activity frame', () => {
     await NavigationService.instance.navigate(context().navigator, bare);
     await waitFor(() => expect(visibleHeading()).toBe('Bare'));
     expect(context().navigator.canPop).toBe(true);
-    expect(screen.getAllByRole('banner').at(-1)?.querySelector('.app-bar-toolbar [aria-label="Back"]')).toBeNull();
+    expect(
+      screen.getAllByRole('banner').at(-1)?.querySelector('.app-bar-toolbar [aria-label="Back"]'),
+    ).toBeNull();
   });
 
   it('an unknown route opens an error page with "Try again"', async () => {
@@ -67,11 +82,11 @@ describe('activity frame', () => {
     });
     mount(testAppConfig([activityEntry(busy)]));
     const bar = screen.getByRole('banner');
-    expect([...bar.querySelectorAll('.app-bar-actions > button')].map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Search',
-      'Action a',
-      'Show menu',
-    ]);
+    expect(
+      [...bar.querySelectorAll('.app-bar-actions > button')].map((b) =>
+        b.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Search', 'Action a', 'Show menu']);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     const rows = await screen.findAllByRole('menuitem');
     expect(rows.map((r) => r.textContent)).toEqual(['Action b', 'About']);

@@ -28,7 +28,15 @@ export interface AppRootProps {
  * The root of the interface: provides the configuration, the platform and the now-playing
  * route, registers one named route per activity and the observers, and opens the initial route.
  */
-export function AppRoot({ config, services, platform, nowPlaying, pages, reportError, onContext }: AppRootProps) {
+export function AppRoot({
+  config,
+  services,
+  platform,
+  nowPlaying,
+  pages,
+  reportError,
+  onContext,
+}: AppRootProps) {
   const context = useMemo<AppContextValue>(() => {
     const routes = new Map<string, () => VNode>();
     for (const entry of config.activities) {

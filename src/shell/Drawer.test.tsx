@@ -47,7 +47,11 @@ describe('navigation drawer', () => {
     const nav = openDrawer();
     expect(within(nav).getByText('Header Title')).toBeTruthy();
     expect(within(nav).getByText('Subtitle')).toBeTruthy();
-    expect(within(nav).getAllByRole('button').map((b) => b.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+    expect(
+      within(nav)
+        .getAllByRole('button')
+        .map((b) => b.textContent?.replace(/\s+/g, ' ').trim()),
+    ).toEqual([
       expect.stringContaining('Home'),
       expect.stringContaining('Written Quran'),
       expect.stringContaining('About'),
@@ -64,7 +68,9 @@ describe('navigation drawer', () => {
     });
     const nav = openDrawer();
     fireEvent.click(within(nav).getByRole('button', { name: /Written Quran/ }));
-    await waitFor(() => expect(navigator().stack.map((r) => r.name)).toEqual(['/dashboard_1', '/website_1']));
+    await waitFor(() =>
+      expect(navigator().stack.map((r) => r.name)).toEqual(['/dashboard_1', '/website_1']),
+    );
     expect(navigated).toEqual(['Written Quran']);
     expect(nav.closest('.drawer-layer')?.classList.contains('is-open')).toBe(false);
   });
@@ -86,7 +92,9 @@ describe('navigation drawer', () => {
     await NavigationService.instance.navigate(navigator(), web);
     const nav = openDrawer();
     history.pressBack();
-    await waitFor(() => expect(nav.closest('.drawer-layer')?.classList.contains('is-open')).toBe(false));
+    await waitFor(() =>
+      expect(nav.closest('.drawer-layer')?.classList.contains('is-open')).toBe(false),
+    );
     expect(navigator().top?.name).toBe('/website_1');
   });
 

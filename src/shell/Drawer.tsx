@@ -16,7 +16,14 @@ export interface DrawerProps {
  * The navigation drawer: header, the configured rows and dividers in a list whose scroll
  * position is shared by every drawer of the app, and the About row.
  */
-export function Drawer({ drawer, open, onClose, onOpenActivity, onOpenAbout, iconSize }: DrawerProps) {
+export function Drawer({
+  drawer,
+  open,
+  onClose,
+  onOpenActivity,
+  onOpenAbout,
+  iconSize,
+}: DrawerProps) {
   const list = useRef<HTMLUListElement>(null);
   const panel = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -58,7 +65,10 @@ export function Drawer({ drawer, open, onClose, onOpenActivity, onOpenAbout, ico
                   }}
                 >
                   <span class="drawer-row-leading" style={leading}>
-                    <Icon icon={{ font: 'fa-solid', codePoint: entry.activity.icon }} size={iconSize} />
+                    <Icon
+                      icon={{ font: 'fa-solid', codePoint: entry.activity.icon }}
+                      size={iconSize}
+                    />
                   </span>
                   <span class="drawer-row-title" dir="auto">
                     {entry.activity.title}
@@ -66,8 +76,18 @@ export function Drawer({ drawer, open, onClose, onOpenActivity, onOpenAbout, ico
                 </button>
               </li>
             ) : (
-              <li key={`divider-${index}`} role="separator" class="drawer-divider" style={{ height: `${entry.height}px` }}>
-                <div style={{ borderTopWidth: `${entry.thickness}px`, marginInlineStart: `${entry.indent}px` }} />
+              <li
+                key={`divider-${index}`}
+                role="separator"
+                class="drawer-divider"
+                style={{ height: `${entry.height}px` }}
+              >
+                <div
+                  style={{
+                    borderTopWidth: `${entry.thickness}px`,
+                    marginInlineStart: `${entry.indent}px`,
+                  }}
+                />
               </li>
             ),
           )}
@@ -82,7 +102,11 @@ export function Drawer({ drawer, open, onClose, onOpenActivity, onOpenAbout, ico
           }}
         >
           <span class="drawer-row-leading" style={leading}>
-            <Icon icon={materialIcons.about} size={iconSize} color="var(--color-primary-container)" />
+            <Icon
+              icon={materialIcons.about}
+              size={iconSize}
+              color="var(--color-primary-container)"
+            />
           </span>
           <span class="drawer-row-title">About</span>
         </button>

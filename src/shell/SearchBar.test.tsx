@@ -6,7 +6,9 @@ import { activityEntry, testActivity, testAppConfig } from '../test/test-config.
 import { NavigationService } from './navigation-service.ts';
 
 const page = testActivity('web', '/website_1', 'Searching page', { searchType: 'activityTags' });
-const player = testActivity('audioPlayer', '/audioplayer_1', 'Audio player', { tags: ['audio', 'player'] });
+const player = testActivity('audioPlayer', '/audioplayer_1', 'Audio player', {
+  tags: ['audio', 'player'],
+});
 
 function open() {
   return mountApp(testAppConfig([activityEntry(page), activityEntry(player)]));
@@ -26,7 +28,9 @@ describe('search bar and results', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     type('audio');
     await waitFor(() => expect(results()).not.toBeNull());
-    expect(within(results() as HTMLElement).getByRole('button', { name: 'Audio player' })).toBeTruthy();
+    expect(
+      within(results() as HTMLElement).getByRole('button', { name: 'Audio player' }),
+    ).toBeTruthy();
     type('zzz');
     expect(await screen.findByText('No matches found')).toBeTruthy();
     fireEvent.click(within(bar()).getByRole('button', { name: 'Back' }));

@@ -25,7 +25,12 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
   }, [open]);
   const report = (value: string) => void search.search(value);
   return (
-    <div class={`search-bar ${open ? 'is-open' : ''}`} aria-hidden={!open} inert={!open} role="search">
+    <div
+      class={`search-bar ${open ? 'is-open' : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+      role="search"
+    >
       <button
         type="button"
         class="icon-button search-bar-button"

@@ -32,13 +32,26 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
       );
     }
     return (
-      <ul class={`search-results search-results-${form}`} aria-label="Search results" aria-busy={state.loading}>
+      <ul
+        class={`search-results search-results-${form}`}
+        aria-label="Search results"
+        aria-busy={state.loading}
+      >
         <li class="search-results-lead" aria-hidden="true">
-          {state.loading ? <LinearProgress height={form === 'dashboard' ? 1 : 4} /> : <div class="search-results-gap" />}
+          {state.loading ? (
+            <LinearProgress height={form === 'dashboard' ? 1 : 4} />
+          ) : (
+            <div class="search-results-gap" />
+          )}
         </li>
         {state.results.map((activity) => (
           <li key={activity.route}>
-            <button type="button" class="search-result-row" dir="auto" onClick={() => open(activity)}>
+            <button
+              type="button"
+              class="search-result-row"
+              dir="auto"
+              onClick={() => open(activity)}
+            >
               {resultTitle(activity.title)}
             </button>
           </li>
@@ -47,7 +60,11 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
     );
   })();
   return (
-    <div class={`search-results-view search-results-view-${form}`} onClick={onDismissKeyboard} aria-live="polite">
+    <div
+      class={`search-results-view search-results-view-${form}`}
+      onClick={onDismissKeyboard}
+      aria-live="polite"
+    >
       {body}
     </div>
   );

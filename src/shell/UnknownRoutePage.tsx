@@ -9,7 +9,9 @@ export function UnknownRoutePage({ name }: { name: string }) {
       <ErrorPanel
         title="Page not found"
         message={`No activity is configured for ${name}.`}
-        onRetry={() => (navigator.canPop ? navigator.maybePop() : navigator.start(config.initialRoute))}
+        onRetry={() =>
+          navigator.canPop ? navigator.maybePop() : navigator.start(config.initialRoute)
+        }
       />
     </div>
   );

@@ -5,7 +5,10 @@ import { ActivitySearch, resultTitle } from './activity-search.ts';
 import { searchActivities } from './search-index.ts';
 import { SearchMode } from './search-mode.ts';
 
-const surahs = Array.from({ length: 40 }, (_, i) => `${String(i + 1).padStart(3, '0')} - Surah ${i}`);
+const surahs = Array.from(
+  { length: 40 },
+  (_, i) => `${String(i + 1).padStart(3, '0')} - Surah ${i}`,
+);
 const player = testActivity('audioPlayer', '/audioplayer_1', 'Player', {
   tags: ['audio', 'player', ...surahs, 'Al Kahf'],
 });
@@ -48,7 +51,9 @@ describe('ActivitySearch', () => {
   it('shows the last results while loading, keeps them on a trailing space, idles on empty', async () => {
     const search = new ActivitySearch((q) => searchActivities(config, q));
     const seen: string[] = [];
-    search.state$.subscribe((s) => seen.push(`${s.kind}${s.loading ? '…' : ''}:${titles(s.results)}`));
+    search.state$.subscribe((s) =>
+      seen.push(`${s.kind}${s.loading ? '…' : ''}:${titles(s.results)}`),
+    );
     await search.search('abc');
     await search.search('abc ');
     await search.search('morning');
@@ -93,7 +98,10 @@ describe('result rows and search mode', () => {
 
   it('opening focuses the field and closing gives the focus up', () => {
     const calls: string[] = [];
-    const mode = new SearchMode({ focus: () => calls.push('focus'), blur: () => calls.push('blur') });
+    const mode = new SearchMode({
+      focus: () => calls.push('focus'),
+      blur: () => calls.push('blur'),
+    });
     mode.add('OpenSearch');
     expect(mode.isOpen).toBe(true);
     mode.add('CloseSearch');

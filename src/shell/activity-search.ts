@@ -2,9 +2,21 @@ import type { ActivityConfig } from '../app/config.ts';
 import { StateHolder } from '../core/state-holder.ts';
 
 export type ActivitySearchState =
-  | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[]; readonly loading: false }
-  | { readonly kind: 'SearchResults'; readonly results: readonly ActivityConfig[]; readonly loading: boolean }
-  | { readonly kind: 'SearchFailed'; readonly results: readonly ActivityConfig[]; readonly loading: false };
+  | {
+      readonly kind: 'SearchIdle';
+      readonly results: readonly ActivityConfig[];
+      readonly loading: false;
+    }
+  | {
+      readonly kind: 'SearchResults';
+      readonly results: readonly ActivityConfig[];
+      readonly loading: boolean;
+    }
+  | {
+      readonly kind: 'SearchFailed';
+      readonly results: readonly ActivityConfig[];
+      readonly loading: false;
+    };
 
 const idle: ActivitySearchState = { kind: 'SearchIdle', results: [], loading: false };
 
@@ -13,7 +25,9 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
   private lastResults: readonly ActivityConfig[] = [];
 
   constructor(
-    private readonly searcher: (query: string) => Promise<readonly ActivityConfig[]> | readonly ActivityConfig[],
+    private readonly searcher: (
+      query: string,
+    ) => Promise<readonly ActivityConfig[]> | readonly ActivityConfig[],
   ) {
     super(idle);
   }

@@ -11,7 +11,11 @@ import { RouteTracker } from './route-tracker.ts';
 const dashboard = testDashboard('/dashboard_1655134568_6c2180858b');
 const player = testActivity('audioPlayer', '/audioplayer_1660234232_2a1ffea755', 'Player');
 const podcast = testActivity('podcast', '/podcast_1660246903_aa7fb2dd93', 'Podcast');
-const config = testAppConfig([activityEntry(dashboard), activityEntry(player), activityEntry(podcast)]);
+const config = testAppConfig([
+  activityEntry(dashboard),
+  activityEntry(player),
+  activityEntry(podcast),
+]);
 
 function recordingAnalytics(): { events: string[]; log: AnalyticsLog } {
   const events: string[] = [];
@@ -119,7 +123,13 @@ describe('NavigationService.navigate', () => {
 describe('RouteTracker', () => {
   function tracked() {
     const errors: unknown[] = [];
-    const ctx = setup((service) => [new RouteTracker(config, () => service, (e) => errors.push(e))]);
+    const ctx = setup((service) => [
+      new RouteTracker(
+        config,
+        () => service,
+        (e) => errors.push(e),
+      ),
+    ]);
     return { ...ctx, errors };
   }
 
@@ -253,4 +263,3 @@ describe('OrientationObserver', () => {
 beforeEach(() => {
   NavigationService.reset();
 });
-

@@ -107,7 +107,10 @@ export class AppNavigator<P> {
   start(name: string): void {
     this.history.reset();
     this.stackSubject.next([]);
-    this.pushRoute({ id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) }, false);
+    this.pushRoute(
+      { id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) },
+      false,
+    );
   }
 
   /** Pushes the route registered under `name`; an unknown name opens an error page. */
@@ -207,7 +210,8 @@ export class AppNavigator<P> {
     this.backHandlers.delete(popped.id);
     const resolve = this.results.get(popped.id);
     this.results.delete(popped.id);
-    for (const observer of this.observers) observer.didPop?.(popped, remaining[remaining.length - 1]);
+    for (const observer of this.observers)
+      observer.didPop?.(popped, remaining[remaining.length - 1]);
     resolve?.(result);
   }
 }

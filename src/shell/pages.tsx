@@ -34,5 +34,7 @@ export const pageFactories: PageFactories<VNode> = {
     console.log('get podcast activity');
     return <ActivityScaffold activity={config} body={null} />;
   },
-  about: (config) => <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />,
+  about: (config) => (
+    <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
+  ),
 };

@@ -58,4 +58,3 @@ export function searchActivities(config: AppConfig, query: string): readonly Act
   }
   return [...found];
 }
-

@@ -29,7 +29,9 @@ export function useApp(): AppContextValue {
 }
 
 /** The theme of the page a view belongs to, as CSS custom properties. */
-export const PageThemeContext = createContext<Readonly<Record<string, string>> | undefined>(undefined);
+export const PageThemeContext = createContext<Readonly<Record<string, string>> | undefined>(
+  undefined,
+);
 
 /** The route of the page a view belongs to. */
 export const PageRouteContext = createContext<PageRoute<VNode> | null>(null);

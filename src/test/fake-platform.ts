@@ -1,6 +1,11 @@
 import type { NavigatorObserver } from '../shell/navigator.ts';
 import { MemoryHistory } from '../shell/navigator.ts';
-import type { CrashEvent, CrashReporter, CrashReportOptions, CrashScope } from '../platform/crash-reporter.ts';
+import type {
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+} from '../platform/crash-reporter.ts';
 import type { EventAnalyticsSdk, AppPlatformAnalytics } from '../platform/event-analytics.ts';
 import { DirectZone } from '../platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';

@@ -32,7 +32,11 @@ export function IconButton(props: IconButtonProps) {
       data-testid={props.testId}
       onClick={props.onClick}
     >
-      <Icon icon={props.icon} {...(props.size === undefined ? {} : { size: props.size })} {...(props.color === undefined ? {} : { color: props.color })} />
+      <Icon
+        icon={props.icon}
+        {...(props.size === undefined ? {} : { size: props.size })}
+        {...(props.color === undefined ? {} : { color: props.color })}
+      />
     </button>
   );
 }

@@ -30,13 +30,23 @@ export interface OverflowMenuProps<T extends MenuItem> {
  * The overflow menu: rows 48 high, opened 50 px below the button, keyboard-navigable; a tap
  * outside or Escape closes it without a choice.
  */
-export function OverflowMenu<T extends MenuItem>({ actions, anchor, offsetY = 50, background, onChoose, rtl }: OverflowMenuProps<T>) {
+export function OverflowMenu<T extends MenuItem>({
+  actions,
+  anchor,
+  offsetY = 50,
+  background,
+  onChoose,
+  rtl,
+}: OverflowMenuProps<T>) {
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     menu.current?.querySelector<HTMLButtonElement>('[role^="menuitem"]:not(:disabled)')?.focus();
   }, []);
   const onKeyDown = (event: KeyboardEvent) => {
-    const items = [...(menu.current?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]:not(:disabled)') ?? [])];
+    const items = [
+      ...(menu.current?.querySelectorAll<HTMLButtonElement>('[role^="menuitem"]:not(:disabled)') ??
+        []),
+    ];
     const index = items.findIndex((item) => item === event.target);
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
@@ -47,7 +57,9 @@ export function OverflowMenu<T extends MenuItem>({ actions, anchor, offsetY = 50
       onChoose(undefined);
     }
   };
-  const side = rtl ? { left: `${Math.max(8, anchor.left)}px` } : { right: `${Math.max(8, innerWidthOf(menu) - anchor.right)}px` };
+  const side = rtl
+    ? { left: `${Math.max(8, anchor.left)}px` }
+    : { right: `${Math.max(8, innerWidthOf(menu) - anchor.right)}px` };
   return (
     <div class="menu-barrier" onClick={() => onChoose(undefined)}>
       <div

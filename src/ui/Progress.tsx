@@ -1,5 +1,13 @@
 /** An indeterminate circular progress indicator; `stroke` in pixels. */
-export function CircularProgress({ stroke = 4, size = 36, label }: { stroke?: number; size?: number; label?: string }) {
+export function CircularProgress({
+  stroke = 4,
+  size = 36,
+  label,
+}: {
+  stroke?: number;
+  size?: number;
+  label?: string;
+}) {
   const r = (size - stroke) / 2;
   return (
     <svg
@@ -18,7 +26,12 @@ export function CircularProgress({ stroke = 4, size = 36, label }: { stroke?: nu
 /** An indeterminate thin linear progress indicator; `height` in pixels. */
 export function LinearProgress({ height = 4, label }: { height?: number; label?: string }) {
   return (
-    <div class="linear-progress" style={{ height: `${height}px` }} role="progressbar" aria-label={label ?? 'Loading'}>
+    <div
+      class="linear-progress"
+      style={{ height: `${height}px` }}
+      role="progressbar"
+      aria-label={label ?? 'Loading'}
+    >
       <div class="linear-progress-bar" />
     </div>
   );

@@ -10,7 +10,13 @@ export interface SnackbarMessage {
  * A message at the bottom of the page for 4 seconds; a new message replaces the one on screen,
  * and swiping it down dismisses it.
  */
-export function Snackbar({ message, duration = 4000 }: { message: SnackbarMessage | undefined; duration?: number }) {
+export function Snackbar({
+  message,
+  duration = 4000,
+}: {
+  message: SnackbarMessage | undefined;
+  duration?: number;
+}) {
   const [shown, setShown] = useState<SnackbarMessage | undefined>(undefined);
   const start = useRef<number | undefined>(undefined);
   useEffect(() => {

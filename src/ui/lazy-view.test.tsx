@@ -32,7 +32,10 @@ describe('lazyView', () => {
   });
 
   it('a failed load reaches the error boundary', async () => {
-    const Lazy = lazyView<object>(() => Promise.reject(new Error('offline')), () => <p>loading</p>);
+    const Lazy = lazyView<object>(
+      () => Promise.reject(new Error('offline')),
+      () => <p>loading</p>,
+    );
     render(
       <Boundary>
         <Lazy />

@@ -33,7 +33,10 @@ describe('theme variables', () => {
   });
 
   it('an app bar that is not fully opaque has no elevation', () => {
-    const clear = activityTheme(testTheme, { ...testTheme.appBarTheme, backgroundColor: 0x803b3736 });
+    const clear = activityTheme(testTheme, {
+      ...testTheme.appBarTheme,
+      backgroundColor: 0x803b3736,
+    });
     expect(themeVariables(clear)['--app-bar-elevation']).toBe('none');
     expect(themeVariables(testTheme)['--app-bar-elevation']).not.toBe('none');
   });

@@ -37,7 +37,9 @@ describe('player screen', () => {
     const { engines } = open([track(1), track(2)]);
     const row = await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' });
     fireEvent.click(row);
-    await waitFor(() => expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('001 - Surah 1'));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('001 - Surah 1'),
+    );
     expect(screen.getByRole('button', { name: 'Previous' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByRole('button', { name: 'Next' }).hasAttribute('disabled')).toBe(false);
     expect(engines.engines).toHaveLength(1);
@@ -49,6 +51,8 @@ describe('player screen', () => {
     await waitFor(() => expect(engines.engines[0]?.playing).toBe(true));
     engines.engines[0]?.failCurrent();
     expect(await screen.findByRole('status')).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('An error has occurred while trying to play audio tack');
+    expect(screen.getByRole('status').textContent).toBe(
+      'An error has occurred while trying to play audio tack',
+    );
   });
 });

@@ -17,10 +17,21 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig 
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
-  return <ActivityScaffold activity={config} body={<PlayerBody config={config} controller={controller} />} />;
+  return (
+    <ActivityScaffold
+      activity={config}
+      body={<PlayerBody config={config} controller={controller} />}
+    />
+  );
 }
 
-function PlayerBody({ config, controller }: { config: AudioPlayerActivityConfig; controller: AudioPlayerController }) {
+function PlayerBody({
+  config,
+  controller,
+}: {
+  config: AudioPlayerActivityConfig;
+  controller: AudioPlayerController;
+}) {
   const { reportError } = useApp();
   const state = useHolder(controller);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
@@ -59,13 +70,20 @@ function PlayerBody({ config, controller }: { config: AudioPlayerActivityConfig;
     <div class="player-body">
       {body ??
         (state.active ? (
-          <FullPlayer controller={controller} state={state} route={config.route} onError={reportError} />
+          <FullPlayer
+            controller={controller}
+            state={state}
+            route={config.route}
+            onError={reportError}
+          />
         ) : (
           <TrackRows
             items={state.allTracks}
             selected={-1}
             label="Recitations"
-            onTap={(index) => void controller.startAt(config.route, index, state.allTracks).catch(reportError)}
+            onTap={(index) =>
+              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
+            }
           />
         ))}
       <Snackbar message={snack} />

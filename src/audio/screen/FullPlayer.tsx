@@ -42,10 +42,23 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
 
   const openSpeedMenu = () => {
     const rect = speedButton.current?.getBoundingClientRect();
-    const anchor = rect ? { top: rect.top, left: rect.left, right: rect.right } : { top: 0, left: 0, right: 0 };
-    const items = speedOptions.map((o) => ({ id: String(o.speed), label: o.label, disabled: !active, checked: o.speed === state.speed }));
+    const anchor = rect
+      ? { top: rect.top, left: rect.left, right: rect.right }
+      : { top: 0, left: 0, right: 0 };
+    const items = speedOptions.map((o) => ({
+      id: String(o.speed),
+      label: o.label,
+      disabled: !active,
+      checked: o.speed === state.speed,
+    }));
     void popup<(typeof items)[number]>((close) => (
-      <OverflowMenu actions={items} anchor={anchor} offsetY={-items.length * 48} background="var(--color-canvas)" onChoose={close} />
+      <OverflowMenu
+        actions={items}
+        anchor={anchor}
+        offsetY={-items.length * 48}
+        background="var(--color-canvas)"
+        onChoose={close}
+      />
     )).then((choice) => {
       speedButton.current?.focus();
       if (choice) controller.setSpeed(Number(choice.id));
@@ -59,7 +72,11 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
     <div class="full-player">
       <div class="artwork-area">
         <ArtworkBox status={state.playerStatus} artwork={state.artwork} title={item?.title ?? ''} />
-        <div class={`playlist-panel ${panelOpen ? 'is-open' : ''}`} aria-hidden={!panelOpen} inert={!panelOpen}>
+        <div
+          class={`playlist-panel ${panelOpen ? 'is-open' : ''}`}
+          aria-hidden={!panelOpen}
+          inert={!panelOpen}
+        >
           {panelUsed ? (
             <TrackRows
               items={list}
@@ -67,7 +84,10 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
               label="Playlist"
               onTap={(index) => {
                 if (active) {
-                  void controller.skipToQueueItem(index).then(() => controller.play()).catch(onError);
+                  void controller
+                    .skipToQueueItem(index)
+                    .then(() => controller.play())
+                    .catch(onError);
                 } else {
                   controller.selectTrack(index);
                 }
@@ -100,9 +120,19 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
           disabled={!active}
           onClick={() => controller.toggleRepeat()}
         >
-          <Icon icon={{ font: 'material', name: state.loopMode === 'one' ? 'repeat_one' : 'repeat' }} size={24} />
+          <Icon
+            icon={{ font: 'material', name: state.loopMode === 'one' ? 'repeat_one' : 'repeat' }}
+            size={24}
+          />
         </button>
-        <button type="button" class="icon-button player-control" aria-label="Previous" title="Previous" disabled={!previous} onClick={run(previous)}>
+        <button
+          type="button"
+          class="icon-button player-control"
+          aria-label="Previous"
+          title="Previous"
+          disabled={!previous}
+          onClick={run(previous)}
+        >
           <Icon icon={{ font: 'material', name: 'skip_previous' }} size={26} />
         </button>
         <button
@@ -117,7 +147,14 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
           <span class="play-ring" aria-hidden="true" />
           <Icon icon={{ font: 'material', name: playing ? 'pause' : 'play_arrow' }} size={30} />
         </button>
-        <button type="button" class="icon-button player-control" aria-label="Next" title="Next" disabled={!next} onClick={run(next)}>
+        <button
+          type="button"
+          class="icon-button player-control"
+          aria-label="Next"
+          title="Next"
+          disabled={!next}
+          onClick={run(next)}
+        >
           <Icon icon={{ font: 'material', name: 'skip_next' }} size={26} />
         </button>
         <button

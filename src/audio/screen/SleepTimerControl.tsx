@@ -56,7 +56,10 @@ function DurationPicker({ onChange }: { onChange: (ms: number) => void }) {
   const column = (field: keyof typeof parts, label: string, count: number) => (
     <label class="duration-column">
       <span>{label}</span>
-      <select value={parts[field]} onChange={(e) => set(field, Number((e.currentTarget as HTMLSelectElement).value))}>
+      <select
+        value={parts[field]}
+        onChange={(e) => set(field, Number((e.currentTarget as HTMLSelectElement).value))}
+      >
         {range(count).map((n) => (
           <option key={n} value={n}>
             {String(n).padStart(2, '0')}

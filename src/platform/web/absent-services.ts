@@ -10,7 +10,10 @@ export class ConsoleCrashReporter implements CrashReporter {
   readonly navigatorObserver: NavigatorObserver = {};
   private scope: CrashScope | undefined;
 
-  async init(configure: (options: CrashReportOptions) => void, appRunner: () => void | Promise<void>): Promise<void> {
+  async init(
+    configure: (options: CrashReportOptions) => void,
+    appRunner: () => void | Promise<void>,
+  ): Promise<void> {
     try {
       configure({});
     } catch {

@@ -2,7 +2,10 @@ import type { GuardedZone } from '../guarded-zone.ts';
 
 /** The page itself is the zone: uncaught errors and unhandled rejections reach `onError`. */
 export class WebGuardedZone implements GuardedZone {
-  run(body: () => void | Promise<void>, onError: (error: unknown, stack?: string) => Promise<void>): void {
+  run(
+    body: () => void | Promise<void>,
+    onError: (error: unknown, stack?: string) => Promise<void>,
+  ): void {
     const report = (error: unknown) => {
       void onError(error, error instanceof Error ? error.stack : undefined).catch(() => {});
     };

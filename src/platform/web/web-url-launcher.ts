@@ -1,6 +1,15 @@
 import type { UrlLauncher } from '../url-launcher.ts';
 
-const openableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'intent:', 'geo:']);
+const openableSchemes = new Set([
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'market:',
+  'intent:',
+  'geo:',
+]);
 
 /** Opens addresses in a new browsing context, outside the app's page. */
 export class WebUrlLauncher implements UrlLauncher {
