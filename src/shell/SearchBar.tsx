@@ -24,6 +24,13 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
     if (open) field.current?.focus();
   }, [open]);
   const report = (value: string) => void search.search(value);
+  // The field and its buttons join the page when search first opens: the first frame of every
+  // page then has less to style.
+  const opened = useRef(false);
+  if (open) opened.current = true;
+  if (!opened.current) {
+    return <div class="search-bar" aria-hidden="true" inert role="search" />;
+  }
   return (
     <div
       class={`search-bar ${open ? 'is-open' : ''}`}
