@@ -61,6 +61,7 @@ export function usePageFrame(
         open={drawerOpen}
         iconSize={theme.iconTheme.size}
         onClose={() => setDrawerOpen(false)}
+        onOpen={() => setDrawerOpen(true)}
         onOpenAbout={() => void navigator.pushNamed(aboutRoute)}
         onOpenActivity={(target) =>
           NavigationService.instance.navigate(navigator, target).catch(reportError)

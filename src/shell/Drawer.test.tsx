@@ -106,3 +106,15 @@ describe('navigation drawer', () => {
     expect(drawer.scrollOffset).toBe(40);
   });
 });
+
+describe('drawer edge', () => {
+  it('a drag from the start edge opens the drawer', async () => {
+    open();
+    const edge = [...document.querySelectorAll<HTMLElement>('.drawer-edge')].at(-1) as HTMLElement;
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
+    fireEvent.pointerMove(edge, { clientX: 10, pointerId: 1 });
+    expect(document.querySelector('.drawer-layer.is-open')).toBeNull();
+    fireEvent.pointerMove(edge, { clientX: 40, pointerId: 1 });
+    await waitFor(() => expect(document.querySelector('.drawer-layer.is-open')).not.toBeNull());
+  });
+});
