@@ -6,7 +6,11 @@ import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import type { Platform } from './platform/platform.ts';
 import { DirectZone } from './platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from './platform/preferences.ts';
-import { AbsentAppPlatformAnalytics, AbsentEventAnalytics, ConsoleCrashReporter } from './platform/web/absent-services.ts';
+import {
+  AbsentAppPlatformAnalytics,
+  AbsentEventAnalytics,
+  ConsoleCrashReporter,
+} from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';

@@ -14,7 +14,13 @@ export interface CrossFadeProps {
  * Fades between two children (linear). Both stay stacked while the fade runs; afterwards the
  * hidden one leaves the accessibility tree but stays mounted, so it keeps its state.
  */
-export function CrossFade({ showSecond, first, second, duration = 200, class: extra }: CrossFadeProps) {
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  duration = 200,
+  class: extra,
+}: CrossFadeProps) {
   const [fading, setFading] = useState(false);
   useEffect(() => {
     setFading(true);
@@ -29,10 +35,20 @@ export function CrossFade({ showSecond, first, second, duration = 200, class: ex
   });
   return (
     <div class={`cross-fade ${extra ?? ''}`}>
-      <div class="cross-fade-layer" style={layer(!showSecond)} aria-hidden={showSecond} inert={showSecond}>
+      <div
+        class="cross-fade-layer"
+        style={layer(!showSecond)}
+        aria-hidden={showSecond}
+        inert={showSecond}
+      >
         {first}
       </div>
-      <div class="cross-fade-layer" style={layer(showSecond)} aria-hidden={!showSecond} inert={!showSecond}>
+      <div
+        class="cross-fade-layer"
+        style={layer(showSecond)}
+        aria-hidden={!showSecond}
+        inert={!showSecond}
+      >
         {second}
       </div>
     </div>

@@ -29,7 +29,12 @@ export function fontStack(family: string): string {
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-function textVars(prefix: string, name: TextStyleName, style: TextStyle, out: Record<string, string>) {
+function textVars(
+  prefix: string,
+  name: TextStyleName,
+  style: TextStyle,
+  out: Record<string, string>,
+) {
   const base = `--${prefix}-${kebab(name)}`;
   if (style.fontFamily) out[`${base}-family`] = fontStack(style.fontFamily);
   if (style.fontSize !== undefined) out[`${base}-size`] = `${style.fontSize}px`;
@@ -78,7 +83,8 @@ export function themeVariables(theme: ActivityTheme): Record<string, string> {
     '--app-bar-title-size': `${bar.titleTextStyle.fontSize ?? 20}px`,
     '--app-bar-title-weight': String(bar.titleTextStyle.fontWeight ?? 500),
     '--app-bar-title-color': cssColor(bar.titleTextStyle.color ?? s.onPrimary),
-    '--app-bar-elevation': ((bar.backgroundColor >>> 24) & 0xff) === 0xff ? '0 2px 4px rgb(0 0 0 / 0.3)' : 'none',
+    '--app-bar-elevation':
+      ((bar.backgroundColor >>> 24) & 0xff) === 0xff ? '0 2px 4px rgb(0 0 0 / 0.3)' : 'none',
   };
   for (const name of textStyleNames) {
     textVars('text', name, theme.textTheme[name], vars);
