@@ -68,28 +68,37 @@ function buildConfigOrExplain() {
   }
 }
 
-void runStartup({
-  platform,
-  buildConfig: buildConfigOrExplain,
-  startUi: (config, services) => {
-    document.title = config.title;
-    const root = document.getElementById('app');
-    if (!root) throw new Error('The page has no #app element');
-    // The build renders the initial route into the page; take that markup over.
-    const mount = root.firstElementChild ? hydrate : render;
-    mount(
-      <AppRoot
-        config={config}
-        services={services}
-        platform={platform}
-        nowPlaying={nowPlaying}
-        pages={pageFactories}
-        reportError={reportError}
-      />,
-      root,
-    );
-  },
-});
+const start = () =>
+  runStartup({
+    platform,
+    buildConfig: buildConfigOrExplain,
+    startUi: (config, services) => {
+      document.title = config.title;
+      const root = document.getElementById('app');
+      if (!root) throw new Error('The page has no #app element');
+      // The build renders the initial route into the page; take that markup over.
+      const mount = root.firstElementChild ? hydrate : render;
+      mount(
+        <AppRoot
+          config={config}
+          services={services}
+          platform={platform}
+          nowPlaying={nowPlaying}
+          pages={pageFactories}
+          reportError={reportError}
+        />,
+        root,
+      );
+    },
+  });
+
+// The page rendered at build time is already on screen: let its first frames (and pictures)
+// paint before the interface takes the markup over in one long task.
+if (document.getElementById('app')?.firstElementChild) {
+  requestAnimationFrame(() => setTimeout(() => void start(), 0));
+} else {
+  void start();
+}
 
 // The worker precaches the whole bundle; let the first page draw before it starts.
 if ('serviceWorker' in navigator) {
