@@ -55,6 +55,45 @@ test.describe('recitation player', () => {
     await expect.poll(async () => (await session(page)).state).toBe('playing');
   });
 
+  test('the media notification controls the player', async ({ page }) => {
+    // The system's notification calls the handlers the page registers; keep them to call here.
+    await page.addInitScript(() => {
+      const handlers = new Map<string, MediaSessionActionHandler | null>();
+      (window as unknown as { __media: typeof handlers }).__media = handlers;
+      const register = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers.set(action, handler);
+        register(action, handler);
+      };
+    });
+    const press = (action: string, details: Record<string, unknown> = {}) =>
+      page.evaluate(
+        ([name, extra]) => {
+          const handlers = (
+            window as unknown as { __media: Map<string, MediaSessionActionHandler | null> }
+          ).__media;
+          handlers.get(name as string)?.({
+            action: name,
+            ...(extra as object),
+          } as MediaSessionActionDetails);
+        },
+        [action, details] as const,
+      );
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await press('pause');
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await press('play');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await press('nexttrack');
+    await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
+    await press('previoustrack');
+    await expect(title(page)).toHaveText('002 - Al Baqarah - البقرة');
+    await press('seekto', { seekTime: 5 });
+    await expect(elapsed(page)).toHaveText(/00:0[5-6]/);
+  });
+
   test('next, previous, seek and speed', async ({ page }) => {
     await openPlayer(page);
     await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
