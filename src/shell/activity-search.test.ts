@@ -3,6 +3,7 @@ import type { ActivityConfig } from '../app/config.ts';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 import { ActivitySearch, resultTitle } from './activity-search.ts';
 import { searchActivities } from './search-index.ts';
+import { buildAppConfig } from '../app/generated/app-config.ts';
 import { SearchMode } from './search-mode.ts';
 
 const surahs = Array.from(
@@ -39,6 +40,17 @@ describe('searchActivities', () => {
     expect(long.length).toBeGreaterThan(32);
     expect(titles(searchActivities(config, long))).toEqual(['Player']);
     expect(titles(searchActivities(config, 'x'.repeat(80)))).toEqual([]);
+  });
+
+  it.each([
+    ['audio', ['/audioplayer_1660234232_2a1ffea755']],
+    ['player', ['/audioplayer_1660234232_2a1ffea755']],
+    ['audio player 001', ['/audioplayer_1660234232_2a1ffea755']],
+    // Surah names lie hundreds of characters into the tag line.
+    ['Al Kahf', []],
+    ['الكهف', []],
+  ])("over this app's tags, %j finds %j", (query, routes) => {
+    expect(searchActivities(buildAppConfig(), query).map((a) => a.route)).toEqual(routes);
   });
 
   it('finds nothing when no activity has tags', () => {
