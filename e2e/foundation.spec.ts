@@ -46,6 +46,17 @@ test.describe('app shell', () => {
     await expect(field).toBeFocused();
   });
 
+  test('focus moves to a pushed page and back to where it was on pop', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.getByRole('button', { name: 'القرآن الكريم مكتوب', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('القرآن الكريم مكتوب');
+    await expect(heading(page)).toBeFocused();
+    await page.goBack();
+    await expect(tile).toBeFocused();
+  });
+
   test('after one visit the app starts with the network off', async ({ page, context }) => {
     await page.goto('/');
     await expect(heading(page)).toBeVisible();

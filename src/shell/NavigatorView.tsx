@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useErrorBoundary, useMemo } from 'preact/hooks';
+import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import type { AppNavigator, PageRoute } from './navigator.ts';
 import { PageRouteContext, useObservable } from './use-app.ts';
@@ -11,8 +11,10 @@ import { PageRouteContext, useObservable } from './use-app.ts';
 export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> }) {
   const stack = useObservable(navigator.stack$, navigator.stack);
   const topPage = findLastIndex(stack, (r) => r.presentation === 'page');
+  const root = useRef<HTMLDivElement>(null);
+  useMoveFocus(root, stack);
   return (
-    <div class="navigator">
+    <div class="navigator" ref={root}>
       {stack.map((route, index) => {
         const isTop = index === stack.length - 1;
         const visible = index >= topPage;
@@ -24,6 +26,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
             inert={!isTop}
             aria-hidden={!isTop}
             data-route-name={route.name}
+            data-route-id={route.id}
           >
             <RouteContent route={route} />
           </div>
@@ -31,6 +34,49 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
       })}
     </div>
   );
+}
+
+/**
+ * Keyboard and screen-reader focus follows the stack: a pushed page takes it (its heading, so it
+ * is announced), and a popped page hands it back to what had it before the push.
+ */
+function useMoveFocus(
+  root: { current: HTMLDivElement | null },
+  stack: readonly PageRoute<VNode>[],
+) {
+  const previousTop = useRef<number | undefined>(undefined);
+  const focusBeforePush = useRef(new Map<number, Element | null>());
+  useLayoutEffect(() => {
+    const container = root.current;
+    const top = stack[stack.length - 1];
+    const before = previousTop.current;
+    previousTop.current = top?.id;
+    if (!container || !top || before === undefined || before === top.id) return;
+    // The old top still on the stack, under the new one: a push. Gone: a pop.
+    const pushed = stack.some((r) => r.id === before);
+    const remembered = focusBeforePush.current;
+    if (pushed) {
+      remembered.set(top.id, container.ownerDocument.activeElement);
+      // Overlays (menus, sheets) place their own focus.
+      if (top.presentation !== 'page') return;
+      const page = container.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+      const heading = page?.querySelector<HTMLElement>('h1');
+      if (heading) {
+        heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+    } else {
+      const target = remembered.get(before);
+      remembered.delete(before);
+      if (target instanceof HTMLElement && target.isConnected) {
+        target.focus({ preventScroll: true });
+      }
+    }
+    // Forget pages that are gone.
+    for (const id of [...remembered.keys()]) {
+      if (!stack.some((r) => r.id === id)) remembered.delete(id);
+    }
+  }, [stack, root]);
 }
 
 function RouteContent({ route }: { route: PageRoute<VNode> }) {
