@@ -12,6 +12,8 @@ export interface SleepTimerState {
 export interface TimerFunctions {
   readonly setInterval: (callback: () => void, ms: number) => unknown;
   readonly clearInterval: (handle: unknown) => void;
+  /** Milliseconds since the epoch; `Date.now` when absent. */
+  readonly now?: () => number;
 }
 
 const globalTimers: TimerFunctions = {
@@ -23,10 +25,15 @@ const globalTimers: TimerFunctions = {
  * Pauses playback after a picked duration. It ticks every second: a tick with time left takes
  * one second off; the tick that finds none stops the timer and fires, so a timer started at 0
  * fires after one second.
+ *
+ * What is left is read from the clock, not counted in ticks: a browser may run the ticks of a
+ * hidden page late (once a minute after a while), and a counted timer would then run for hours.
  */
 export class SleepTimer {
   private readonly holder = new StateHolder<SleepTimerState>({ remaining: 0, running: false });
   private handle: unknown;
+  /** When the remaining duration runs out, milliseconds since the epoch. */
+  private deadline = 0;
 
   constructor(
     private readonly onFire: () => void,
@@ -52,6 +59,7 @@ export class SleepTimer {
   /** Starts counting down from the remaining duration, replacing a running timer. */
   start(): void {
     this.stopTicking();
+    this.deadline = this.now() + this.holder.state.remaining;
     this.holder.emit({ ...this.holder.state, running: true });
     this.handle = this.timers.setInterval(() => this.tick(), 1000);
   }
@@ -69,13 +77,20 @@ export class SleepTimer {
   }
 
   private tick(): void {
-    const { remaining } = this.holder.state;
-    if (remaining > 0) {
-      this.holder.emit({ remaining: Math.max(0, remaining - 1000), running: true });
+    const now = this.now();
+    const left = Math.max(0, Math.round((this.deadline - now) / 1000) * 1000);
+    // The tick after the one that reached 0, or a late tick that finds the deadline long past.
+    const due = this.holder.state.remaining === 0 || (left === 0 && now >= this.deadline + 1000);
+    if (!due) {
+      this.holder.emit({ remaining: left, running: true });
       return;
     }
     this.cancel();
     this.onFire();
+  }
+
+  private now(): number {
+    return this.timers.now?.() ?? Date.now();
   }
 
   private stopTicking(): void {
