@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { ActivityConfig, DrawerConfig } from '../app/config.ts';
 import { Icon, materialIcons } from '../ui/Icon.tsx';
-import { aboutRoute } from './app-bar-actions.ts';
 
 export interface DrawerProps {
   readonly drawer: DrawerConfig;
@@ -144,5 +143,3 @@ export function Drawer({
 
 /** Pixels a drag from the edge must travel to open the drawer. */
 const edgeDragDistance = 24;
-
-export { aboutRoute };

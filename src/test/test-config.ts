@@ -5,7 +5,6 @@ import {
   type AppConfig,
   type DashboardConfig,
 } from '../app/config.ts';
-import type { DashboardItem } from '../app/dashboard-items.ts';
 import { buildTheme, textStyleNames, type ActivityTheme, type TextTheme } from '../app/theme.ts';
 
 const textTheme = Object.fromEntries(
@@ -153,4 +152,3 @@ export function testAppConfig(
 }
 
 export { activityEntry };
-export type { DashboardItem };
