@@ -16,11 +16,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium, installHint } from '../scripts/lib/chromium.mjs';
-import { ensureBuilt } from './lib/build.mjs';
-import { loadContentHost } from './lib/content-host.mjs';
-import { distDir, option } from './lib/paths.mjs';
+import { openBench } from './lib/browser.mjs';
+import { option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
 
@@ -176,23 +173,9 @@ async function main() {
     height: Number(option('height') ?? 640),
   };
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(installHint);
-  const dist = distDir();
-  await ensureBuilt(dist);
-
   const baselineDir = mkdtempSync(join(tmpdir(), 'dashboard-baseline-'));
-  const { startContentHost } = await loadContentHost();
-  const host = await startContentHost({
-    port: 0,
-    distDir: dist,
-    mounts: { __baseline: baselineDir },
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...chromiumArgs],
-  });
+  const bench = await openBench({ mounts: { __baseline: baselineDir } });
+  const { browser, host } = bench;
   const appUrl = `${host.url}/`;
   const baselineUrl = `${host.url}/__baseline/index.html`;
   try {
@@ -251,8 +234,7 @@ async function main() {
       baselineRuns: baseline,
     });
   } finally {
-    await browser.close();
-    await host.close();
+    await bench.close();
     rmSync(baselineDir, { recursive: true, force: true });
   }
 }

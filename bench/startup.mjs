@@ -14,12 +14,9 @@
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, findChromium, installHint } from '../scripts/lib/chromium.mjs';
-import { ensureBuilt } from './lib/build.mjs';
-import { loadContentHost } from './lib/content-host.mjs';
 import { firstRouteFiles, readManifest } from './lib/manifest.mjs';
-import { distDir, option } from './lib/paths.mjs';
+import { openBench } from './lib/browser.mjs';
+import { option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
 
@@ -115,29 +112,14 @@ async function main() {
   const runs = Number(option('runs') ?? process.env.BENCH_RUNS ?? 15);
   const cpuSlowdown = Number(option('cpu-slowdown') ?? 1);
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(installHint);
-  const dist = distDir();
-  await ensureBuilt(dist);
-
-  const { bytes: size, paths: firstFiles } = firstLoad(dist);
   const baselineDir = mkdtempSync(join(tmpdir(), 'startup-baseline-'));
+  const bench = await openBench({ mounts: { __baseline: baselineDir } });
+  const { browser, host, dist } = bench;
+  const { bytes: size, paths: firstFiles } = firstLoad(dist);
   const title = (
     /<title>([^<]*)<\/title>/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))?.[1] ?? 'app'
   ).trim();
   writeFileSync(join(baselineDir, 'index.html'), staticPage(size, title));
-
-  const { startContentHost } = await loadContentHost();
-  const host = await startContentHost({
-    port: 0,
-    distDir: dist,
-    mounts: { __baseline: baselineDir },
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...chromiumArgs],
-  });
   const appUrl = `${host.url}/`;
   const baselineUrl = `${host.url}/__baseline/index.html`;
   try {
@@ -194,8 +176,7 @@ async function main() {
       baselineRuns: baseline,
     });
   } finally {
-    await browser.close();
-    await host.close();
+    await bench.close();
     rmSync(baselineDir, { recursive: true, force: true });
   }
 }

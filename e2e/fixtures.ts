@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startContentHost } from '../content-host/server.ts';
 import type { ContentHost, RecordedRequest } from '../content-host/server.ts';
 
@@ -55,4 +55,17 @@ export type { ContentHost, RecordedRequest };
 /** The recorded requests whose path starts with `prefix` (e.g. "/v3/ping/"), oldest first. */
 export function requestsTo(host: ContentHost, prefix: string): RecordedRequest[] {
   return host.requests.filter((r) => r.path.startsWith(prefix));
+}
+
+/** Resolves once the service worker has precached the app and taken over: the app works offline. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+  });
 }

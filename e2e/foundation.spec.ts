@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, test, waitForOfflineReady } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
@@ -61,15 +61,7 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(heading(page)).toBeVisible();
     // The worker activates once everything is precached.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker && worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-        );
-      }
-    });
+    await waitForOfflineReady(page);
     await context.setOffline(true);
     await page.reload();
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, waitForOfflineReady } from './fixtures.ts';
 
 const playerTile = /القرآن الكريم بدون نت/;
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
@@ -165,15 +165,7 @@ test.describe('recitation player', () => {
     context,
   }) => {
     await page.goto('/');
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker && worker.state !== 'activated') {
-        await new Promise<void>((resolve) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-        );
-      }
-    });
+    await waitForOfflineReady(page);
     await context.setOffline(true);
     await page.reload();
     await page.getByRole('button', { name: playerTile }).first().click();
