@@ -51,6 +51,7 @@ export default tseslint.config(
     files: [
       'src/core/**/*.ts',
       'src/app/**/*.ts',
+      'src/config/**/*.ts',
       'src/platform/*.ts',
       'src/audio/**/*.ts',
       'src/podcast/**/*.ts',

@@ -1,7 +1,7 @@
 import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings } from './tools/build-settings.ts';
+import { readSettings } from './src/config/build-settings.ts';
 
 const settings = readSettings(process.env);
 

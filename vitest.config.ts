@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { readSettings } from './tools/build-settings.ts';
+import { readSettings } from './src/config/build-settings.ts';
 
 export default defineConfig({
   plugins: [preact()],

@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { parseBuffer } from 'music-metadata';
-import { readId3Picture } from '../src/audio/artwork/id3-picture.ts';
+import { readId3Picture } from '../src/platform/id3/id3-picture.ts';
 import {
   concatBytes,
   fakeJpeg,

@@ -25,10 +25,16 @@ async function main() {
   const query = option('query') ?? 'audio player 001';
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a positive integer');
 
-  /** @type {{ buildAppConfig: () => import('../src/app/config.ts').AppConfig }} */
-  const { buildAppConfig } = await tsImport('../src/app/generated/app-config.ts', import.meta.url);
-  /** @type {{ searchActivities: (c: import('../src/app/config.ts').AppConfig, q: string) => readonly unknown[] }} */
-  const { searchActivities } = await tsImport('../src/shell/search-index.ts', import.meta.url);
+  /** @type {{ buildAppConfig: () => import('../src/config/config.ts').AppConfig }} */
+  const { buildAppConfig } = await tsImport(
+    '../src/config/app-values/app-config.ts',
+    import.meta.url,
+  );
+  /** @type {{ searchActivities: (c: import('../src/config/config.ts').AppConfig, q: string) => readonly unknown[] }} */
+  const { searchActivities } = await tsImport(
+    '../src/shell/search/search-index.ts',
+    import.meta.url,
+  );
 
   const prefixes = [...query]
     .map((_, i) => query.slice(0, i + 1))

@@ -2,9 +2,9 @@ import { hydrate, render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';
 import './styles/fonts.css';
 import './styles/app.css';
-import { buildAppConfig } from './app/generated/app-config.ts';
+import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
-import { NowPlayingRoute } from './audio/now-playing-route.ts';
+import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import type { Platform } from './platform/platform.ts';
 import {
@@ -24,8 +24,8 @@ import { WebOrientation } from './platform/web/web-orientation.ts';
 import { openWebPreferences } from './platform/web/web-preferences.ts';
 import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
 import { WebShareSheet } from './platform/web/web-share-sheet.ts';
-import { AppRoot } from './shell/AppRoot.tsx';
-import { pageFactories } from './shell/pages.tsx';
+import { AppRoot } from './app/AppRoot.tsx';
+import { pageFactories } from './app/pages.tsx';
 
 const crashReporter = new ConsoleCrashReporter();
 const assets = new WebAssetBundle();

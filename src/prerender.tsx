@@ -1,7 +1,7 @@
 import { renderToString } from 'preact-render-to-string';
-import { buildAppConfig } from './app/generated/app-config.ts';
+import { buildAppConfig } from './config/app-values/app-config.ts';
 import { AppServices } from './app/app-services.ts';
-import { NowPlayingRoute } from './audio/now-playing-route.ts';
+import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import type { Platform } from './platform/platform.ts';
 import { DirectZone } from './platform/guarded-zone.ts';
@@ -14,9 +14,9 @@ import {
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
-import { MemoryHistory } from './shell/navigator.ts';
-import { AppRoot } from './shell/AppRoot.tsx';
-import { pageFactories } from './shell/pages.tsx';
+import { MemoryHistory } from './shell/navigation/navigator.ts';
+import { AppRoot } from './app/AppRoot.tsx';
+import { pageFactories } from './app/pages.tsx';
 
 /**
  * The initial route as HTML, rendered at build time into the page, so the first frame shows the

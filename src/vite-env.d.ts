@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import type { BuildSettings } from '../tools/build-settings.ts';
+import type { BuildSettings } from './config/build-settings.ts';
 
 declare global {
   /** Build-time settings, replaced by the bundler. */

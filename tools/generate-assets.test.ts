@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { trackEntries } from '../src/app/generated/tracks.ts';
+import { trackEntries } from '../src/config/app-values/tracks.ts';
 import {
   allAssetPaths,
   archiveFiles,

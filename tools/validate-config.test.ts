@@ -5,9 +5,9 @@ import {
   type AppConfig,
   type DashboardConfig,
   type PodcastConfig,
-} from '../src/app/config.ts';
-import type { ActivityItem, DashboardItem } from '../src/app/dashboard-items.ts';
-import { buildAppConfig } from '../src/app/generated/app-config.ts';
+} from '../src/config/config.ts';
+import type { ActivityItem, DashboardItem } from '../src/config/dashboard-items.ts';
+import { buildAppConfig } from '../src/config/app-values/app-config.ts';
 import { configAssets, validateConfig } from './validate-config.ts';
 import {
   allAssetPaths,

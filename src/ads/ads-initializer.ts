@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config.ts';
+import type { AppConfig } from '../config/config.ts';
 
 /** Brings up consent, tracking authorisation, the ads SDK and the ad managers at start. */
 export interface AdsInitializer {

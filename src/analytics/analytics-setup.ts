@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config.ts';
+import type { AppConfig } from '../config/config.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
 import { AnalyticsLog } from './analytics-log.ts';

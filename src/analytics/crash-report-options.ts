@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config.ts';
+import type { AppConfig } from '../config/config.ts';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '../platform/crash-reporter.ts';
 
 /** package id + "+" + version + "+" + version code + "@" + builder version, unescaped. */

@@ -1,6 +1,6 @@
-import { kindTypeName, type ActivityConfig } from '../app/config.ts';
+import { kindTypeName, type ActivityConfig } from '../config/config.ts';
 import type { Preferences } from '../platform/preferences.ts';
-import type { NavigationListener } from '../shell/navigation-service.ts';
+import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 
 /** Preference that switches the app platform's analytics off; absent means on. */
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsLog } from '../analytics/analytics-log.ts';
-import { NavigationService } from '../shell/navigation-service.ts';
+import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { fakePlatform } from '../test/fake-platform.ts';
 import { activityEntry, testAppConfig, testDashboard } from '../test/test-config.ts';
-import type { AppConfig } from './config.ts';
+import type { AppConfig } from '../config/config.ts';
 import { runStartup } from './startup.ts';
 import type { OsKind } from '../platform/device-info.ts';
 

@@ -1,11 +1,11 @@
-import type { AppConfig } from './config.ts';
+import type { AppConfig } from '../config/config.ts';
 import { AppServices } from './app-services.ts';
 import { setUpAnalytics } from '../analytics/analytics-setup.ts';
 import { configureOptions, crashScope } from '../analytics/crash-report-options.ts';
 import { PlatformAnalyticsListener } from '../analytics/platform-analytics-listener.ts';
 import { devLog } from '../core/dev-log.ts';
 import type { Platform } from '../platform/platform.ts';
-import { NavigationService } from '../shell/navigation-service.ts';
+import { NavigationService } from '../shell/navigation/navigation-service.ts';
 
 /** What start-up needs besides the platform. */
 export interface StartupInput {

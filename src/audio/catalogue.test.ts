@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioTrack } from '../app/config.ts';
+import type { AudioTrack } from '../config/config.ts';
 import {
   loadFailureNotice,
   loadTracksInto,

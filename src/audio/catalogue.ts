@@ -2,10 +2,10 @@
  * The catalogue of an audio-player activity: configured tracks become queue items, and loading
  * reports its outcome as a tracks status with a notice.
  */
-import type { AudioTrack } from '../app/config.ts';
+import type { AudioTrack } from '../config/config.ts';
 import { assetId } from '../platform/asset-bundle.ts';
 import type { DebugLog, ErrorNotice, TracksStatus } from './audio-types.ts';
-import type { QueueItem } from './queue-item.ts';
+import type { QueueItem } from '../platform/queue-item.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { TileSpan } from '../app/dashboard-items.ts';
+import type { TileSpan } from '../config/dashboard-items.ts';
 import type { DashboardPageState } from './dashboard-state.ts';
 import { DashboardItemView, type ItemActions } from './DashboardItemView.tsx';
 import { clampedColumns, layoutTiles } from './staggered-layout.ts';

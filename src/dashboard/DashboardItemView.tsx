@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import type { ActivityConfig } from '../app/config.ts';
+import type { ActivityConfig } from '../config/config.ts';
 import type {
   ActivityItem,
   CardItem,
@@ -10,8 +10,8 @@ import type {
   HeaderItem,
   LinkItem,
   NativeAdItem,
-} from '../app/dashboard-items.ts';
-import type { Argb } from '../app/theme.ts';
+} from '../config/dashboard-items.ts';
+import type { Argb } from '../config/theme.ts';
 import { cssColor, textStyleCss } from '../ui/theme-css.ts';
 import type { NativeAdSlotProvider } from './native-ad-slot.ts';
 

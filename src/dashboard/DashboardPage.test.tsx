@@ -3,12 +3,12 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/pr
 import type { VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ActivityConfig, AppConfig, DashboardConfig } from '../app/config.ts';
-import type { DashboardItem, NativeAdItem } from '../app/dashboard-items.ts';
-import { buildAppConfig } from '../app/generated/app-config.ts';
-import { routes } from '../app/generated/routes.ts';
+import type { ActivityConfig, AppConfig, DashboardConfig } from '../config/config.ts';
+import type { DashboardItem, NativeAdItem } from '../config/dashboard-items.ts';
+import { buildAppConfig } from '../config/app-values/app-config.ts';
+import { routes } from '../config/app-values/routes.ts';
 import type { OsKind } from '../platform/device-info.ts';
-import { NavigationService } from '../shell/navigation-service.ts';
+import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { mountApp } from '../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 import { DashboardPage } from './DashboardPage.tsx';

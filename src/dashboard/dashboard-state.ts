@@ -3,7 +3,7 @@
  * It only ever shrinks (a native-ad card that cannot be shown is dropped); the dashboard's
  * cached resolved list is never touched, so a new page starts with every item again.
  */
-import { tileOf, type DashboardItem, type TileSpan } from '../app/dashboard-items.ts';
+import { tileOf, type DashboardItem, type TileSpan } from '../config/dashboard-items.ts';
 
 export interface DashboardPageState {
   /** The page's items, in grid order. */

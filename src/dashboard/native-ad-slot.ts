@@ -1,4 +1,4 @@
-import type { DashboardConfig } from '../app/config.ts';
+import type { DashboardConfig } from '../config/config.ts';
 
 /**
  * Answers the view that hosts a native ad inside a native-ad card. `V` is the view type.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TileSpan } from '../app/dashboard-items.ts';
+import type { TileSpan } from '../config/dashboard-items.ts';
 import { layoutTiles } from './staggered-layout.ts';
 
 const card = (rows: number, columns = 5): TileSpan => ({ columns, rows });

@@ -6,7 +6,7 @@
  * columns it spans), the leftmost such place on a tie. A 1-column header followed by a
  * 5-column card therefore puts the card under the header, not beside it.
  */
-import { gridColumns, type TileSpan } from '../app/dashboard-items.ts';
+import { gridColumns, type TileSpan } from '../config/dashboard-items.ts';
 
 /** Where one tile lies in the grid, in pixels from the grid's top-left corner. */
 export interface TilePlacement {

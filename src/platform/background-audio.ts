@@ -6,7 +6,7 @@
  * All positions and durations are milliseconds.
  */
 import type { Observable } from 'rxjs';
-import type { QueueItem } from '../audio/queue-item.ts';
+import type { QueueItem } from './queue-item.ts';
 import type { ProcessingState } from './audio-engine.ts';
 
 /** Repeat setting as the media notification knows it. */

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../shell/navigator.ts';
+import type { NavigatorObserver } from '../shell/navigation/navigator.ts';
 
 /** A crash report on its way out; `tags` may be absent. */
 export interface CrashEvent {

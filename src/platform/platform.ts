@@ -7,7 +7,7 @@ import type { OrientationPort } from './orientation.ts';
 import type { PreferencesOpener } from './preferences.ts';
 import type { UrlLauncher } from './url-launcher.ts';
 import type { ShareSheet } from './share-sheet.ts';
-import type { HistoryPort } from '../shell/navigator.ts';
+import type { HistoryPort } from '../shell/navigation/navigator.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
 import type { AudioEngineFactory } from './audio-engine.ts';
 import type { AudioPictureReader } from './audio-picture-reader.ts';

@@ -1,5 +1,5 @@
-import type { NavigatorObserver } from '../shell/navigator.ts';
-import { MemoryHistory } from '../shell/navigator.ts';
+import type { NavigatorObserver } from '../shell/navigation/navigator.ts';
+import { MemoryHistory } from '../shell/navigation/navigator.ts';
 import type {
   CrashEvent,
   CrashReporter,
@@ -12,8 +12,8 @@ import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts'
 import type { Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
-import type { AppConfig } from '../app/config.ts';
-import { InlinePictureReader } from '../audio/artwork/inline-picture-reader.ts';
+import type { AppConfig } from '../config/config.ts';
+import { InlinePictureReader } from '../platform/id3/inline-picture-reader.ts';
 import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';
 import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { AppServices } from '../app/app-services.ts';
-import type { AppConfig, PageFactories } from '../app/config.ts';
-import { NowPlayingRoute } from '../audio/now-playing-route.ts';
-import { AppRoot } from '../shell/AppRoot.tsx';
-import { pageFactories } from '../shell/pages.tsx';
-import type { AppContextValue } from '../shell/use-app.ts';
+import type { AppConfig, PageFactories } from '../config/config.ts';
+import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import { pageFactories } from '../app/pages.tsx';
+import type { AppContextValue } from '../shell/frame/use-app.ts';
 import { fakePlatform, type FakePlatformOptions } from './fake-platform.ts';
 
 export interface MountOptions extends FakePlatformOptions {

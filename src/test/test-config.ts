@@ -4,8 +4,8 @@ import {
   type ActivityEntry,
   type AppConfig,
   type DashboardConfig,
-} from '../app/config.ts';
-import { buildTheme, textStyleNames, type ActivityTheme, type TextTheme } from '../app/theme.ts';
+} from '../config/config.ts';
+import { buildTheme, textStyleNames, type ActivityTheme, type TextTheme } from '../config/theme.ts';
 
 const textTheme = Object.fromEntries(
   textStyleNames.map((name) => [name, { fontFamily: 'Roboto', fontSize: 14, fontWeight: 300 }]),

@@ -1,4 +1,4 @@
-import type { IconRef } from '../app/config.ts';
+import type { IconRef } from '../config/config.ts';
 
 export interface IconProps {
   readonly icon: IconRef;

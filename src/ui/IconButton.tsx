@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import type { IconRef } from '../app/config.ts';
+import type { IconRef } from '../config/config.ts';
 import { Icon } from './Icon.tsx';
 
 export interface IconButtonProps {

@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import type { AppNavigator } from '../shell/navigator.ts';
+import type { AppNavigator } from '../shell/navigation/navigator.ts';
 
 /**
  * Shows a popup (menu, sheet, dialog) as a nameless overlay route, so the back key closes it and

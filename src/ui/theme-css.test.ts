@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testTheme } from '../test/test-config.ts';
-import { activityTheme } from '../app/theme.ts';
+import { activityTheme } from '../config/theme.ts';
 import { cssColor, themeVariables } from './theme-css.ts';
 
 describe('theme variables', () => {

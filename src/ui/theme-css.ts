@@ -1,5 +1,5 @@
-import type { ActivityTheme, Argb, TextStyle, TextStyleName } from '../app/theme.ts';
-import { textStyleNames } from '../app/theme.ts';
+import type { ActivityTheme, Argb, TextStyle, TextStyleName } from '../config/theme.ts';
+import { textStyleNames } from '../config/theme.ts';
 
 /** CSS colour of an ARGB value. */
 export function cssColor(color: Argb): string {

@@ -9,8 +9,8 @@
  * links and buttons) or after the route of the activity the item opens (items that an activity
  * contributes to a dashboard under the dashboard's route).
  */
-import { trackEntries } from '../../src/app/generated/tracks.ts';
-import { defaultSettings } from '../build-settings.ts';
+import { trackEntries } from '../../src/config/app-values/tracks.ts';
+import { defaultSettings } from '../../src/config/build-settings.ts';
 import { cardSources, routes, type CardLayout, type Design } from './card-sources.ts';
 import { seededRandom } from './prng.ts';
 

@@ -2,7 +2,7 @@
  * The dashboard items that carry a picture, as the configuration lists them, with the look of
  * each picture. The manifest turns them into bundle paths.
  */
-import { defaultSettings } from '../build-settings.ts';
+import { defaultSettings } from '../../src/config/build-settings.ts';
 
 /** Activity routes of this app, by role. */
 export const routes = {

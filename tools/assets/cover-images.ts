@@ -21,7 +21,7 @@ import {
 } from './patterns.ts';
 import { drawText } from './text.ts';
 import { fontFamilies } from './fonts.ts';
-import { defaultSettings } from '../build-settings.ts';
+import { defaultSettings } from '../../src/config/build-settings.ts';
 
 const size = 300;
 

@@ -10,7 +10,7 @@ import { assetIdPrefix, type AssetBundle } from '../../platform/asset-bundle.ts'
 import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
 import type { TempDirectory } from '../../platform/temp-directory.ts';
 import type { ActivePlayerStatus, DebugLog } from '../audio-types.ts';
-import { isNetworkId, type QueueItem } from '../queue-item.ts';
+import { isNetworkId, type QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 
 /** Asset path of the default artwork (the bundle's "music-icon.png"). */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, otherRoute, route, tracks } from '../../test/fakes/audio-controller-harness.ts';
 import { handlerInitErrorNotice, trackErrorNotice } from '../audio-types.ts';
-import { stoppedRoute } from '../now-playing-route.ts';
-import type { QueueItem } from '../queue-item.ts';
+import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

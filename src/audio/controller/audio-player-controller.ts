@@ -7,14 +7,14 @@
  * controller of the same route attaches to the running handler.
  */
 import type { Subscription } from 'rxjs';
-import type { AudioTrack } from '../../app/config.ts';
+import type { AudioTrack } from '../../config/config.ts';
 import { clampPosition, clampSpeed } from '../../platform/audio-engine.ts';
 import { appAudioServiceConfig } from '../../platform/background-audio.ts';
 import { handlerInitErrorNotice } from '../audio-types.ts';
 import { loadTracksInto } from '../catalogue.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { createAudioHandler } from '../handler/create-audio-handler.ts';
-import type { QueueItem } from '../queue-item.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { PlaybackMirror, type AudioPlayerOwner, type AudioPlayerPorts } from './playback-mirror.ts';
 import { SleepTimer } from './sleep-timer.ts';
 

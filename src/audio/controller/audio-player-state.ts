@@ -5,7 +5,7 @@ import {
   type ErrorNotice,
   type TracksStatus,
 } from '../audio-types.ts';
-import type { QueueItem } from '../queue-item.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 
 /** Everything a player screen shows. Durations and positions are milliseconds. */
 export interface AudioPlayerState {

@@ -19,7 +19,7 @@ import {
 import { handlerInitErrorNotice, type AudioPlayerType, type DebugLog } from '../audio-types.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
-import type { NowPlayingRoute } from '../now-playing-route.ts';
+import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
 import type { TimerFunctions } from './sleep-timer.ts';
 

@@ -7,8 +7,8 @@ import {
   type AudioPlayerType,
   type ErrorNotice,
 } from '../audio-types.ts';
-import { NowPlayingRoute, stoppedRoute } from '../now-playing-route.ts';
-import type { QueueItem } from '../queue-item.ts';
+import { NowPlayingRoute, stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
 import { AudioHandlerSlot } from './audio-handler-slot.ts';
 import { createAudioHandler } from './create-audio-handler.ts';

@@ -24,8 +24,8 @@ import {
   type DebugLog,
   type ErrorNotice,
 } from '../audio-types.ts';
-import type { NowPlayingRoute } from '../now-playing-route.ts';
-import type { QueueItem } from '../queue-item.ts';
+import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
 import { durationExtra, loadWithFallback, uriExtra } from './queue-loading.ts';
 

@@ -1,7 +1,7 @@
 import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
 import type { AudioPlayerType, DebugLog } from '../audio-types.ts';
-import type { NowPlayingRoute } from '../now-playing-route.ts';
-import type { QueueItem } from '../queue-item.ts';
+import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
 import { PodcastAudioHandler } from './podcast-audio-handler.ts';
 import { RadioAudioHandler } from './radio-audio-handler.ts';

@@ -1,6 +1,6 @@
 import { audioSourceFromUri } from '../../platform/audio-engine.ts';
 import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../now-playing-route.ts';
+import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** A fresh identifier for a source; a feed may list the same enclosure twice. */

@@ -1,6 +1,6 @@
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
 import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../now-playing-route.ts';
+import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** Custom event sent when a station failed and was dropped from the queue. */

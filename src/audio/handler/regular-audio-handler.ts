@@ -1,6 +1,6 @@
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
 import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../now-playing-route.ts';
+import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** Failures that "handleError" recovers from: the engine's own, and the download layer's. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AudioTrack } from '../../app/config.ts';
-import { NavigationService } from '../../shell/navigation-service.ts';
+import type { AudioTrack } from '../../config/config.ts';
+import { NavigationService } from '../../shell/navigation/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
 import { resetAudioHandlerSlot } from '../handler/audio-handler-slot.ts';

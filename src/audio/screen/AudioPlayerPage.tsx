@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { AudioPlayerActivityConfig } from '../../app/config.ts';
-import { ActivityScaffold } from '../../shell/ActivityScaffold.tsx';
-import { ErrorPanel } from '../../shell/ErrorPanel.tsx';
-import { useApp, useHolder } from '../../shell/use-app.ts';
+import type { AudioPlayerActivityConfig } from '../../config/config.ts';
+import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
+import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
+import { useApp, useHolder } from '../../shell/frame/use-app.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
 import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import { FullPlayer } from './FullPlayer.tsx';
 import { TrackRows } from './TrackRows.tsx';
 import { usePlayerController } from './use-player-controller.ts';
-import '../../styles/player.css';
+import './player.css';
 
 /** The audio-player activity: the catalogue, and the full player while it owns the playback. */
 export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig }) {

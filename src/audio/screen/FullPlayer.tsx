@@ -4,7 +4,7 @@ import type { AudioPlayerState } from '../controller/audio-player-state.ts';
 import { speedLabel, speedOptions } from '../controller/player-labels.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
-import { usePopup } from '../../shell/use-popup.tsx';
+import { usePopup } from '../../shell/frame/use-popup.tsx';
 import { ArtworkBox } from './ArtworkBox.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';

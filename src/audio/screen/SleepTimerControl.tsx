@@ -3,8 +3,8 @@ import type { SleepTimer } from '../controller/sleep-timer.ts';
 import { sleepTimerIdleLabel, sleepTimerLabel } from '../controller/player-labels.ts';
 import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
-import { usePopup } from '../../shell/use-popup.tsx';
-import { useObservable } from '../../shell/use-app.ts';
+import { usePopup } from '../../shell/frame/use-popup.tsx';
+import { useObservable } from '../../shell/frame/use-app.ts';
 
 /** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
 export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {

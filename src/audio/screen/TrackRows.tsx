@@ -1,4 +1,4 @@
-import type { QueueItem } from '../queue-item.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AudioPlayerType } from '../audio-types.ts';
 import { AudioPlayerController } from '../controller/audio-player-controller.ts';
-import { useApp } from '../../shell/use-app.ts';
+import { useApp } from '../../shell/frame/use-app.ts';
 
 /**
  * The screen's controller: created with the screen and disposed with it. Disposing releases

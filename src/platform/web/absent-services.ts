@@ -1,6 +1,6 @@
 import type { CrashReporter, CrashReportOptions, CrashScope } from '../crash-reporter.ts';
 import type { AppPlatformAnalytics, EventAnalyticsSdk } from '../event-analytics.ts';
-import type { NavigatorObserver } from '../../shell/navigator.ts';
+import type { NavigatorObserver } from '../../shell/navigation/navigator.ts';
 
 /**
  * The crash reporter until its SDK is wired: options are computed (errors absorbed, as the SDK

@@ -1,5 +1,5 @@
 /** Messages between the picture reader and its worker, and the worker's side of them. */
-import { readId3Picture } from '../../audio/artwork/id3-picture.ts';
+import { readId3Picture } from '../id3/id3-picture.ts';
 
 /** A file to read; its buffer is transferred to the worker. */
 export interface PictureRequest {

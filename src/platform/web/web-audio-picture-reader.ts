@@ -3,7 +3,7 @@
  * longer than `timeout` is terminated (so a hostile file cannot keep it busy) and a new one
  * serves the next request. Where workers are unavailable the picture is read on this thread.
  */
-import { InlinePictureReader } from '../../audio/artwork/inline-picture-reader.ts';
+import { InlinePictureReader } from '../id3/inline-picture-reader.ts';
 import type { AudioPictureReader } from '../audio-picture-reader.ts';
 import type { PictureResponse } from './web-audio-picture-protocol.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAudioHandler } from '../../audio/handler/create-audio-handler.ts';
-import { NowPlayingRoute, stoppedRoute } from '../../audio/now-playing-route.ts';
-import type { QueueItem } from '../../audio/queue-item.ts';
+import { NowPlayingRoute, stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../queue-item.ts';
 import { FakeAudioEngine } from '../../test/fakes/audio-engine.ts';
 import { FakeMediaSession } from '../../test/fakes/audio-media-session.ts';
 import { appAudioServiceConfig } from '../background-audio.ts';

@@ -12,7 +12,7 @@ import type {
   BackgroundAudioService,
   PlaybackState,
 } from '../background-audio.ts';
-import type { QueueItem } from '../../audio/queue-item.ts';
+import type { QueueItem } from '../queue-item.ts';
 
 /** The calls the service makes on the browser's media session; tests pass a stand-in. */
 export interface MediaSessionLike {

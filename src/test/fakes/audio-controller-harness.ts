@@ -1,6 +1,6 @@
 /** Builds controllers over fakes for the controller tests. */
 import { vi } from 'vitest';
-import type { AudioTrack } from '../../app/config.ts';
+import type { AudioTrack } from '../../config/config.ts';
 import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
 import { FakeAudioAssets } from './audio-assets.ts';
 import { FakeBackgroundAudioService } from './audio-background-service.ts';
@@ -14,12 +14,12 @@ import {
   textFrame,
 } from './audio-id3-tags.ts';
 import { FakeTempDirectory } from './audio-temp-directory.ts';
-import { InlinePictureReader } from '../../audio/artwork/inline-picture-reader.ts';
+import { InlinePictureReader } from '../../platform/id3/inline-picture-reader.ts';
 import { defaultArtworkAsset } from '../../audio/artwork/track-artwork.ts';
 import type { AudioPlayerType } from '../../audio/audio-types.ts';
 import { AudioHandlerSlot } from '../../audio/handler/audio-handler-slot.ts';
-import { NowPlayingRoute } from '../../audio/now-playing-route.ts';
-import type { QueueItem } from '../../audio/queue-item.ts';
+import { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { AudioPlayerController } from '../../audio/controller/audio-player-controller.ts';
 
 export const route = '/audioplayer_1660234232_2a1ffea755';

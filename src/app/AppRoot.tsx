@@ -1,0 +1,74 @@
+import type { VNode } from 'preact';
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AppConfig, PageFactories } from '../config/config.ts';
+import type { AppServices } from './app-services.ts';
+import type { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
+import type { Platform } from '../platform/platform.ts';
+import { AppNavigator } from '../shell/navigation/navigator.ts';
+import { NavigationService } from '../shell/navigation/navigation-service.ts';
+import { NavigatorView } from '../shell/navigation/NavigatorView.tsx';
+import { OrientationObserver } from '../shell/navigation/orientation-observer.ts';
+import { RatePrompt } from '../shell/about/rate-prompt.ts';
+import { RouteTracker } from '../shell/navigation/route-tracker.ts';
+import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
+import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly platform: Platform;
+  readonly nowPlaying: NowPlayingRoute;
+  readonly pages: PageFactories<VNode>;
+  readonly reportError: (error: unknown) => void;
+  /** Receives the context once it exists (tests drive the navigator through it). */
+  readonly onContext?: (context: AppContextValue) => void;
+}
+
+/**
+ * The root of the interface: provides the configuration, the platform and the now-playing
+ * route, registers one named route per activity and the observers, and opens the initial route.
+ */
+export function AppRoot({
+  config,
+  services,
+  platform,
+  nowPlaying,
+  pages,
+  reportError,
+  onContext,
+}: AppRootProps) {
+  const context = useMemo<AppContextValue>(() => {
+    const routes = new Map<string, () => VNode>();
+    for (const entry of config.activities) {
+      routes.set(entry.config.route, () => entry.buildPage({ config, pages }));
+    }
+    const navigator = new AppNavigator<VNode>(
+      routes,
+      (name) => <UnknownRoutePage name={name} />,
+      [
+        new OrientationObserver(platform.orientation, nowPlaying),
+        platform.crashReporter.navigatorObserver,
+        new RouteTracker(config, () => NavigationService.instance, reportError),
+      ],
+      platform.history,
+    );
+    // The first route is always the initial one; the last visited is not remembered.
+    navigator.start(config.initialRoute);
+    return { config, platform, nowPlaying, navigator, shared: services.shared, reportError };
+  }, [config, platform, nowPlaying, pages, services, reportError]);
+
+  useMemo(() => {
+    void RatePrompt.instance.init(config).catch(reportError);
+  }, [config, reportError]);
+
+  useEffect(() => {
+    onContext?.(context);
+    return () => context.navigator.dispose();
+  }, [context, onContext]);
+
+  return (
+    <AppContext.Provider value={context}>
+      <NavigatorView navigator={context.navigator} />
+    </AppContext.Provider>
+  );
+}

@@ -1,0 +1,40 @@
+import type { VNode } from 'preact';
+import type { PageFactories } from '../config/config.ts';
+import { DashboardPage } from '../dashboard/DashboardPage.tsx';
+import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
+import type { AudioPlayerActivityConfig } from '../config/config.ts';
+import { lazyView } from '../ui/lazy-view.tsx';
+import { CircularProgress } from '../ui/Progress.tsx';
+
+// The player's code (catalogue, handlers, controller, screen) loads when the player is first
+// opened, keeping it out of the start-up bundle; its frame shows meanwhile.
+const AudioPlayerPage = lazyView<{ config: AudioPlayerActivityConfig }>(
+  () => import('../audio/screen/AudioPlayerPage.tsx').then((m) => m.AudioPlayerPage),
+  ({ config }) => (
+    <ActivityScaffold
+      activity={config}
+      body={
+        <div class="centered">
+          <CircularProgress stroke={4} label="Loading" />
+        </div>
+      }
+    />
+  ),
+);
+
+/**
+ * The page of each activity kind. Kinds whose screens are not built yet show their frame with
+ * an empty body.
+ */
+export const pageFactories: PageFactories<VNode> = {
+  dashboard: (config) => <DashboardPage dashboard={config} />,
+  audioPlayer: (config) => <AudioPlayerPage config={config} />,
+  web: (config) => <ActivityScaffold activity={config} body={null} />,
+  podcast: (config) => {
+    console.log('get podcast activity');
+    return <ActivityScaffold activity={config} body={null} />;
+  },
+  about: (config) => (
+    <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
+  ),
+};

@@ -1,0 +1,19 @@
+/** The audio player's catalogue as configured tracks. */
+import type { AudioTrack } from '../config.ts';
+import type { BuildSettings } from '../build-settings.ts';
+import { ownedAsset, routes } from './routes.ts';
+import { trackEntries } from './tracks.ts';
+
+/** The reciter credit line that every track carries as its artist. */
+export function creditLine(settings: BuildSettings): string {
+  return `( ${settings.reciterLatin} - ${settings.reciterArabic} )`;
+}
+
+export function buildTracks(settings: BuildSettings): AudioTrack[] {
+  const artist = creditLine(settings);
+  return trackEntries.map((entry) => ({
+    sourceType: 'assets',
+    path: ownedAsset(routes.audioPlayer, entry.file),
+    info: { title: entry.title, artist },
+  }));
+}

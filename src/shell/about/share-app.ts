@@ -1,0 +1,30 @@
+import type { AppConfig } from '../../config/config.ts';
+import type { ShareSheet } from '../../platform/share-sheet.ts';
+
+/** What the share action hands to the share sheet. */
+export interface AppShare {
+  /** The app's details page in the store. */
+  readonly text: string;
+  readonly subject: string;
+}
+
+/** The store link and message of the app; `storeDetailsUrl` is the details page without query. */
+export function appShare(
+  config: Pick<AppConfig, 'title' | 'packageId'>,
+  storeDetailsUrl: string,
+): AppShare {
+  return {
+    text: `${storeDetailsUrl}?id=${config.packageId}`,
+    subject: `Check out ${config.title} on Google Play!`,
+  };
+}
+
+/** Opens the share sheet with the app's store link. */
+export function shareApp(
+  sheet: ShareSheet,
+  config: Pick<AppConfig, 'title' | 'packageId'>,
+  storeDetailsUrl: string,
+): Promise<void> {
+  const { text, subject } = appShare(config, storeDetailsUrl);
+  return sheet.share(text, subject);
+}

@@ -1,0 +1,129 @@
+import type { VNode } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ActivityConfig, AppBarAction } from '../../config/config.ts';
+import { IconButton } from '../../ui/IconButton.tsx';
+import { materialIcons } from '../../ui/Icon.tsx';
+import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
+import { usePopup } from './use-popup.tsx';
+import { layoutActions } from './app-bar-actions.ts';
+import { useApp, usePageRoute } from './use-app.ts';
+
+export interface ActivityAppBarProps {
+  readonly activity: ActivityConfig;
+  readonly actions: readonly AppBarAction[];
+  /** Opens the page's drawer, where it has one. */
+  readonly onOpenDrawer?: () => void;
+  /** The search bar that lies over the app bar. */
+  readonly searchBar?: VNode | null;
+  readonly class?: string;
+}
+
+let firstBarDrawn = false;
+
+/** The app bar: leading control, title (the page's heading) and actions. */
+export function ActivityAppBar({
+  activity,
+  actions,
+  onOpenDrawer,
+  searchBar,
+  class: extra,
+}: ActivityAppBarProps) {
+  const { navigator } = useApp();
+  const route = usePageRoute();
+  const overflowButton = useRef<HTMLButtonElement>(null);
+  const popup = usePopup();
+  const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
+  const { buttons, overflow } = layoutActions(actions);
+
+  useLayoutEffect(() => {
+    if (firstBarDrawn) return;
+    firstBarDrawn = true;
+    // A page rendered at build time has marked its own first frame.
+    if (performance.getEntriesByName('app-bar-drawn').length > 0) return;
+    // The first frame that shows an app bar: start-up is measured up to here.
+    requestAnimationFrame(() => setTimeout(() => performance.mark('app-bar-drawn'), 0));
+  }, []);
+
+  const leading = (() => {
+    if (activity.navigationType === 'none') return null;
+    if (activity.navigationType === 'drawer') {
+      return (
+        <IconButton
+          icon={materialIcons.menu}
+          label="Open navigation menu"
+          tooltip="Open navigation menu"
+          onClick={() => onOpenDrawer?.()}
+          class="app-bar-leading"
+        />
+      );
+    }
+    if (!canPop) return null;
+    return (
+      <IconButton
+        icon={materialIcons.back}
+        label="Back"
+        tooltip="Back"
+        onClick={() => navigator.maybePop()}
+        class="app-bar-leading"
+      />
+    );
+  })();
+
+  const openOverflow = () => {
+    const rect = overflowButton.current?.getBoundingClientRect();
+    const anchor = rect
+      ? { top: rect.top, left: rect.left, right: rect.right }
+      : { top: 0, left: 0, right: 0 };
+    const rtl = overflowButton.current
+      ? getComputedStyle(overflowButton.current).direction === 'rtl'
+      : false;
+    const pushed = popup<AppBarAction>((close) => (
+      <OverflowMenu
+        actions={overflow}
+        anchor={anchor}
+        rtl={rtl}
+        background="var(--color-background)"
+        onChoose={close}
+      />
+    ));
+    void pushed.then((action) => {
+      overflowButton.current?.focus();
+      action?.onPressed();
+    });
+  };
+
+  return (
+    <header class={`app-bar ${extra ?? ''}`}>
+      <div class="app-bar-toolbar">
+        {leading}
+        <h1 class="app-bar-title">
+          <bdi>{activity.title}</bdi>
+        </h1>
+        <div class="app-bar-actions">
+          {buttons.map((action) => (
+            <IconButton
+              key={action.id}
+              icon={action.icon}
+              label={action.tooltip ?? action.label}
+              {...(action.tooltip === undefined ? {} : { tooltip: action.tooltip })}
+              onClick={() => action.onPressed()}
+              testId={`action-${action.id}`}
+            />
+          ))}
+          {overflow.length > 0 ? (
+            <IconButton
+              icon={materialIcons.moreVert}
+              label="Show menu"
+              tooltip="Show menu"
+              hasPopup="menu"
+              buttonRef={overflowButton}
+              onClick={openOverflow}
+              testId="action-overflow"
+            />
+          ) : null}
+        </div>
+      </div>
+      {searchBar}
+    </header>
+  );
+}

@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AppBarAction, AppConfig } from '../../config/config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+  testTheme,
+} from '../../test/test-config.ts';
+import { activityTheme } from '../../config/theme.ts';
+import { NavigationService } from '../navigation/navigation-service.ts';
+import { mountApp } from '../../test/mount-app.tsx';
+
+const action = (id: string, chosen: string[]): AppBarAction => ({
+  id,
+  label: `Action ${id}`,
+  icon: { font: 'material', name: 'alarm' },
+  onPressed: () => chosen.push(id),
+});
+
+const mount = (config: AppConfig) => mountApp(config);
+
+const visibleHeading = () =>
+  screen
+    .getAllByRole('heading', { level: 1 })
+    .filter((h) => !h.closest('[hidden]'))
+    .at(-1)?.textContent;
+
+beforeEach(() => NavigationService.reset());
+afterEach(cleanup);
+
+describe('activity frame', () => {
+  it('opens the initial route with its title as the heading and no back arrow', () => {
+    const home = testDashboard('/dashboard_1', { title: 'Home', navigationType: 'none' });
+    mount(
+      testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]),
+    );
+    expect(visibleHeading()).toBe('Home');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('About opens the About page, with a back arrow and without the About action', async () => {
+    const home = testDashboard('/dashboard_1', { title: 'Home' });
+    mount(
+      testAppConfig([activityEntry(home), activityEntry(testActivity('about', '/about', 'About'))]),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(visibleHeading()).toBe('About'));
+    const page = screen.getAllByRole('banner').at(-1);
+    expect(page?.querySelector('.app-bar-toolbar [aria-label="Back"]')).not.toBeNull();
+    expect(page?.querySelector('[aria-label="About"]')).toBeNull();
+  });
+
+  it('"none" shows no back arrow even when the page could pop', async () => {
+    const home = testDashboard('/dashboard_1', { title: 'Home' });
+    const bare = testActivity('web', '/website_1', 'Bare', { navigationType: 'none' });
+    const { context } = mount(testAppConfig([activityEntry(home), activityEntry(bare)]));
+    await NavigationService.instance.navigate(context().navigator, bare);
+    await waitFor(() => expect(visibleHeading()).toBe('Bare'));
+    expect(context().navigator.canPop).toBe(true);
+    expect(
+      screen.getAllByRole('banner').at(-1)?.querySelector('.app-bar-toolbar [aria-label="Back"]'),
+    ).toBeNull();
+  });
+
+  it('an unknown route opens an error page with "Try again"', async () => {
+    const { context } = mount(testAppConfig([activityEntry(testDashboard('/dashboard_1'))]));
+    void context().navigator.pushNamed('/podcast_9');
+    expect(await screen.findByText('No activity is configured for /podcast_9.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(context().navigator.stack).toHaveLength(1));
+  });
+
+  it('with four actions shows two buttons and the rest in an overflow menu', async () => {
+    const chosen: string[] = [];
+    const busy = testDashboard('/dashboard_1', {
+      title: 'Busy',
+      searchType: 'activityTags',
+      extraActions: [action('a', chosen), action('b', chosen)],
+    });
+    mount(testAppConfig([activityEntry(busy)]));
+    const bar = screen.getByRole('banner');
+    expect(
+      [...bar.querySelectorAll('.app-bar-actions > button')].map((b) =>
+        b.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Search', 'Action a', 'Show menu']);
+    fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const rows = await screen.findAllByRole('menuitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['Action b', 'About']);
+    fireEvent.click(rows[0] as HTMLElement);
+    await waitFor(() => expect(chosen).toEqual(['b']));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('an activity without a theme is drawn with the app theme, one with a theme with its own', () => {
+    const own = activityTheme(testTheme, { ...testTheme.appBarTheme, backgroundColor: 0xff198699 });
+    const home = testDashboard('/dashboard_1', { title: 'Home', theme: own });
+    const plain = testDashboard('/dashboard_2', { title: 'Plain' });
+    mount(testAppConfig([activityEntry(plain), activityEntry(home)]));
+    const frame = document.querySelector<HTMLElement>('[data-route="/dashboard_2"]');
+    expect(frame?.style.getPropertyValue('--app-bar-color')).toBe('rgb(59 55 54)');
+  });
+});

@@ -1,0 +1,145 @@
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import type { ActivityConfig, DrawerConfig } from '../../config/config.ts';
+import { Icon, materialIcons } from '../../ui/Icon.tsx';
+
+export interface DrawerProps {
+  readonly drawer: DrawerConfig;
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** Opens the drawer: a drag from the start edge of the page. */
+  readonly onOpen: () => void;
+  readonly onOpenActivity: (activity: ActivityConfig) => void;
+  readonly onOpenAbout: () => void;
+  readonly iconSize: number;
+}
+
+/**
+ * The navigation drawer: header, the configured rows and dividers in a list whose scroll
+ * position is shared by every drawer of the app, and the About row.
+ */
+export function Drawer({
+  drawer,
+  open,
+  onClose,
+  onOpen,
+  onOpenActivity,
+  onOpenAbout,
+  iconSize,
+}: DrawerProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const panel = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (open && list.current) list.current.scrollTop = drawer.scrollOffset;
+  }, [open, drawer]);
+  useEffect(() => {
+    if (open) panel.current?.querySelector<HTMLElement>('button')?.focus();
+  }, [open]);
+  const leading = { minWidth: `${iconSize + 5}px` };
+  const dragStart = useRef<number | undefined>(undefined);
+  return (
+    <>
+      {open ? null : (
+        <div
+          class="drawer-edge"
+          aria-hidden="true"
+          onPointerDown={(e) => {
+            dragStart.current = e.clientX;
+            (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+          }}
+          onPointerMove={(e) => {
+            if (dragStart.current === undefined) return;
+            const rtl = getComputedStyle(e.currentTarget as HTMLElement).direction === 'rtl';
+            const moved = (e.clientX - dragStart.current) * (rtl ? -1 : 1);
+            if (moved > edgeDragDistance) {
+              dragStart.current = undefined;
+              onOpen();
+            }
+          }}
+          onPointerUp={() => (dragStart.current = undefined)}
+          onPointerCancel={() => (dragStart.current = undefined)}
+        />
+      )}
+      <div class={`drawer-layer ${open ? 'is-open' : ''}`} aria-hidden={!open} inert={!open}>
+        <div class="drawer-scrim" onClick={onClose} />
+        <nav
+          ref={panel}
+          class="drawer"
+          aria-label="Navigation menu"
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') onClose();
+          }}
+        >
+          <div class="drawer-header">
+            <div class="drawer-header-title">{drawer.headerTitle}</div>
+            <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+          </div>
+          <ul
+            ref={list}
+            class="drawer-list"
+            onScroll={(e) => (drawer.scrollOffset = (e.currentTarget as HTMLElement).scrollTop)}
+          >
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'entry' ? (
+                <li key={`${entry.activity.route}-${index}`}>
+                  <button
+                    type="button"
+                    class="drawer-row"
+                    onClick={() => {
+                      onClose();
+                      onOpenActivity(entry.activity);
+                    }}
+                  >
+                    <span class="drawer-row-leading" style={leading}>
+                      <Icon
+                        icon={{ font: 'fa-solid', codePoint: entry.activity.icon }}
+                        size={iconSize}
+                      />
+                    </span>
+                    <span class="drawer-row-title" dir="auto">
+                      {entry.activity.title}
+                    </span>
+                  </button>
+                </li>
+              ) : (
+                <li
+                  key={`divider-${index}`}
+                  role="separator"
+                  class="drawer-divider"
+                  style={{ height: `${entry.height}px` }}
+                >
+                  <div
+                    style={{
+                      borderTopWidth: `${entry.thickness}px`,
+                      marginInlineStart: `${entry.indent}px`,
+                    }}
+                  />
+                </li>
+              ),
+            )}
+          </ul>
+          <div class="drawer-end-divider" role="separator" />
+          <button
+            type="button"
+            class="drawer-row drawer-about"
+            onClick={() => {
+              onClose();
+              onOpenAbout();
+            }}
+          >
+            <span class="drawer-row-leading" style={leading}>
+              <Icon
+                icon={materialIcons.about}
+                size={iconSize}
+                color="var(--color-primary-container)"
+              />
+            </span>
+            <span class="drawer-row-title">About</span>
+          </button>
+        </nav>
+      </div>
+    </>
+  );
+}
+
+/** Pixels a drag from the edge must travel to open the drawer. */
+const edgeDragDistance = 24;

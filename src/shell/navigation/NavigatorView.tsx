@@ -1,0 +1,115 @@
+import type { VNode } from 'preact';
+import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import type { AppNavigator, PageRoute } from './navigator.ts';
+import { PageRouteContext, useObservable } from '../frame/use-app.ts';
+
+/**
+ * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the
+ * top one are hidden and inert, and an overlay leaves the page under it visible but inert.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> }) {
+  const stack = useObservable(navigator.stack$, navigator.stack);
+  const topPage = findLastIndex(stack, (r) => r.presentation === 'page');
+  const root = useRef<HTMLDivElement>(null);
+  useMoveFocus(root, stack);
+  return (
+    <div class="navigator" ref={root}>
+      {stack.map((route, index) => {
+        const isTop = index === stack.length - 1;
+        const visible = index >= topPage;
+        return (
+          <div
+            key={route.id}
+            class={`route route-${route.presentation}`}
+            hidden={!visible}
+            inert={!isTop}
+            aria-hidden={!isTop}
+            data-route-name={route.name}
+            data-route-id={route.id}
+          >
+            <RouteContent route={route} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Keyboard and screen-reader focus follows the stack: a pushed page takes it (its heading, so it
+ * is announced), and a popped page hands it back to what had it before the push.
+ */
+function useMoveFocus(
+  root: { current: HTMLDivElement | null },
+  stack: readonly PageRoute<VNode>[],
+) {
+  const previousTop = useRef<number | undefined>(undefined);
+  const focusBeforePush = useRef(new Map<number, Element | null>());
+  useLayoutEffect(() => {
+    const container = root.current;
+    const top = stack[stack.length - 1];
+    const before = previousTop.current;
+    previousTop.current = top?.id;
+    if (!container || !top || before === undefined || before === top.id) return;
+    // The old top still on the stack, under the new one: a push. Gone: a pop.
+    const pushed = stack.some((r) => r.id === before);
+    const remembered = focusBeforePush.current;
+    if (pushed) {
+      remembered.set(top.id, container.ownerDocument.activeElement);
+      // Overlays (menus, sheets) place their own focus.
+      if (top.presentation !== 'page') return;
+      const page = container.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+      const heading = page?.querySelector<HTMLElement>('h1');
+      if (heading) {
+        heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+      }
+    } else {
+      const target = remembered.get(before);
+      remembered.delete(before);
+      if (target instanceof HTMLElement && target.isConnected) {
+        target.focus({ preventScroll: true });
+      }
+    }
+    // Forget pages that are gone.
+    for (const id of [...remembered.keys()]) {
+      if (!stack.some((r) => r.id === id)) remembered.delete(id);
+    }
+  }, [stack, root]);
+}
+
+function RouteContent({ route }: { route: PageRoute<VNode> }) {
+  return (
+    <PageRouteContext.Provider value={route}>
+      <RouteBoundary route={route} />
+    </PageRouteContext.Provider>
+  );
+}
+
+/** A page that fails to build shows what failed instead of a blank screen. */
+function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
+  const [error, retry] = useErrorBoundary();
+  // Built once per route: a page's view tree does not depend on what lies above it.
+  const page = useMemo(() => (error ? null : route.build()), [route, error]);
+  if (error) {
+    return (
+      <div class="page-frame unknown-route">
+        <ErrorPanel
+          title="This page could not be opened"
+          message={error instanceof Error ? error.message : String(error)}
+          onRetry={retry}
+        />
+      </div>
+    );
+  }
+  return page;
+}
+
+function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i];
+    if (item !== undefined && test(item)) return i;
+  }
+  return 0;
+}

@@ -1,0 +1,73 @@
+import { kindTypeName, type ActivityConfig } from '../../config/config.ts';
+import { AnalyticsLog } from '../../analytics/analytics-log.ts';
+
+/** Acts before and after each navigation to an activity (ads, analytics). */
+export interface NavigationListener {
+  /**
+   * Asked before the navigation. Answering true takes the navigation over: the listener then
+   * calls `proceed` itself, later or never.
+   */
+  beforeNavigate(activity: ActivityConfig, proceed: () => void): Promise<boolean>;
+  /** Told once the navigation goes ahead, before the page is pushed. */
+  afterNavigate(activity: ActivityConfig): void;
+}
+
+/** What `navigate` pushes on. */
+export interface RoutePusher {
+  pushNamed(name: string): Promise<unknown>;
+}
+
+/**
+ * The process-wide router service: every user-initiated move to an activity passes here so
+ * that listeners can act on it.
+ */
+export class NavigationService {
+  private static current: NavigationService | undefined;
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(private readonly analytics: () => AnalyticsLog = () => AnalyticsLog.instance) {}
+
+  /** The process-wide instance, created on first use. */
+  static get instance(): NavigationService {
+    return (NavigationService.current ??= new NavigationService());
+  }
+
+  /** Drops the process-wide instance (tests). */
+  static reset(): void {
+    NavigationService.current = undefined;
+  }
+
+  /** Appends a listener; listeners are only ever added. */
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /**
+   * Asks every listener in order, each awaited; unless one of them took the navigation over,
+   * runs the continuation: log "v3-navigation", tell every listener, then `finalStep`.
+   */
+  async runListeners(activity: ActivityConfig, finalStep: () => void): Promise<void> {
+    const listeners = [...this.listeners];
+    const proceed = (): void => {
+      this.analytics().logEvent('v3-navigation', { to: kindTypeName[activity.kind] });
+      for (const listener of listeners) listener.afterNavigate(activity);
+      finalStep();
+    };
+    let takenOver = false;
+    for (const listener of listeners) {
+      if (await listener.beforeNavigate(activity, proceed)) takenOver = true;
+    }
+    if (!takenOver) proceed();
+  }
+
+  /** Opens `activity` on `navigator` once the listeners have had their say. */
+  navigate(navigator: RoutePusher, activity: ActivityConfig): Promise<void> {
+    return this.runListeners(activity, () => {
+      void navigator.pushNamed(activity.route);
+    });
+  }
+}

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mountApp } from '../../test/mount-app.tsx';
+import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
+import { NavigationService } from '../navigation/navigation-service.ts';
+
+const page = testActivity('web', '/website_1', 'Searching page', { searchType: 'activityTags' });
+const player = testActivity('audioPlayer', '/audioplayer_1', 'Audio player', {
+  tags: ['audio', 'player'],
+});
+
+function open() {
+  return mountApp(testAppConfig([activityEntry(page), activityEntry(player)]));
+}
+
+const field = () => screen.getByRole('searchbox', { name: 'Search' });
+const bar = () => screen.getByRole('search', { hidden: true });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+const results = () => screen.queryByRole('list', { name: 'Search results' });
+
+beforeEach(() => NavigationService.reset());
+afterEach(cleanup);
+
+describe('search bar and results', () => {
+  it('typing lists matches, a miss says so, and the back arrow clears and closes', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('audio');
+    await waitFor(() => expect(results()).not.toBeNull());
+    expect(
+      within(results() as HTMLElement).getByRole('button', { name: 'Audio player' }),
+    ).toBeTruthy();
+    type('zzz');
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
+    expect(bar().getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('the search button closes the bar and keeps the results on screen', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('player');
+    await waitFor(() => expect(results()).not.toBeNull());
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Search' }));
+    expect(bar().getAttribute('aria-hidden')).toBe('true');
+    expect(results()).not.toBeNull();
+  });
+
+  it('a result opens its activity', async () => {
+    const { navigator } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('audio');
+    fireEvent.click(await screen.findByRole('button', { name: 'Audio player' }));
+    await waitFor(() => expect(navigator().top?.name).toBe('/audioplayer_1'));
+  });
+});

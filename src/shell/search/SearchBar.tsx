@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { Icon, materialIcons } from '../../ui/Icon.tsx';
+import type { ActivitySearch } from './activity-search.ts';
+import type { SearchMode } from './search-mode.ts';
+import { useHolder } from '../frame/use-app.ts';
+
+export interface SearchBarProps {
+  readonly mode: SearchMode;
+  readonly search: ActivitySearch;
+  /** Binds the field to the mode's focus handle. */
+  readonly bindField: (field: HTMLInputElement | null) => void;
+}
+
+/**
+ * The search field over the app bar: shown while search mode is open, with a back arrow that
+ * clears and closes and a search button that searches again and closes.
+ */
+export function SearchBar({ mode, search, bindField }: SearchBarProps) {
+  const state = useHolder(mode);
+  const open = state.kind === 'SearchOpen';
+  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    if (open) field.current?.focus();
+  }, [open]);
+  const report = (value: string) => void search.search(value);
+  // The field and its buttons join the page when search first opens: the first frame of every
+  // page then has less to style.
+  const opened = useRef(false);
+  if (open) opened.current = true;
+  if (!opened.current) {
+    return <div class="search-bar" aria-hidden="true" inert role="search" />;
+  }
+  return (
+    <div
+      class={`search-bar ${open ? 'is-open' : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+      role="search"
+    >
+      <button
+        type="button"
+        class="icon-button search-bar-button"
+        aria-label="Back"
+        title="Back"
+        onClick={() => {
+          setText('');
+          report('');
+          mode.add('CloseSearch');
+        }}
+      >
+        <Icon icon={materialIcons.back} />
+      </button>
+      <input
+        ref={(el) => {
+          field.current = el;
+          bindField(el);
+        }}
+        class="search-field"
+        type="search"
+        dir="auto"
+        placeholder="Search"
+        aria-label="Search"
+        autocomplete="off"
+        enterKeyHint="search"
+        value={text}
+        onInput={(e) => {
+          const value = (e.currentTarget as HTMLInputElement).value;
+          setText(value);
+          report(value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            report(text);
+            mode.add('CloseSearch');
+          }
+        }}
+      />
+      <button
+        type="button"
+        class="icon-button search-bar-button"
+        aria-label="Search"
+        title="Search"
+        onClick={() => {
+          report(text);
+          mode.add('CloseSearch');
+        }}
+      >
+        <Icon icon={materialIcons.search} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityConfig } from '../../config/config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+} from '../../test/test-config.ts';
+import { ActivitySearch, resultTitle } from './activity-search.ts';
+import { searchActivities } from './search-index.ts';
+import { buildAppConfig } from '../../config/app-values/app-config.ts';
+import { SearchMode } from './search-mode.ts';
+
+const surahs = Array.from(
+  { length: 40 },
+  (_, i) => `${String(i + 1).padStart(3, '0')} - Surah ${i}`,
+);
+const player = testActivity('audioPlayer', '/audioplayer_1', 'Player', {
+  tags: ['audio', 'player', ...surahs, 'Al Kahf'],
+});
+const twinA = testActivity('podcast', '/podcast_1', 'Twin A', { tags: ['morning', 'adhkar'] });
+const twinB = testActivity('podcast', '/podcast_2', 'Twin B', { tags: ['morning', 'adhkar'] });
+const untagged = testActivity('web', '/website_1', 'Web');
+const config = testAppConfig(
+  [testDashboard('/dashboard_1'), player, twinA, untagged, twinB].map((c) => activityEntry(c)),
+);
+const titles = (list: readonly ActivityConfig[]) => list.map((a) => a.title);
+
+describe('searchActivities', () => {
+  it.each([
+    ['audio', ['Player']],
+    ['player', ['Player']],
+    ['AUDIO', ['Player']],
+    ['audoi', ['Player']],
+    ['Al Kahf', []],
+    ['morning', ['Twin A', 'Twin B']],
+    ['zzzz', []],
+    ['', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(titles(searchActivities(config, query))).toEqual(expected);
+  });
+
+  it('a query longer than the pattern limit is matched on its first 32 characters', () => {
+    const long = 'audio player 001 - Surah 0 002 - Surah 1 003';
+    expect(long.length).toBeGreaterThan(32);
+    expect(titles(searchActivities(config, long))).toEqual(['Player']);
+    expect(titles(searchActivities(config, 'x'.repeat(80)))).toEqual([]);
+  });
+
+  it.each([
+    ['audio', ['/audioplayer_1660234232_2a1ffea755']],
+    ['player', ['/audioplayer_1660234232_2a1ffea755']],
+    ['audio player 001', ['/audioplayer_1660234232_2a1ffea755']],
+    // Surah names lie hundreds of characters into the tag line.
+    ['Al Kahf', []],
+    ['الكهف', []],
+  ])("over this app's tags, %j finds %j", (query, routes) => {
+    expect(searchActivities(buildAppConfig(), query).map((a) => a.route)).toEqual(routes);
+  });
+
+  it('finds nothing when no activity has tags', () => {
+    const bare = testAppConfig([activityEntry(testDashboard('/dashboard_1'))]);
+    expect(searchActivities(bare, 'audio')).toEqual([]);
+  });
+});
+
+describe('ActivitySearch', () => {
+  it('shows the last results while loading, keeps them on a trailing space, idles on empty', async () => {
+    const search = new ActivitySearch((q) => searchActivities(config, q));
+    const seen: string[] = [];
+    search.state$.subscribe((s) =>
+      seen.push(`${s.kind}${s.loading ? '…' : ''}:${titles(s.results)}`),
+    );
+    await search.search('abc');
+    await search.search('abc ');
+    await search.search('morning');
+    await search.search('');
+    expect(seen).toEqual([
+      'SearchIdle:',
+      'SearchResults…:',
+      'SearchResults:',
+      'SearchResults…:',
+      'SearchResults:Twin A,Twin B',
+      'SearchIdle:',
+    ]);
+  });
+
+  it('a single space is searched like any query', async () => {
+    const queries: string[] = [];
+    const search = new ActivitySearch((q) => (queries.push(q), []));
+    await search.search(' ');
+    expect(queries).toEqual([' ']);
+  });
+
+  it('a failing search shows the failure and the next keystroke searches again', async () => {
+    let fail = true;
+    const search = new ActivitySearch(async () => {
+      if (fail) throw new Error('index unavailable');
+      return [player];
+    });
+    await search.search('a');
+    expect(search.state.kind).toBe('SearchFailed');
+    fail = false;
+    await search.search('au');
+    expect(search.state).toEqual({ kind: 'SearchResults', results: [player], loading: false });
+  });
+});
+
+describe('result rows and search mode', () => {
+  it('cuts titles over 70 characters to 69 and "..."', () => {
+    const title75 = 'ا'.repeat(75);
+    expect(resultTitle(title75)).toBe('ا'.repeat(69) + '...');
+    expect(resultTitle('x'.repeat(70))).toBe('x'.repeat(70));
+  });
+
+  it('opening focuses the field and closing gives the focus up', () => {
+    const calls: string[] = [];
+    const mode = new SearchMode({
+      focus: () => calls.push('focus'),
+      blur: () => calls.push('blur'),
+    });
+    mode.add('OpenSearch');
+    expect(mode.isOpen).toBe(true);
+    mode.add('CloseSearch');
+    expect(mode.state.kind).toBe('SearchClosed');
+    expect(calls).toEqual(['focus', 'blur']);
+  });
+});

@@ -1,0 +1,44 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { ActivityConfig } from '../../config/config.ts';
+import { ActivitySearch } from './activity-search.ts';
+import { SearchMode } from './search-mode.ts';
+import { useApp, usePageRoute } from '../frame/use-app.ts';
+
+export interface PageSearch {
+  readonly mode: SearchMode;
+  readonly search: ActivitySearch;
+  readonly bindField: (field: HTMLInputElement | null) => void;
+}
+
+/**
+ * The search-mode and activity-search holders of one page, created with it and closed when it
+ * leaves. While the search bar is open the back key closes it instead of leaving the page.
+ */
+export function usePageSearch(_activity: ActivityConfig): PageSearch {
+  const { config, navigator } = useApp();
+  const route = usePageRoute();
+  const page = useMemo<PageSearch>(() => {
+    let field: HTMLInputElement | null = null;
+    const mode = new SearchMode({ focus: () => field?.focus(), blur: () => field?.blur() });
+    // The matcher is loaded on the first search, keeping it out of the start-up bundle.
+    const search = new ActivitySearch((query) =>
+      import('./search-index.ts').then(({ searchActivities }) => searchActivities(config, query)),
+    );
+    return { mode, search, bindField: (el) => (field = el) };
+  }, [config]);
+  useEffect(() => {
+    const removeHandler = route
+      ? navigator.addBackHandler(route.id, () => {
+          const wasOpen = page.mode.isOpen;
+          page.mode.add('CloseSearch');
+          return wasOpen;
+        })
+      : () => {};
+    return () => {
+      removeHandler();
+      page.mode.close();
+      page.search.close();
+    };
+  }, [page, navigator, route]);
+  return page;
+}
