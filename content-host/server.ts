@@ -13,7 +13,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
-import type { ExtraHeaders } from './static-files.ts';
+import { ReportingEndpoints } from './reporting.ts';
+import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -77,8 +78,6 @@ export interface ContentHost {
 
 /** Recorded requests kept at most; older ones are dropped so a long `npm start` stays small. */
 export const maxRecorded = 10_000;
-const maxBody = 64 * 1024;
-const corsHeaders: ExtraHeaders = { 'Access-Control-Allow-Origin': '*' };
 
 /** Starts the content host and resolves once it is listening. */
 export async function startContentHost(options: ContentHostOptions = {}): Promise<ContentHost> {
@@ -89,7 +88,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   );
   for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
   const requests: RecordedRequest[] = [];
-  let pingAnswer: unknown = options.pingAnswer ?? {};
+  const reporting = new ReportingEndpoints(options.pingAnswer);
 
   const record = (entry: RecordedRequest): void => {
     requests.push(entry);
@@ -141,14 +140,12 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       return;
     }
 
-    if (first === 'v3' && (second === 'ping' || second === 'event')) {
-      const allowed = second === 'ping' ? ['GET', 'HEAD'] : ['GET', 'HEAD', 'POST'];
-      if (!allowed.includes(method)) sendMethodNotAllowed(res, allowed.join(', '));
-      else sendJson(res, 200, second === 'ping' ? pingAnswer : {}, corsHeaders, method === 'HEAD');
+    if (first === 'v3') {
+      reporting.answer(method, second, res);
       return;
     }
-    if (first === 'v3' || first === '__content-host') {
-      sendText(res, 404, 'Not found\n', first === 'v3' ? corsHeaders : {});
+    if (first === '__content-host') {
+      sendText(res, 404, 'Not found\n');
       return;
     }
 
@@ -211,9 +208,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     clearRequests: () => {
       requests.length = 0;
     },
-    setPingAnswer: (answer) => {
-      pingAnswer = answer;
-    },
+    setPingAnswer: (answer) => reporting.setPingAnswer(answer),
     close: () =>
       new Promise<void>((resolveClose, rejectClose) => {
         server.close((error) => (error ? rejectClose(error) : resolveClose()));
@@ -240,57 +235,6 @@ async function findFile(root: string, segments: readonly string[]): Promise<Foun
   if (index === undefined) return undefined;
   const indexInfo = await stat(index);
   return indexInfo.isFile() ? { file: index, stat: indexInfo, isIndex: true } : undefined;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolveBody, rejectBody) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      if (size < maxBody) chunks.push(chunk.subarray(0, maxBody - size));
-      size += chunk.length;
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rejectBody);
-  });
-}
-
-function sendText(
-  res: ServerResponse,
-  status: number,
-  text: string,
-  extra: ExtraHeaders = {},
-): void {
-  res
-    .writeHead(status, {
-      ...extra,
-      'Content-Type': 'text/plain; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
-      'Cache-Control': 'no-store',
-    })
-    .end(text);
-}
-
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  value: unknown,
-  extra: ExtraHeaders,
-  headOnly = false,
-): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, {
-    ...extra,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(headOnly ? undefined : text);
-}
-
-function sendMethodNotAllowed(res: ServerResponse, allow: string): void {
-  res.setHeader('Allow', allow);
-  sendText(res, 405, 'Method not allowed\n');
 }
 
 /** Reads `--name value` or `--name=value` from the command line. */

@@ -1,7 +1,7 @@
 import { hydrate, render } from 'preact';
 import { registerSW } from 'virtual:pwa-register';
-import './styles/fonts.css';
-import './styles/app.css';
+import './app/fonts.css';
+import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import './cross-fade.css';
 
 export interface CrossFadeProps {
   readonly showSecond: boolean;

@@ -1,4 +1,5 @@
 import type { IconRef } from '../config/config.ts';
+import './icon.css';
 
 export interface IconProps {
   readonly icon: IconRef;

@@ -1,6 +1,7 @@
 import type { Ref } from 'preact';
 import type { IconRef } from '../config/config.ts';
 import { Icon } from './Icon.tsx';
+import './buttons.css';
 
 export interface IconButtonProps {
   readonly icon: IconRef;

@@ -1,4 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
+import './rows.css';
+import './overflow-menu.css';
 
 /** A row of a popup menu. */
 export interface MenuItem {

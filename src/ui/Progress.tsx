@@ -1,3 +1,5 @@
+import './progress.css';
+
 /** An indeterminate circular progress indicator; `stroke` in pixels. */
 export function CircularProgress({
   stroke = 4,

@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import type { AppNavigator } from '../shell/navigation/navigator.ts';
+import './popup.css';
 
 /**
  * Shows a popup (menu, sheet, dialog) as a nameless overlay route, so the back key closes it and

@@ -5,6 +5,7 @@ import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { usePopup } from '../../shell/frame/use-popup.tsx';
 import { useObservable } from '../../shell/frame/use-app.ts';
+import '../../ui/buttons.css';
 
 /** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
 export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {

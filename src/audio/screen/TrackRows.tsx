@@ -1,4 +1,5 @@
 import type { QueueItem } from '../../platform/queue-item.ts';
+import '../../ui/rows.css';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {

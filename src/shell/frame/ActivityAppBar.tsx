@@ -7,6 +7,7 @@ import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from './use-popup.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import { useApp, usePageRoute } from './use-app.ts';
+import './app-bar.css';
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;

@@ -13,6 +13,7 @@ import { SearchBar } from '../search/SearchBar.tsx';
 import { SearchResultsView } from '../search/SearchResultsView.tsx';
 import { PageThemeContext, useApp, useHolder, usePageRoute } from './use-app.ts';
 import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
+import './page-frame.css';
 
 export interface ActivityScaffoldProps {
   readonly activity: ActivityConfig;

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { ActivityConfig, DrawerConfig } from '../../config/config.ts';
 import { Icon, materialIcons } from '../../ui/Icon.tsx';
+import '../../ui/rows.css';
+import './drawer.css';
 
 export interface DrawerProps {
   readonly drawer: DrawerConfig;

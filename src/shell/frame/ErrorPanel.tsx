@@ -1,3 +1,6 @@
+import '../../ui/buttons.css';
+import './error-panel.css';
+
 export interface ErrorPanelProps {
   readonly title: string;
   readonly message?: string;

@@ -1,5 +1,6 @@
 import { ErrorPanel } from './ErrorPanel.tsx';
 import { useApp } from './use-app.ts';
+import './error-panel.css';
 
 /** Shown for a route the table does not know, instead of a blank screen. */
 export function UnknownRoutePage({ name }: { name: string }) {

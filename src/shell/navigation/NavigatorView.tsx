@@ -3,6 +3,7 @@ import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks
 import { ErrorPanel } from '../frame/ErrorPanel.tsx';
 import type { AppNavigator, PageRoute } from './navigator.ts';
 import { PageRouteContext, useObservable } from '../frame/use-app.ts';
+import './navigator.css';
 
 /**
  * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the

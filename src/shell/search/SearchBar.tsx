@@ -3,6 +3,7 @@ import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import type { ActivitySearch } from './activity-search.ts';
 import type { SearchMode } from './search-mode.ts';
 import { useHolder } from '../frame/use-app.ts';
+import './search-bar.css';
 
 export interface SearchBarProps {
   readonly mode: SearchMode;

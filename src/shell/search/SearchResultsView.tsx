@@ -3,6 +3,8 @@ import { CircularProgress, LinearProgress } from '../../ui/Progress.tsx';
 import { resultTitle, type ActivitySearchState } from './activity-search.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { useApp } from '../frame/use-app.ts';
+import '../../ui/rows.css';
+import './search-results.css';
 
 export interface SearchResultsViewProps {
   readonly state: ActivitySearchState;
