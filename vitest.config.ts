@@ -10,5 +10,6 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
   },
 });

@@ -5,7 +5,6 @@ import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
-import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import type { Platform } from './platform/platform.ts';
 import {
   AbsentAppPlatformAnalytics,
@@ -27,6 +26,7 @@ import { WebShareSheet } from './platform/web/web-share-sheet.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 
+const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
 const assets = new WebAssetBundle();
 
@@ -42,14 +42,13 @@ const platform: Platform = {
   crashReporter,
   eventAnalytics: new AbsentEventAnalytics(),
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-  adsInitializer: new NoAdsInitializer(),
   audio: {
-    backgroundAudio: new WebMediaSessionService(),
+    backgroundAudio: new WebMediaSessionService({ log: consoleLog }),
     createEngine: <T,>() => new WebAudioEngine<T>(assets),
     pictures: new WebAudioPictureReader(),
     tempDirectory: new WebTempDirectory(),
   },
-  print: (line) => console.log(line),
+  log: consoleLog,
 };
 
 const nowPlaying = new NowPlayingRoute();

@@ -2,7 +2,6 @@ import { renderToString } from 'preact-render-to-string';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { AppServices } from './app/app-services.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
-import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import type { Platform } from './platform/platform.ts';
 import { DirectZone } from './platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from './platform/preferences.ts';
@@ -14,7 +13,7 @@ import {
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
-import { MemoryHistory } from './shell/navigation/navigator.ts';
+import { MemoryHistory } from './platform/history.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 
@@ -38,17 +37,16 @@ export function renderInitialRoute(): string {
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new AbsentEventAnalytics(),
     appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-    adsInitializer: new NoAdsInitializer(),
     // Nothing plays while rendering; the player page only needs the record to exist.
     audio: {
-      backgroundAudio: new WebMediaSessionService({ session: undefined }),
+      backgroundAudio: new WebMediaSessionService({ session: undefined, log: () => {} }),
       createEngine: () => {
         throw new Error('No audio while rendering the page');
       },
       pictures: { readPicture: async () => undefined },
       tempDirectory: new WebTempDirectory(),
     },
-    print: () => {},
+    log: () => {},
   };
   return renderToString(
     <AppRoot

@@ -1,3 +1,5 @@
+import { processWide } from '../core/process-wide.ts';
+
 /** Where named usage events end up: the event-analytics SDK. */
 export interface AnalyticsSink {
   /** Logs one event with string parameters; fire-and-forget. */
@@ -9,17 +11,11 @@ export interface AnalyticsSink {
  * one is attached (tests, or a platform without the SDK) they complete at once, sending nothing.
  */
 export class AnalyticsLog {
-  private static current: AnalyticsLog | undefined;
   private sink: AnalyticsSink | undefined;
 
   /** The process-wide instance, created on first use. */
   static get instance(): AnalyticsLog {
-    return (AnalyticsLog.current ??= new AnalyticsLog());
-  }
-
-  /** Drops the process-wide instance (tests). */
-  static reset(): void {
-    AnalyticsLog.current = undefined;
+    return single.get();
   }
 
   /** Attaches the SDK that receives every later event. */
@@ -35,3 +31,5 @@ export class AnalyticsLog {
     }
   }
 }
+
+const single = processWide(() => new AnalyticsLog());

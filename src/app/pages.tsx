@@ -2,7 +2,9 @@ import type { VNode } from 'preact';
 import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
-import type { AudioPlayerActivityConfig } from '../config/config.ts';
+import type { AudioPlayerActivityConfig, PodcastConfig } from '../config/config.ts';
+import { useMemo } from 'preact/hooks';
+import { useApp } from '../shell/frame/use-app.ts';
 import { lazyView } from '../ui/lazy-view.tsx';
 import { CircularProgress } from '../ui/Progress.tsx';
 
@@ -22,6 +24,13 @@ const AudioPlayerPage = lazyView<{ config: AudioPlayerActivityConfig }>(
   ),
 );
 
+/** The podcast page until its screens exist: its frame, and the developer-log line. */
+function PodcastPlaceholder({ config }: { config: PodcastConfig }) {
+  const { platform } = useApp();
+  useMemo(() => platform.log('get podcast activity'), [platform]);
+  return <ActivityScaffold activity={config} body={null} />;
+}
+
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with
  * an empty body.
@@ -30,10 +39,7 @@ export const pageFactories: PageFactories<VNode> = {
   dashboard: (config) => <DashboardPage dashboard={config} />,
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
   web: (config) => <ActivityScaffold activity={config} body={null} />,
-  podcast: (config) => {
-    console.log('get podcast activity');
-    return <ActivityScaffold activity={config} body={null} />;
-  },
+  podcast: (config) => <PodcastPlaceholder config={config} />,
   about: (config) => (
     <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
   ),

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnalyticsLog } from '../analytics/analytics-log.ts';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
-import { fakePlatform } from '../test/fake-platform.ts';
+import { fakeAdsInitializer, fakePlatform } from '../test/fake-platform.ts';
 import { activityEntry, testAppConfig, testDashboard } from '../test/test-config.ts';
 import type { AppConfig } from '../config/config.ts';
 import { runStartup } from './startup.ts';
@@ -23,6 +23,7 @@ function start(overrides: Partial<AppConfig> = {}, os: OsKind = 'android', failA
   const service = new NavigationService(() => AnalyticsLog.instance);
   const started = runStartup({
     platform,
+    adsInitializer: fakeAdsInitializer(log),
     buildConfig: () => {
       log.push('config.build');
       return config;
@@ -32,8 +33,6 @@ function start(overrides: Partial<AppConfig> = {}, os: OsKind = 'android', failA
   });
   return { started, log, crashReporter, service };
 }
-
-beforeEach(() => AnalyticsLog.reset());
 
 describe('start-up sequence', () => {
   it('runs its steps in the fixed order on Android', async () => {

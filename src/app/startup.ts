@@ -3,7 +3,8 @@ import { AppServices } from './app-services.ts';
 import { setUpAnalytics } from '../analytics/analytics-setup.ts';
 import { configureOptions, crashScope } from '../analytics/crash-report-options.ts';
 import { PlatformAnalyticsListener } from '../analytics/platform-analytics-listener.ts';
-import { devLog } from '../core/dev-log.ts';
+import { AnalyticsLog } from '../analytics/analytics-log.ts';
+import { NoAdsInitializer, type AdsInitializer } from '../ads/ads-initializer.ts';
 import type { Platform } from '../platform/platform.ts';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
 
@@ -14,6 +15,8 @@ export interface StartupInput {
   /** Starts the user interface with the configuration; returns once the root is mounted. */
   readonly startUi: (config: AppConfig, services: AppServices) => void;
   readonly navigationService?: () => NavigationService;
+  /** Brings up consent and the ads; none are shown when absent. */
+  readonly adsInitializer?: AdsInitializer;
 }
 
 /**
@@ -25,7 +28,8 @@ export function runStartup(input: StartupInput): Promise<void> {
   const navigation = input.navigationService ?? (() => NavigationService.instance);
   const services = new AppServices(platform.openPreferences);
   const config = input.buildConfig();
-  devLog.setPrintHook(() => {});
+  const ads = input.adsInitializer ?? new NoAdsInitializer();
+  NavigationService.logEventsTo(() => AnalyticsLog.instance);
 
   return new Promise<void>((resolveStarted) => {
     platform.zone.run(
@@ -37,12 +41,12 @@ export function runStartup(input: StartupInput): Promise<void> {
               navigation().addListener(new PlatformAnalyticsListener(prefs, () => {}));
             },
             (error: unknown) => {
-              devLog.print('Firebase init(analytics) failed');
-              devLog.print(String(error));
+              platform.log('Firebase init(analytics) failed');
+              platform.log(String(error));
             },
           );
           input.startUi(config, services);
-          setUpAnalytics(config, platform.device.os, platform.eventAnalytics, platform.print);
+          setUpAnalytics(config, platform.device.os, platform.eventAnalytics, platform.log);
           resolveStarted();
         };
         await platform.crashReporter.init(
@@ -50,7 +54,7 @@ export function runStartup(input: StartupInput): Promise<void> {
           () => {
             // The app runner returns at once; the interface starts when the ads are ready.
             // An ads failure must not leave the launch screen up for good.
-            void platform.adsInitializer.run(config).then(afterAds, (error: unknown) => {
+            void ads.run(config).then(afterAds, (error: unknown) => {
               void platform.crashReporter.captureException(error);
               return afterAds();
             });

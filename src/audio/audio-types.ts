@@ -52,6 +52,3 @@ export const handlerInitErrorNotice: ErrorNotice = {
   title: 'Error',
   message: 'An error has occurred while initializing audio handler.',
 };
-
-/** Writes a diagnostic line; the web sends it to the console. */
-export type DebugLog = (line: string) => void;

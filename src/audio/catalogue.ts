@@ -4,8 +4,9 @@
  */
 import type { AudioTrack } from '../config/config.ts';
 import { assetId } from '../platform/asset-bundle.ts';
-import type { DebugLog, ErrorNotice, TracksStatus } from './audio-types.ts';
+import type { ErrorNotice, TracksStatus } from './audio-types.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
+import type { DevLog } from '../core/dev-log.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {
@@ -98,7 +99,7 @@ export interface CatalogueFields {
 }
 
 /** The notice for a failure, told apart by kind; only unexpected failures are logged. */
-export function loadFailureNotice(error: unknown, log: DebugLog): ErrorNotice {
+export function loadFailureNotice(error: unknown, log: DevLog): ErrorNotice {
   const name = error instanceof Error ? error.name : undefined;
   // The HTTP port raises these two by name; nothing here depends on its module.
   if (name === 'TimeoutError') return tracksTimeoutNotice;
@@ -115,7 +116,7 @@ export async function loadTracksInto(
   publish: (fields: Partial<CatalogueFields>) => void,
   tracks: readonly AudioTrack[],
   index: number,
-  log: DebugLog,
+  log: DevLog,
 ): Promise<void> {
   publish({ tracksStatus: 'tracksLoading' });
   try {

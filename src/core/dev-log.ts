@@ -1,14 +1,6 @@
 /**
- * The developer log: diagnostics that are not meant for the standard output. Start-up replaces
- * the print hook with one that discards; the crash reporter may wrap it.
+ * The developer log: one line of diagnostics, written with its fixed prefix ("Ping url -> ",
+ * "Start failed: ", ...). Every diagnostic of the app goes through this one port; the web
+ * writes the lines to the console.
  */
-export const devLog = {
-  print: (message: string): void => {
-    // Until start-up replaces it, the developer log goes to the console's debug level.
-    console.debug(message);
-  },
-  /** Replaces the print hook. */
-  setPrintHook(hook: (message: string) => void): void {
-    devLog.print = hook;
-  },
-};
+export type DevLog = (line: string) => void;

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig, AppConfig, DashboardConfig } from '../config/config.ts';
 import type { DashboardItem, NativeAdItem } from '../config/dashboard-items.ts';
 import { buildAppConfig } from '../config/app-values/app-config.ts';
@@ -80,7 +80,6 @@ function smallApp(
   };
 }
 
-beforeEach(() => NavigationService.reset());
 afterEach(cleanup);
 
 describe('dashboard page of this app', () => {

@@ -12,6 +12,7 @@ import {
   type PlaybackEvent,
   type ProcessingState,
 } from './audio-engine.ts';
+import type { Clock } from '../core/clock.ts';
 
 export abstract class AudioEngineBase<T> {
   protected list: readonly AudioSource<T>[] = [];
@@ -47,8 +48,8 @@ export abstract class AudioEngineBase<T> {
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly playbackError$ = this.errorSubject.asObservable();
 
-  /** `clock` stamps the playback events, milliseconds since the epoch. */
-  constructor(protected readonly clock: () => number) {
+  /** `clock` stamps the playback events. */
+  constructor(protected readonly clock: Clock) {
     this.eventSubject = new BehaviorSubject<PlaybackEvent>(this.snapshot());
     this.playbackEvent$ = this.eventSubject.asObservable();
   }
@@ -240,7 +241,7 @@ export abstract class AudioEngineBase<T> {
       processingState: this.state,
       playing: this.wantPlaying,
       updatePosition: this.positionMs,
-      updateTime: this.clock(),
+      updateTime: this.clock.now(),
       bufferedPosition: this.bufferedMs,
       duration: this.durationMs,
       currentIndex: this.index,

@@ -1,4 +1,14 @@
-import type { NavigatorObserver } from '../shell/navigation/navigator.ts';
+/** A screen on the navigation stack as the crash reporter's breadcrumbs see it. */
+export interface RouteSeen {
+  /** Route name; absent for dialogs, sheets and menus. */
+  readonly name?: string;
+}
+
+/** Follows pushes and pops for breadcrumbs; the app's navigator observer fits it by structure. */
+export interface RouteObserver {
+  didPush?(route: RouteSeen, previous: RouteSeen | undefined): void;
+  didPop?(route: RouteSeen, nowOnTop: RouteSeen | undefined): void;
+}
 
 /** A crash report on its way out; `tags` may be absent. */
 export interface CrashEvent {
@@ -36,5 +46,5 @@ export interface CrashReporter {
   /** Sets the user id and tags sent with every report. */
   configureScope(scope: CrashScope): void;
   /** The SDK's navigator observer (breadcrumbs of pushes and pops). */
-  readonly navigatorObserver: NavigatorObserver;
+  readonly navigatorObserver: RouteObserver;
 }

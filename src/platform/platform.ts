@@ -7,8 +7,8 @@ import type { OrientationPort } from './orientation.ts';
 import type { PreferencesOpener } from './preferences.ts';
 import type { UrlLauncher } from './url-launcher.ts';
 import type { ShareSheet } from './share-sheet.ts';
-import type { HistoryPort } from '../shell/navigation/navigator.ts';
-import type { AdsInitializer } from '../ads/ads-initializer.ts';
+import type { HistoryPort } from './history.ts';
+import type { DevLog } from '../core/dev-log.ts';
 import type { AudioEngineFactory } from './audio-engine.ts';
 import type { AudioPictureReader } from './audio-picture-reader.ts';
 import type { BackgroundAudioService } from './background-audio.ts';
@@ -38,8 +38,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly eventAnalytics: EventAnalyticsSdk;
   readonly appPlatformAnalytics: AppPlatformAnalytics;
-  readonly adsInitializer: AdsInitializer;
   readonly audio: AudioPlatform;
-  /** Plain printing to the standard output (the console's log level). */
-  readonly print: (line: string) => void;
+  /** The developer log every diagnostic goes to. */
+  readonly log: DevLog;
 }

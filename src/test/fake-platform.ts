@@ -1,5 +1,5 @@
 import type { NavigatorObserver } from '../shell/navigation/navigator.ts';
-import { MemoryHistory } from '../shell/navigation/navigator.ts';
+import { MemoryHistory } from '../platform/history.ts';
 import type {
   CrashEvent,
   CrashReporter,
@@ -77,7 +77,6 @@ export class FakeEventAnalytics implements EventAnalyticsSdk {
 export interface FakePlatformOptions {
   os?: OsKind;
   log?: string[];
-  adsInitializer?: AdsInitializer;
   appPlatformAnalytics?: AppPlatformAnalytics;
   storage?: Record<string, string>;
 }
@@ -115,20 +114,31 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     appPlatformAnalytics: options.appPlatformAnalytics ?? {
       initialize: async () => void log.push('platformAnalytics.init'),
     },
-    adsInitializer: options.adsInitializer ?? {
-      // Ads take a while (consent, SDK start), as on a device.
-      run: (_config: AppConfig) => {
-        log.push('ads.run');
-        return new Promise<void>((resolve) => setTimeout(resolve, 0));
-      },
-    },
     audio: {
       backgroundAudio: new FakeBackgroundAudioService(),
       createEngine: engines.create,
       pictures: new InlinePictureReader(),
       tempDirectory: new FakeTempDirectory(),
     },
-    print: (line) => log.push(`print ${line}`),
+    log: (line) => log.push(`print ${line}`),
   };
   return { platform, log, crashReporter, history, opened, engines, shared };
+}
+
+/**
+ * Ads that take a while (consent, SDK start), as on a device, or that complete at once; the
+ * run is logged as "ads.run".
+ */
+export function fakeAdsInitializer(
+  log: string[],
+  timing: 'later' | 'atOnce' = 'later',
+): AdsInitializer {
+  return {
+    run: (_config: AppConfig) => {
+      log.push('ads.run');
+      return timing === 'atOnce'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => setTimeout(resolve, 0));
+    },
+  };
 }

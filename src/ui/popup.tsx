@@ -1,13 +1,22 @@
 import type { VNode } from 'preact';
-import type { AppNavigator } from '../shell/navigation/navigator.ts';
 import './popup.css';
+
+/** What a popup needs of the navigator: push an overlay route, pop it again. */
+export interface OverlayStack {
+  push<T>(route: {
+    readonly presentation: 'overlay';
+    readonly build: () => VNode;
+  }): Promise<T | undefined>;
+  popRoute(id: number, result?: unknown): boolean;
+  readonly top: { readonly id: number } | undefined;
+}
 
 /**
  * Shows a popup (menu, sheet, dialog) as a nameless overlay route, so the back key closes it and
  * the navigator's observers see it. `build` gets the function that closes it with a result.
  */
 export function showPopup<T>(
-  navigator: AppNavigator<VNode>,
+  navigator: OverlayStack,
   build: (close: (result?: T) => void) => VNode,
   themeVariables?: Readonly<Record<string, string>>,
 ): Promise<T | undefined> {

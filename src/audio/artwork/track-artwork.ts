@@ -4,14 +4,14 @@
  * found and keeps it when there is none.
  */
 import { debounceTime, distinctUntilChanged, type Subscription } from 'rxjs';
-import type { SchedulerLike } from 'rxjs';
-import { asyncScheduler } from 'rxjs';
+import { systemClock, type Clock } from '../../core/clock.ts';
 import { assetIdPrefix, type AssetBundle } from '../../platform/asset-bundle.ts';
 import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
 import type { TempDirectory } from '../../platform/temp-directory.ts';
-import type { ActivePlayerStatus, DebugLog } from '../audio-types.ts';
+import type { ActivePlayerStatus } from '../audio-types.ts';
 import { isNetworkId, type QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 
 /** Asset path of the default artwork (the bundle's "music-icon.png"). */
 export const defaultArtworkAsset = 'assets/music-icon.png';
@@ -32,11 +32,11 @@ export interface ArtworkPorts {
   readonly assets: AssetBundle;
   readonly pictures: AudioPictureReader;
   readonly tempDirectory: TempDirectory;
-  readonly log: DebugLog;
+  readonly log: DevLog;
   /** Asset path of the default artwork; `defaultArtworkAsset` when absent. */
   readonly defaultArtworkAsset?: string;
-  /** Runs the quiet period; the default scheduler when absent. */
-  readonly scheduler?: SchedulerLike;
+  /** Runs the quiet period; the system clock when absent. */
+  readonly clock?: Clock;
 }
 
 /** The artwork fields of a player state. */
@@ -121,7 +121,7 @@ export function subscribeArtwork(
   const subscription = handler.mediaItem$
     .pipe(
       distinctUntilChanged((a, b) => a?.id === b?.id),
-      debounceTime(artworkQuietPeriod, ports.scheduler ?? asyncScheduler),
+      debounceTime(artworkQuietPeriod, ports.clock ?? systemClock),
     )
     .subscribe(() => {
       const run = ++generation;

@@ -32,7 +32,7 @@ export class AudioPlayerController extends PlaybackMirror {
 
   constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
     super(owner, ports);
-    this.sleepTimer = new SleepTimer(() => this.pause(), ports.timers);
+    this.sleepTimer = new SleepTimer(() => this.pause(), ports.clock);
     if (this.nowPlaying.value === this.route) void this.attach();
     this.nowPlayingSubscription = this.nowPlaying.value$.subscribe((value) => {
       const active = value === this.route;

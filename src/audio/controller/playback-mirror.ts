@@ -4,7 +4,6 @@
  * position, error notices and the artwork, and the end of the queue.
  */
 import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
-import type { SchedulerLike } from 'rxjs';
 import { StateHolder } from '../../core/state-holder.ts';
 import type { AssetBundle } from '../../platform/asset-bundle.ts';
 import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
@@ -16,12 +15,13 @@ import {
   subscribeArtwork,
   type ArtworkPorts,
 } from '../artwork/track-artwork.ts';
-import { handlerInitErrorNotice, type AudioPlayerType, type DebugLog } from '../audio-types.ts';
+import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
-import type { TimerFunctions } from './sleep-timer.ts';
+import type { DevLog } from '../../core/dev-log.ts';
+import type { Clock } from '../../core/clock.ts';
 
 /** The platform services a controller works through. */
 export interface AudioPlayerPorts {
@@ -32,14 +32,12 @@ export interface AudioPlayerPorts {
   readonly tempDirectory: TempDirectory;
   /** The app's package id: the notification channel. */
   readonly applicationId: string;
-  /** Debug log; the console when absent. */
-  readonly log?: DebugLog;
+  /** The developer log. */
+  readonly log: DevLog;
   /** The playback slot; the process's one when absent. */
   readonly slot?: AudioHandlerSlot;
-  /** Runs the artwork quiet period; the default scheduler when absent. */
-  readonly scheduler?: SchedulerLike;
-  /** Runs the sleep timer; the global timers when absent. */
-  readonly timers?: TimerFunctions;
+  /** Runs the artwork quiet period and the sleep timer; the system clock when absent. */
+  readonly clock?: Clock;
   /** Asset path of the default artwork. */
   readonly defaultArtworkAsset?: string;
 }
@@ -63,7 +61,7 @@ export abstract class PlaybackMirror {
 
   protected readonly holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState);
   protected readonly nowPlaying: NowPlayingRoute;
-  protected readonly log: DebugLog;
+  protected readonly log: DevLog;
   protected readonly ports: AudioPlayerPorts;
   protected readonly slot: AudioHandlerSlot;
   protected currentHandler: AppAudioHandler | undefined;
@@ -82,7 +80,7 @@ export abstract class PlaybackMirror {
     this.route = owner.route;
     this.nowPlaying = owner.nowPlaying;
     this.ports = ports;
-    this.log = ports.log ?? ((line) => console.debug(line));
+    this.log = ports.log;
     this.slot = ports.slot ?? audioHandlerSlot();
     this.artworkPorts = {
       assets: ports.assets,
@@ -92,7 +90,7 @@ export abstract class PlaybackMirror {
       ...(ports.defaultArtworkAsset === undefined
         ? {}
         : { defaultArtworkAsset: ports.defaultArtworkAsset }),
-      ...(ports.scheduler === undefined ? {} : { scheduler: ports.scheduler }),
+      ...(ports.clock === undefined ? {} : { clock: ports.clock }),
     };
   }
 

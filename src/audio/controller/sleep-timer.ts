@@ -1,4 +1,5 @@
-import type { Observable } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { repeatEvery, systemClock, type Clock } from '../../core/clock.ts';
 import { StateHolder } from '../../core/state-holder.ts';
 
 /** The sleep timer as the screen shows it. */
@@ -7,19 +8,6 @@ export interface SleepTimerState {
   readonly remaining: number;
   readonly running: boolean;
 }
-
-/** Timer functions; the globals unless a test passes its own. */
-export interface TimerFunctions {
-  readonly setInterval: (callback: () => void, ms: number) => unknown;
-  readonly clearInterval: (handle: unknown) => void;
-  /** Milliseconds since the epoch; `Date.now` when absent. */
-  readonly now?: () => number;
-}
-
-const globalTimers: TimerFunctions = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 /**
  * Pauses playback after a picked duration. It ticks every second: a tick with time left takes
@@ -31,13 +19,13 @@ const globalTimers: TimerFunctions = {
  */
 export class SleepTimer {
   private readonly holder = new StateHolder<SleepTimerState>({ remaining: 0, running: false });
-  private handle: unknown;
+  private ticking: Subscription | undefined;
   /** When the remaining duration runs out, milliseconds since the epoch. */
   private deadline = 0;
 
   constructor(
     private readonly onFire: () => void,
-    private readonly timers: TimerFunctions = globalTimers,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   /** The current state. */
@@ -61,7 +49,7 @@ export class SleepTimer {
     this.stopTicking();
     this.deadline = this.now() + this.holder.state.remaining;
     this.holder.emit({ ...this.holder.state, running: true });
-    this.handle = this.timers.setInterval(() => this.tick(), 1000);
+    this.ticking = repeatEvery(this.clock, 1000, () => this.tick());
   }
 
   /** Stops a running timer without firing. */
@@ -90,11 +78,11 @@ export class SleepTimer {
   }
 
   private now(): number {
-    return this.timers.now?.() ?? Date.now();
+    return this.clock.now();
   }
 
   private stopTicking(): void {
-    if (this.handle !== undefined) this.timers.clearInterval(this.handle);
-    this.handle = undefined;
+    this.ticking?.unsubscribe();
+    this.ticking = undefined;
   }
 }

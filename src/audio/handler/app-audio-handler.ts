@@ -18,16 +18,12 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import {
-  trackErrorNotice,
-  playerErrorNotice,
-  type DebugLog,
-  type ErrorNotice,
-} from '../audio-types.ts';
+import { trackErrorNotice, playerErrorNotice, type ErrorNotice } from '../audio-types.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
 import { durationExtra, loadWithFallback, uriExtra } from './queue-loading.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 
 /** What every handler is created with. */
 export interface AudioHandlerInit {
@@ -39,7 +35,7 @@ export interface AudioHandlerInit {
   readonly initialQueue: readonly QueueItem[];
   /** The handler's own engine; it is disposed with the handler. */
   readonly engine: AudioEngine<QueueItem>;
-  readonly log: DebugLog;
+  readonly log: DevLog;
 }
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
@@ -48,7 +44,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   protected readonly initialQueue: readonly QueueItem[];
   protected readonly initialIndex: number;
   protected readonly routeHolder: NowPlayingRoute;
-  protected readonly log: DebugLog;
+  protected readonly log: DevLog;
   /** Cleared by the first playback error so that only one notice is shown. */
   protected reportNextError = true;
   /** The playlist as last handed to the engine. */

@@ -1,4 +1,5 @@
 import type { AppAudioHandler } from './app-audio-handler.ts';
+import { processWide } from '../../core/process-wide.ts';
 
 /**
  * Holds the one handler that plays in the process. Replacing it stops the previous handler and
@@ -32,15 +33,9 @@ export class AudioHandlerSlot {
   }
 }
 
-let shared: AudioHandlerSlot | undefined;
+const shared = processWide(() => new AudioHandlerSlot());
 
 /** The process's slot, created on first use. */
 export function audioHandlerSlot(): AudioHandlerSlot {
-  shared ??= new AudioHandlerSlot();
-  return shared;
-}
-
-/** Forgets the process's slot; tests start from an empty one. */
-export function resetAudioHandlerSlot(): void {
-  shared = undefined;
+  return shared.get();
 }

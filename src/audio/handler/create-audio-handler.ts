@@ -1,11 +1,12 @@
 import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
-import type { AudioPlayerType, DebugLog } from '../audio-types.ts';
+import type { AudioPlayerType } from '../audio-types.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
 import { PodcastAudioHandler } from './podcast-audio-handler.ts';
 import { RadioAudioHandler } from './radio-audio-handler.ts';
 import { RegularAudioHandler } from './regular-audio-handler.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 
 /** What the background service's builder passes on to a new handler. */
 export interface HandlerStart {
@@ -20,7 +21,7 @@ export function createAudioHandler(
   type: AudioPlayerType,
   start: HandlerStart,
   createEngine: AudioEngineFactory,
-  log: DebugLog,
+  log: DevLog,
 ): AppAudioHandler {
   const init = { ...start, engine: createEngine<QueueItem>(), log };
   switch (type) {

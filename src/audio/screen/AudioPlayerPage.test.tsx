@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../../config/config.ts';
-import { NavigationService } from '../../shell/navigation/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
-import { resetAudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const track = (n: number): AudioTrack => ({
@@ -19,10 +17,6 @@ function open(tracks: readonly AudioTrack[]) {
   return mountApp(testAppConfig([activityEntry(player)]));
 }
 
-beforeEach(() => {
-  NavigationService.reset();
-  resetAudioHandlerSlot();
-});
 afterEach(cleanup);
 
 describe('player screen', () => {

@@ -13,7 +13,12 @@ export function usePlayerController(type: AudioPlayerType, route: string): Audio
     () =>
       new AudioPlayerController(
         { type, route, nowPlaying },
-        { ...platform.audio, assets: platform.assets, applicationId: config.packageId },
+        {
+          ...platform.audio,
+          assets: platform.assets,
+          applicationId: config.packageId,
+          log: platform.log,
+        },
       ),
     [type, route, nowPlaying, platform, config],
   );

@@ -1,13 +1,17 @@
-import type { CrashReporter, CrashReportOptions, CrashScope } from '../crash-reporter.ts';
+import type {
+  CrashReporter,
+  CrashReportOptions,
+  CrashScope,
+  RouteObserver,
+} from '../crash-reporter.ts';
 import type { AppPlatformAnalytics, EventAnalyticsSdk } from '../event-analytics.ts';
-import type { NavigatorObserver } from '../../shell/navigation/navigator.ts';
 
 /**
  * The crash reporter until its SDK is wired: options are computed (errors absorbed, as the SDK
  * does), the app runs, and captured errors go to the console.
  */
 export class ConsoleCrashReporter implements CrashReporter {
-  readonly navigatorObserver: NavigatorObserver = {};
+  readonly navigatorObserver: RouteObserver = {};
   private scope: CrashScope | undefined;
 
   async init(

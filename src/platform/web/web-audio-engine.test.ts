@@ -1,3 +1,4 @@
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioAssets } from '../../test/fakes/audio-assets.ts';
 import { FakeAudioElement } from '../../test/fakes/audio-element.ts';
@@ -20,7 +21,7 @@ function setup() {
   const element = new FakeAudioElement();
   const engine = new WebAudioEngine<string>(new FakeAudioAssets(), {
     createElement: () => element,
-    clock: () => 1000,
+    clock: new ManualClock(1000),
     loadTimeout: 5000,
   });
   const states: ProcessingState[] = [];

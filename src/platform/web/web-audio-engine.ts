@@ -6,6 +6,7 @@
  * the browser makes on its own (headset unplugged, another app took the audio) clears the
  * playing flag. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
  */
+import { systemClock, type Clock } from '../../core/clock.ts';
 import { assetPathOf, type AssetBundle } from '../asset-bundle.ts';
 import {
   AudioLoadError,
@@ -33,7 +34,7 @@ export interface WebAudioEngineOptions {
   /** Creates the element; a detached `new Audio()` when absent. */
   readonly createElement?: () => AudioElementLike;
   /** Clock of the playback events, milliseconds since the epoch. */
-  readonly clock?: () => number;
+  readonly clock?: Clock;
   /** Draws the shuffle order. */
   readonly random?: () => number;
   /** A load with neither metadata nor error after this many milliseconds fails as a network error. */
@@ -64,7 +65,7 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     private readonly assets: AssetBundle,
     options: WebAudioEngineOptions = {},
   ) {
-    super(options.clock ?? Date.now);
+    super(options.clock ?? systemClock);
     this.element = options.createElement?.() ?? new Audio();
     this.random = options.random ?? Math.random;
     this.loadTimeout = options.loadTimeout ?? 30_000;

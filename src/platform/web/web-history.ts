@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../../shell/navigation/navigator.ts';
+import type { HistoryPort } from '../history.ts';
 
 interface EntryState {
   readonly appDepth: number;

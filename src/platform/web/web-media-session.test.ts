@@ -1,3 +1,4 @@
+import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { describe, expect, it } from 'vitest';
 import { createAudioHandler } from '../../audio/handler/create-audio-handler.ts';
 import { NowPlayingRoute, stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
@@ -20,9 +21,9 @@ const queue: QueueItem[] = [0, 1, 2].map((i) => ({
 async function setup() {
   const session = new FakeMediaSession();
   session.unsupported.add('stop');
-  let now = 10_000;
-  const service = new WebMediaSessionService({ session, clock: () => now, log: () => {} });
-  const engine = new FakeAudioEngine<QueueItem>(() => now);
+  const clock = new ManualClock(10_000);
+  const service = new WebMediaSessionService({ session, clock, log: () => {} });
+  const engine = new FakeAudioEngine<QueueItem>(clock);
   const nowPlaying = new NowPlayingRoute();
   const handler = await service.init(
     () =>
@@ -35,7 +36,7 @@ async function setup() {
     appAudioServiceConfig('com.example.app'),
   );
   await handler.initialised;
-  return { session, engine, handler, nowPlaying, advance: (ms: number) => (now += ms) };
+  return { session, engine, handler, nowPlaying, advance: (ms: number) => clock.advance(ms) };
 }
 
 describe('WebMediaSessionService', () => {

@@ -5,6 +5,8 @@
  * https://w3c.github.io/mediasession/
  */
 import { combineLatest, type Subscription } from 'rxjs';
+import { systemClock, type Clock } from '../../core/clock.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 import { clampPosition } from '../audio-engine.ts';
 import type {
   AudioServiceConfig,
@@ -42,22 +44,22 @@ export function browserMediaSession(): MediaSessionLike | undefined {
 export interface WebMediaSessionOptions {
   /** The session; the browser's when absent (none in browsers without the API). */
   readonly session?: MediaSessionLike | undefined;
-  /** Clock of the position extrapolation, milliseconds since the epoch. */
-  readonly clock?: () => number;
+  /** Clock of the position extrapolation. */
+  readonly clock?: Clock;
   /** Where failed commands are written. */
-  readonly log?: (line: string) => void;
+  readonly log: DevLog;
 }
 
 export class WebMediaSessionService implements BackgroundAudioService {
   private readonly session: MediaSessionLike | undefined;
-  private readonly clock: () => number;
-  private readonly log: (line: string) => void;
+  private readonly clock: Clock;
+  private readonly log: DevLog;
   private binding: Subscription | undefined;
 
-  constructor(options: WebMediaSessionOptions = {}) {
+  constructor(options: WebMediaSessionOptions) {
     this.session = 'session' in options ? options.session : browserMediaSession();
-    this.clock = options.clock ?? Date.now;
-    this.log = options.log ?? ((line) => console.warn(line));
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log;
   }
 
   async init<H extends BackgroundAudioHandler>(
@@ -125,7 +127,9 @@ export class WebMediaSessionService implements BackgroundAudioService {
 
   /** The position now, extrapolated from the last state while playing, milliseconds. */
   private positionOf(state: PlaybackState): number {
-    const elapsed = state.playing ? Math.max(0, this.clock() - state.updateTime) * state.speed : 0;
+    const elapsed = state.playing
+      ? Math.max(0, this.clock.now() - state.updateTime) * state.speed
+      : 0;
     return state.updatePosition + elapsed;
   }
 

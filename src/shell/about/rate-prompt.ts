@@ -1,4 +1,5 @@
 import type { AppConfig, RatePromptConfig } from '../../config/config.ts';
+import { processWide } from '../../core/process-wide.ts';
 
 /** The rate-prompt component: stored conditions and its dialog. */
 export interface RatePromptComponent {
@@ -17,7 +18,6 @@ export type RatePromptComponentFactory = (settings: RatePromptConfig) => RatePro
  * whether to open. Without a component (none registered) it never opens.
  */
 export class RatePrompt {
-  private static current: RatePrompt | undefined;
   private settings: RatePromptConfig | undefined;
   private component: RatePromptComponent | undefined;
   private initialised = false;
@@ -25,15 +25,11 @@ export class RatePrompt {
   constructor(private readonly factory?: RatePromptComponentFactory) {}
 
   static get instance(): RatePrompt {
-    return (RatePrompt.current ??= new RatePrompt(RatePrompt.defaultFactory));
+    return single.get();
   }
 
   /** The component factory the process-wide instance uses; set before first use. */
   static defaultFactory: RatePromptComponentFactory | undefined;
-
-  static reset(): void {
-    RatePrompt.current = undefined;
-  }
 
   get isInitialised(): boolean {
     return this.initialised;
@@ -59,3 +55,5 @@ export class RatePrompt {
     component.show(settings.message);
   }
 }
+
+const single = processWide(() => new RatePrompt(RatePrompt.defaultFactory));

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { AppBarAction, AppConfig } from '../../config/config.ts';
 import {
   activityEntry,
@@ -28,7 +28,6 @@ const visibleHeading = () =>
     .filter((h) => !h.closest('[hidden]'))
     .at(-1)?.textContent;
 
-beforeEach(() => NavigationService.reset());
 afterEach(cleanup);
 
 describe('activity frame', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { DrawerConfig } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import {
@@ -43,7 +43,6 @@ const openDrawer = () => {
   return navs.at(-1) as HTMLElement;
 };
 
-beforeEach(() => NavigationService.reset());
 afterEach(cleanup);
 
 describe('navigation drawer', () => {

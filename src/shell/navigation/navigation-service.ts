@@ -1,5 +1,10 @@
 import { kindTypeName, type ActivityConfig } from '../../config/config.ts';
-import { AnalyticsLog } from '../../analytics/analytics-log.ts';
+import { processWide } from '../../core/process-wide.ts';
+
+/** Where "v3-navigation" is logged: the analytics facade, which start-up provides. */
+export interface NavigationEventLog {
+  logEvent(name: string, parameters: Readonly<Record<string, string>>): void;
+}
 
 /** Acts before and after each navigation to an activity (ads, analytics). */
 export interface NavigationListener {
@@ -22,19 +27,23 @@ export interface RoutePusher {
  * that listeners can act on it.
  */
 export class NavigationService {
-  private static current: NavigationService | undefined;
+  private static eventLog: () => NavigationEventLog = () => unlogged;
+  private static readonly single = processWide(
+    () => new NavigationService(() => NavigationService.eventLog()),
+  );
   private readonly listeners: NavigationListener[] = [];
 
-  constructor(private readonly analytics: () => AnalyticsLog = () => AnalyticsLog.instance) {}
+  /** `analytics` is asked for the log at each navigation, so it may be attached later. */
+  constructor(private readonly analytics: () => NavigationEventLog) {}
 
   /** The process-wide instance, created on first use. */
   static get instance(): NavigationService {
-    return (NavigationService.current ??= new NavigationService());
+    return NavigationService.single.get();
   }
 
-  /** Drops the process-wide instance (tests). */
-  static reset(): void {
-    NavigationService.current = undefined;
+  /** Sets where the process-wide instance logs its navigations; start-up calls it first. */
+  static logEventsTo(log: () => NavigationEventLog): void {
+    NavigationService.eventLog = log;
   }
 
   /** Appends a listener; listeners are only ever added. */
@@ -71,3 +80,6 @@ export class NavigationService {
     });
   }
 }
+
+/** Until start-up names the analytics facade, navigations are logged nowhere. */
+const unlogged: NavigationEventLog = { logEvent: () => {} };

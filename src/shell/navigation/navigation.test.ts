@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsLog } from '../../analytics/analytics-log.ts';
 import { NowPlayingRoute } from './now-playing-route.ts';
 import type { DeviceOrientation } from '../../platform/orientation.ts';
@@ -8,7 +8,8 @@ import {
   testAppConfig,
   testDashboard,
 } from '../../test/test-config.ts';
-import { AppNavigator, MemoryHistory, type NavigatorObserver } from './navigator.ts';
+import { MemoryHistory } from '../../platform/history.ts';
+import { AppNavigator, type NavigatorObserver } from './navigator.ts';
 import { NavigationService, type NavigationListener } from './navigation-service.ts';
 import { isPortraitRoute, OrientationObserver } from './orientation-observer.ts';
 import { RouteTracker } from './route-tracker.ts';
@@ -263,8 +264,4 @@ describe('OrientationObserver', () => {
     ]);
     expect(seen).toEqual([undefined, undefined, undefined, 'stopped', '']);
   });
-});
-
-beforeEach(() => {
-  NavigationService.reset();
 });

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp } from '../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
-import { NavigationService } from '../navigation/navigation-service.ts';
 
 const page = testActivity('web', '/website_1', 'Searching page', { searchType: 'activityTags' });
 const player = testActivity('audioPlayer', '/audioplayer_1', 'Audio player', {
@@ -19,7 +18,6 @@ const bar = () => screen.getByRole('search', { hidden: true });
 const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const results = () => screen.queryByRole('list', { name: 'Search results' });
 
-beforeEach(() => NavigationService.reset());
 afterEach(cleanup);
 
 describe('search bar and results', () => {

@@ -2,6 +2,8 @@
  * An in-memory audio engine for tests. Loads succeed on a microtask unless the URI is listed in
  * `failingUris`; tests move the position, complete items and raise errors by hand.
  */
+import type { Clock } from '../../core/clock.ts';
+import { ManualClock } from './manual-clock.ts';
 import {
   AudioLoadError,
   AudioPlaybackError,
@@ -24,8 +26,8 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   defaultDuration = 60_000;
   private seed = 1;
 
-  /** `clock` stamps the playback events, milliseconds. */
-  constructor(clock: () => number = () => 0) {
+  /** `clock` stamps the playback events. */
+  constructor(clock: Clock = new ManualClock(0)) {
     super(clock);
   }
 
