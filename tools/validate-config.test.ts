@@ -43,7 +43,6 @@ function tiny(fixture: Fixture = {}): AppConfig {
       { owner: D, key: adKey },
       { owner: P, key: D },
     ],
-    resolved: undefined,
     ...fixture.dashboard,
   };
   const podcast: PodcastConfig = {

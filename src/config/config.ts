@@ -1,127 +1,20 @@
 /**
  * The application's configuration records and the lookups every screen performs on them.
  *
- * The records are built once before the interface starts and are never changed, except the
- * per-dashboard cache of resolved items, which is filled on the dashboard's first build.
+ * The records are built once before the interface starts and are never changed; the resolved
+ * items of each dashboard are cached beside them on the dashboard's first build.
  */
+import type {
+  ActivityConfig,
+  ActivityKind,
+  ActivityRoute,
+  ConfigOfKind,
+  DashboardConfig,
+} from './activity-config.ts';
 import type { DashboardItem } from './dashboard-items.ts';
 import type { ActivityTheme } from './theme.ts';
 
-/** "/" + kind + "_" + 10-digit stamp + "_" + 10 hex digits, or "/about". */
-export type ActivityRoute = string;
-
-/** Code point in the Font Awesome 5 Solid font. */
-export type IconGlyph = number;
-
-/** An icon: a Font Awesome 5 Solid code point, or a Material icon by ligature name. */
-export type IconRef =
-  | { readonly font: 'fa-solid'; readonly codePoint: IconGlyph }
-  | { readonly font: 'material'; readonly name: string; readonly mirrorInRtl?: boolean };
-
-export type SearchType = 'none' | 'activityTags';
-
-/** What the app bar's leading slot shows. "null" is kept as configured and acts as "backButton". */
-export type NavigationType = 'backButton' | 'drawer' | 'none' | 'null';
-
-/** An app-bar action, in both its icon-button and overflow-row forms. */
-export interface AppBarAction {
-  /** Stable id, for tests and keys. */
-  readonly id: string;
-  /** Text of the overflow-menu row, and the button's accessible name when there is no tooltip. */
-  readonly label: string;
-  readonly icon: IconRef;
-  readonly tooltip?: string;
-  readonly onPressed: () => void;
-}
-
-interface ActivityConfigCommon {
-  readonly route: ActivityRoute;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationType: NavigationType;
-  readonly extraActions: readonly AppBarAction[];
-  /** Absent: the app's theme. */
-  readonly theme?: ActivityTheme;
-  /** Asset path drawn behind the page, scaled to cover. */
-  readonly backgroundImage?: string;
-  readonly showBanner: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  /** Dashboards only. */
-  readonly nativeNetworks?: readonly string[];
-}
-
-export interface ItemRef {
-  /** Route of the activity whose entry holds the item. */
-  readonly owner: ActivityRoute;
-  /** Key in that entry's item map. */
-  readonly key: string;
-}
-
-export interface DashboardConfig extends ActivityConfigCommon {
-  readonly kind: 'dashboard';
-  readonly itemRefs: readonly ItemRef[];
-  /** Cache of the resolved items; filled once by `resolvedItems`. */
-  resolved?: readonly DashboardItem[];
-}
-
-export type AudioSourceType = 'assets' | 'network';
-
-export interface TrackInfo {
-  readonly title: string;
-  readonly artist: string;
-}
-
-export interface AudioTrack {
-  readonly sourceType: AudioSourceType;
-  /** Asset path ("downloaded_assets/...mp3") or absolute URL. */
-  readonly path: string;
-  readonly info: TrackInfo;
-}
-
-export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
-  readonly kind: 'audioPlayer';
-  readonly tracks: readonly AudioTrack[];
-  readonly setAsNotification: boolean;
-  readonly setAsAlarm: boolean;
-}
-
-export interface WebConfig extends ActivityConfigCommon {
-  readonly kind: 'web';
-  /** Website: absolute URL; HTML archive: asset path ending "index.html". */
-  readonly address: string;
-  readonly localFile: boolean;
-  readonly reserved1: boolean;
-  readonly zoom: boolean;
-  readonly reserved2: boolean;
-}
-
-export interface PodcastConfig extends ActivityConfigCommon {
-  readonly kind: 'podcast';
-  readonly feedUrl: string;
-  readonly localFile: boolean;
-  readonly reserved1: boolean;
-  readonly zoom: boolean;
-  readonly reserved2: boolean;
-}
-
-export interface AboutConfig extends ActivityConfigCommon {
-  readonly kind: 'about';
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  readonly description: string;
-  readonly privacyPolicyUrl: string;
-  readonly aboutExtraActions: readonly AppBarAction[];
-}
-
-export type ActivityConfig =
-  DashboardConfig | AudioPlayerActivityConfig | WebConfig | PodcastConfig | AboutConfig;
-
-export type ActivityKind = ActivityConfig['kind'];
-
-export type ConfigOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
+export * from './activity-config.ts';
 
 /** One page factory per activity kind; the shell supplies them. `P` is the page type. */
 export type PageFactories<P> = { readonly [K in ActivityKind]: (config: ConfigOfKind<K>) => P };
@@ -204,6 +97,8 @@ export interface AppConfig {
   readonly version: string;
   readonly versionCode: number;
   readonly packageId: string;
+  /** The store's details page, without query; the package id goes in its "id" parameter. */
+  readonly storeDetailsUrl: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ActivityTheme;
@@ -271,15 +166,18 @@ function buildKindPage<P>(pages: PageFactories<P>, config: ActivityConfig): P {
   }
 }
 
+const resolvedCache = new WeakMap<DashboardConfig, readonly DashboardItem[]>();
+
 /**
- * The dashboard's items, resolved on the first call and cached on the dashboard's config:
+ * The dashboard's items, resolved on the first call and cached for the dashboard's config:
  * every later call returns the identical list.
  */
 export function resolvedItems(
   config: AppConfig,
   dashboard: DashboardConfig,
 ): readonly DashboardItem[] {
-  if (dashboard.resolved) return dashboard.resolved;
+  const cached = resolvedCache.get(dashboard);
+  if (cached) return cached;
   const list: DashboardItem[] = [];
   for (const ref of dashboard.itemRefs) {
     const owner = findEntry(config, ref.owner);
@@ -292,15 +190,6 @@ export function resolvedItems(
     }
     list.push(item);
   }
-  dashboard.resolved = list;
+  resolvedCache.set(dashboard, list);
   return list;
 }
-
-/** Stable analytics name of each activity kind ("to" of "v3-navigation"). */
-export const kindTypeName: Readonly<Record<ActivityKind, string>> = {
-  dashboard: 'DashboardConfig',
-  audioPlayer: 'AudioPlayerActivityConfig',
-  web: 'WebConfig',
-  podcast: 'PodcastConfig',
-  about: 'AboutConfig',
-};

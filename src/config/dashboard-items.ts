@@ -2,7 +2,7 @@
  * The elements of a dashboard's grid, as the configuration describes them.
  * How they are laid out and drawn belongs to the dashboard; these are plain records.
  */
-import type { ActivityConfig, DashboardConfig } from './config.ts';
+import type { ActivityConfig, DashboardConfig } from './activity-config.ts';
 import type { Argb, TextStyle } from './theme.ts';
 
 /** Left, top, right, bottom, in logical pixels. */

@@ -2,7 +2,6 @@ import type { VNode } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import './dashboard.css';
 import { resolvedItems, type ActivityConfig, type DashboardConfig } from '../config/config.ts';
-import { identity } from '../config/app-values/identity.ts';
 import { ActivityAppBar } from '../shell/frame/ActivityAppBar.tsx';
 import { BannerSlot, PageBody, usePageFrame } from '../shell/frame/ActivityScaffold.tsx';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
@@ -28,7 +27,7 @@ export interface DashboardPageProps {
 export function DashboardPage({ dashboard, nativeAds = noNativeAdSlots }: DashboardPageProps) {
   const { config, platform, navigator, reportError } = useApp();
   const share = () => {
-    shareApp(platform.shareSheet, config, identity.storeDetailsUrl).catch(reportError);
+    shareApp(platform.shareSheet, config).catch(reportError);
   };
   const frame = usePageFrame(dashboard, platform.device.os === 'android' ? { share } : {});
   // The page's own copy: a native-ad card that fails leaves this page only.

@@ -132,6 +132,7 @@ export function testAppConfig(
     version: '1.0.1',
     versionCode: 1004,
     packageId: 'org.example.test',
+    storeDetailsUrl: 'https://play.google.com/store/apps/details',
     builderVersion: '2.43.2',
     activities: entries,
     theme: testTheme,

@@ -25,6 +25,7 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     version: '1.0.1',
     versionCode: 1004,
     packageId: settings.packageId,
+    storeDetailsUrl: settings.storeDetailsUrl,
     builderVersion: '2.43.2',
     activities: activityOrder.map((key) => {
       const config = activities[key];

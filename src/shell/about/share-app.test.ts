@@ -5,8 +5,11 @@ it('shares the store details link as text and "Check out <title> on Google Play!
   const shared: [string, string][] = [];
   await shareApp(
     { share: async (text, subject) => void shared.push([text, subject]) },
-    { title: 'سالم الراوي | القرآن', packageId: 'org.example.app' },
-    'https://play.google.com/store/apps/details',
+    {
+      title: 'سالم الراوي | القرآن',
+      packageId: 'org.example.app',
+      storeDetailsUrl: 'https://play.google.com/store/apps/details',
+    },
   );
   expect(shared).toEqual([
     [

@@ -8,13 +8,12 @@ export interface AppShare {
   readonly subject: string;
 }
 
-/** The store link and message of the app; `storeDetailsUrl` is the details page without query. */
+/** The store link and message of the app. */
 export function appShare(
-  config: Pick<AppConfig, 'title' | 'packageId'>,
-  storeDetailsUrl: string,
+  config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>,
 ): AppShare {
   return {
-    text: `${storeDetailsUrl}?id=${config.packageId}`,
+    text: `${config.storeDetailsUrl}?id=${config.packageId}`,
     subject: `Check out ${config.title} on Google Play!`,
   };
 }
@@ -22,9 +21,8 @@ export function appShare(
 /** Opens the share sheet with the app's store link. */
 export function shareApp(
   sheet: ShareSheet,
-  config: Pick<AppConfig, 'title' | 'packageId'>,
-  storeDetailsUrl: string,
+  config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>,
 ): Promise<void> {
-  const { text, subject } = appShare(config, storeDetailsUrl);
+  const { text, subject } = appShare(config);
   return sheet.share(text, subject);
 }
