@@ -1,4 +1,4 @@
-import { createServer, defineConfig, type Plugin } from 'vite';
+import { createServer, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
@@ -47,6 +47,11 @@ function prerenderInitialRoute(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    // RxJS ships an ES2015 build beside its ES5 one: native classes, and no tslib helpers in
+    // the start-up bundle.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   // The asset bundle is served as-is from the site root: "downloaded_assets/...", error pages.
   publicDir: 'assets',
   define: {

@@ -5,8 +5,9 @@
 // Counts come from each runner's JSON report. A runner that crashes, or exits non-zero without
 // reporting a failed test, counts as one failure: a broken run must never read as a clean one.
 //
-// `npm test -- unit` or `npm test -- e2e` runs one of the two; any further arguments go to that
-// runner (e.g. `npm test -- e2e e2e/smoke.spec.ts`).
+// Before them it runs the static checks (types, lint and the dependency rules), each counted as
+// one test. `npm test -- checks`, `npm test -- unit` or `npm test -- e2e` runs one of the three;
+// further arguments go to that runner (e.g. `npm test -- e2e e2e/smoke.spec.ts`).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -72,6 +73,29 @@ async function runBrowserTests(reportFile, chromium, extra) {
   return settle('browser', code, readPlaywrightCounts(reportFile));
 }
 
+/** The static checks, each counted as one test: a check that fails fails the run. */
+const staticChecks = [
+  ['types', 'typecheck'],
+  ['lint and dependency rules', 'lint'],
+];
+
+/** @returns {Promise<RunnerResult>} */
+async function runStaticChecks() {
+  const failedChecks = [];
+  for (const [label, script] of staticChecks) {
+    console.log(`\n> Static check: ${label} (npm run ${script})`);
+    const code = await run(npmCommand, ['run', '--silent', script], { cwd: root });
+    if (code !== 0) failedChecks.push(label);
+  }
+  return {
+    name: 'static check',
+    passed: staticChecks.length - failedChecks.length,
+    failed: failedChecks.length,
+    skipped: 0,
+    ...(failedChecks.length > 0 ? { note: `failed: ${failedChecks.join(', ')}` } : {}),
+  };
+}
+
 /**
  * Joins a runner's exit status with its report.
  * @param {string} name
@@ -101,21 +125,23 @@ function settle(name, code, counts) {
 
 async function main() {
   const [first, ...rest] = process.argv.slice(2);
-  const only = first === 'unit' || first === 'e2e' ? first : undefined;
+  const only = first === 'unit' || first === 'e2e' || first === 'checks' ? first : undefined;
   const extra = only ? rest : process.argv.slice(2);
   if (!only && extra.length > 0)
-    throw new Error('Usage: npm test [-- unit|e2e [runner arguments...]]');
+    throw new Error('Usage: npm test [-- unit|e2e|checks [runner arguments...]]');
 
   await ensureDependencies(root);
-  const chromium = only === 'unit' ? undefined : await ensureChromium();
+  const chromium = only === 'unit' || only === 'checks' ? undefined : await ensureChromium();
   if (chromium) console.log(`Chromium: ${chromium}`);
 
   const reports = mkdtempSync(join(tmpdir(), 'test-reports-'));
   /** @type {RunnerResult[]} */
   const results = [];
   try {
-    if (only !== 'e2e') results.push(await runUnitTests(join(reports, 'vitest.json'), extra));
-    if (only !== 'unit' && chromium)
+    if (only === undefined || only === 'checks') results.push(await runStaticChecks());
+    if (only === undefined || only === 'unit')
+      results.push(await runUnitTests(join(reports, 'vitest.json'), extra));
+    if ((only === undefined || only === 'e2e') && chromium)
       results.push(await runBrowserTests(join(reports, 'playwright.json'), chromium, extra));
   } finally {
     rmSync(reports, { recursive: true, force: true });

@@ -13,7 +13,11 @@ import {
 } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebAudioEngine } from './platform/web/web-audio-engine.ts';
-import { WebAudioPictureReader } from './platform/web/web-audio-picture-reader.ts';
+import {
+  WebAudioPictureReader,
+  type PictureTasks,
+} from './platform/web/web-audio-picture-reader.ts';
+import { WorkerClient } from './platform/web/worker-client.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { webDeviceInfo } from './platform/web/web-device-info.ts';
@@ -29,6 +33,13 @@ import { pageFactories } from './app/pages.tsx';
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
 const assets = new WebAssetBundle();
+// One background worker for every job that must stay off this thread; its tasks are in
+// app/worker-tasks.ts and run here where workers cannot start.
+const worker = new WorkerClient<PictureTasks>({
+  createWorker: () =>
+    new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
+  inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
+});
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -45,7 +56,7 @@ const platform: Platform = {
   audio: {
     backgroundAudio: new WebMediaSessionService({ log: consoleLog }),
     createEngine: <T,>() => new WebAudioEngine<T>(assets),
-    pictures: new WebAudioPictureReader(),
+    pictures: new WebAudioPictureReader(worker),
     tempDirectory: new WebTempDirectory(),
   },
   log: consoleLog,

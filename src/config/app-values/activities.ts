@@ -12,7 +12,7 @@ import type {
 import type { ActivityTheme } from '../theme.ts';
 import type { BuildSettings } from '../build-settings.ts';
 import { feedAddress, websiteAddress } from './content-addresses.ts';
-import { mainItemRefs, secondItemRefs } from './dashboards.ts';
+import { mainItemRefs, secondItemRefs } from './item-refs.ts';
 import { appAsset, ownedAsset, routes } from './routes.ts';
 import { searchTags } from './search-tags.ts';
 import type { ActivityThemes } from './themes.ts';

@@ -3,7 +3,7 @@
  * activity's item map (a dashboard's own items under their keys; the tile of another activity
  * under the route of the dashboard that shows it).
  */
-import type { ActivityConfig, DashboardConfig, ItemRef } from '../config.ts';
+import type { ActivityConfig, DashboardConfig } from '../config.ts';
 import type {
   ActivityItem,
   DashboardItem,
@@ -26,31 +26,6 @@ import { itemKeys, routes } from './routes.ts';
 
 const main = routes.mainDashboard;
 const second = routes.secondDashboard;
-
-export const mainItemRefs: readonly ItemRef[] = [
-  { owner: main, key: itemKeys.mainHeader },
-  { owner: main, key: itemKeys.mainCover },
-  { owner: main, key: itemKeys.mainMenuHeader },
-  { owner: routes.audioPlayer, key: main },
-  { owner: routes.website, key: main },
-  { owner: routes.podcastQuran, key: main },
-  { owner: routes.podcastRoqia, key: main },
-  { owner: routes.podcastDuas, key: main },
-  { owner: second, key: itemKeys.secondDashboardButton },
-  { owner: main, key: itemKeys.mainAdCard },
-  { owner: main, key: itemKeys.mainNativeAd },
-  { owner: routes.archiveNames, key: main },
-  { owner: main, key: itemKeys.rateLink },
-  { owner: main, key: itemKeys.otherAppsLink },
-];
-
-export const secondItemRefs: readonly ItemRef[] = [
-  { owner: routes.podcastAdhkar, key: second },
-  { owner: routes.archiveMorning, key: second },
-  { owner: routes.archiveEvening, key: second },
-  { owner: second, key: itemKeys.secondAdCard },
-  { owner: second, key: itemKeys.secondNativeAd },
-];
 
 type Differences = Omit<CardDifferences, 'title' | 'imageOwner'>;
 

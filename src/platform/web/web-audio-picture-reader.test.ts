@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { workerTasks } from '../../app/worker-tasks.ts';
 import {
   concatBytes,
   fakeJpeg,
@@ -6,8 +7,9 @@ import {
   pictureFrame,
   pseudoRandomBytes,
 } from '../../test/fakes/audio-id3-tags.ts';
-import { LoopbackPictureWorker } from '../../test/fakes/audio-picture-worker.ts';
-import { WebAudioPictureReader } from './web-audio-picture-reader.ts';
+import { ChannelWorker } from '../../test/fakes/channel-worker.ts';
+import { WebAudioPictureReader, type PictureTasks } from './web-audio-picture-reader.ts';
+import { WorkerClient } from './worker-client.ts';
 
 const picture = fakeJpeg(2000);
 const tagged = (): ArrayBuffer =>
@@ -16,68 +18,36 @@ const tagged = (): ArrayBuffer =>
     pseudoRandomBytes(500, 2),
   ).slice().buffer;
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+function reader(worker: () => ChannelWorker) {
+  return new WebAudioPictureReader(
+    new WorkerClient<PictureTasks>({
+      createWorker: worker,
+      inline: async () => workerTasks,
+      timeoutMs: 1000,
+    }),
+  );
+}
 
 describe('WebAudioPictureReader', () => {
-  it('reads the picture in the worker, transferring the file there', async () => {
-    const workers: LoopbackPictureWorker[] = [];
-    const reader = new WebAudioPictureReader({
-      createWorker: () => {
-        const worker = new LoopbackPictureWorker();
-        workers.push(worker);
-        return worker;
-      },
-    });
+  it('reads the picture in the worker, handing the file over to it', async () => {
+    const read = reader(() => new ChannelWorker(workerTasks));
     const file = tagged();
-    const result = reader.readPicture(file);
+    await expect(read.readPicture(file)).resolves.toEqual(picture);
     expect(file.byteLength).toBe(0);
-    await expect(result).resolves.toEqual(picture);
     await expect(
-      reader.readPicture(pseudoRandomBytes(100, 1).slice().buffer),
+      read.readPicture(pseudoRandomBytes(100, 1).slice().buffer),
     ).resolves.toBeUndefined();
-    expect(workers).toHaveLength(1);
   });
 
-  it('gives up on a worker that does not answer, and starts a new one', async () => {
-    vi.useFakeTimers();
-    const workers: LoopbackPictureWorker[] = [];
-    const reader = new WebAudioPictureReader({
-      timeout: 500,
-      createWorker: () => {
-        const worker = new LoopbackPictureWorker();
-        worker.hang = workers.length === 0;
-        workers.push(worker);
-        return worker;
-      },
+  it('answers "no picture" when the worker crashes', async () => {
+    let worker: ChannelWorker | undefined;
+    const read = reader(() => {
+      worker = new ChannelWorker({ readPicture: () => new Promise(() => {}) });
+      return worker;
     });
-    const stuck = reader.readPicture(tagged());
-    await vi.advanceTimersByTimeAsync(500);
-    await expect(stuck).resolves.toBeUndefined();
-    expect(workers[0]?.terminated).toBe(true);
-    const next = reader.readPicture(tagged());
-    await vi.advanceTimersByTimeAsync(10);
-    await expect(next).resolves.toEqual(picture);
-    expect(workers).toHaveLength(2);
-  });
-
-  it('answers "no picture" when the worker fails', async () => {
-    const worker = new LoopbackPictureWorker();
-    worker.hang = true;
-    const reader = new WebAudioPictureReader({ createWorker: () => worker });
-    const result = reader.readPicture(tagged());
-    worker.crash();
+    const result = read.readPicture(tagged());
+    await expect.poll(() => worker).toBeDefined();
+    worker?.crash();
     await expect(result).resolves.toBeUndefined();
-    expect(worker.terminated).toBe(true);
-  });
-
-  it('reads on this thread where workers cannot start', async () => {
-    const reader = new WebAudioPictureReader({
-      createWorker: () => {
-        throw new Error('Worker is not defined');
-      },
-    });
-    await expect(reader.readPicture(tagged())).resolves.toEqual(picture);
   });
 });

@@ -1,0 +1,26 @@
+// The web-standard globals that every place this code runs has (browsers, workers, Node 20),
+// which domain code may use. The DOM itself stays out of domain code; this file is compiled only
+// with tsconfig.domain.json, where the DOM library is absent.
+
+/** A parsed absolute URL (WHATWG URL Standard). */
+declare class URL {
+  constructor(url: string, base?: string | URL);
+  readonly href: string;
+  readonly origin: string;
+  readonly protocol: string;
+  readonly host: string;
+  readonly hostname: string;
+  readonly port: string;
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+  toString(): string;
+}
+
+/** The random-identifier part of Web Crypto. */
+interface Crypto {
+  randomUUID(): `${string}-${string}-${string}-${string}-${string}`;
+}
+// Only a `var` declares a property of `globalThis`.
+// eslint-disable-next-line no-var
+declare var crypto: Crypto;
