@@ -147,7 +147,9 @@ async function main(): Promise<void> {
       `recitations and episodes ${seconds(performance.now() - picturesDone)} s`,
   );
   if (imported.length > 0)
-    console.log(`kept ${imported.length} imported recitations (tools/assets/imported-recitations.json)`);
+    console.log(
+      `kept ${imported.length} imported recitations (tools/assets/imported-recitations.json)`,
+    );
   console.log(
     `episodes: ${episodeAssets.length} files in content-host/public/media/, ${(episodes.bytes / 1024).toFixed(0)} KiB; ` +
       `${episodes.written} written, ${episodes.unchanged} unchanged; voice: ${voice}`,

@@ -9,7 +9,9 @@ import { espeakSpeaker, type Speaker } from './speech.ts';
 import { standInSamples } from './stand-in-audio.ts';
 
 /** Absolute path of the content host's media folder. */
-export const mediaRoot = fileURLToPath(new URL('../../content-host/public/media/', import.meta.url));
+export const mediaRoot = fileURLToPath(
+  new URL('../../content-host/public/media/', import.meta.url),
+);
 
 /** One stand-in episode file. */
 export interface EpisodeAsset {

@@ -17,7 +17,14 @@
  * asset generator from writing stand-ins over them.
  */
 import { parseBuffer } from 'music-metadata';
-import { existsSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { readId3Picture } from '../../src/audio/artwork/id3-picture.ts';
 import { creditLine, type TrackAsset } from './asset-manifest.ts';
@@ -82,7 +89,10 @@ const label = (track: TrackAsset): string => `"${track.title}"`;
 export function matchFiles(
   names: readonly string[],
   tracks: readonly TrackAsset[],
-): { readonly matches: readonly { name: string; track: TrackAsset }[]; readonly problems: string[] } {
+): {
+  readonly matches: readonly { name: string; track: TrackAsset }[];
+  readonly problems: string[];
+} {
   const problems: string[] = [];
   const keyed = tracks.map((track) => ({ track, key: trackKey(track) }));
   const byTrack = new Map<TrackAsset, string[]>();
@@ -163,7 +173,9 @@ async function checkFile(
   try {
     const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg', size: bytes.length });
     if (!/MPEG.*Layer 3/i.test(metadata.format.codec ?? '')) {
-      problems.push(`${name}: not MPEG audio layer III (${metadata.format.codec ?? 'no audio found'})`);
+      problems.push(
+        `${name}: not MPEG audio layer III (${metadata.format.codec ?? 'no audio found'})`,
+      );
       return undefined;
     }
     durationSeconds = metadata.format.duration;
@@ -223,7 +235,9 @@ export async function importRecitations(options: ImportOptions): Promise<readonl
     throw new ImportError([`${sourceDir}: no such folder`]);
   const targetDirs = new Set(tracks.map((track) => resolve(bundleDir, dirname(track.path))));
   if (targetDirs.has(resolve(sourceDir)))
-    throw new ImportError([`${sourceDir} is the bundle's own folder; copy the files elsewhere first`]);
+    throw new ImportError([
+      `${sourceDir} is the bundle's own folder; copy the files elsewhere first`,
+    ]);
   const problems: string[] = [];
   for (const dir of targetDirs) if (!existsSync(dir)) problems.push(`${dir}: no such folder`);
 

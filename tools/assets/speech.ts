@@ -13,10 +13,10 @@ export type Speaker = (text: string) => Float32Array;
 const diacritics = /[\u064B-\u0652]/g;
 
 /**
- * What the stand-in of a catalogue title says: the surah's number as plain digits and its
- * Arabic name ("001 - Al Fatihah - الفاتحة" says "1، سورة الفاتحة"). The Latin name and the
- * verse range of the title are left out. A title without a number ("Dua - دعاء") says its Arabic
- * part alone. Diacritics are dropped: espeak-ng reads these names better unvocalised.
+ * What the stand-in of a catalogue title says: the surah's Arabic name, then its number as plain
+ * digits ("001 - Al Fatihah - الفاتحة" says "سورة الفاتحة، 1"). The Latin name and the verse
+ * range of the title are left out. A title without a number ("Dua - دعاء") says its Arabic part
+ * alone. Diacritics are dropped: espeak-ng reads these names better unvocalised.
  */
 export function spokenTitle(title: string): string {
   const parts = title.split(' - ').map((part) => part.trim());
@@ -24,7 +24,7 @@ export function spokenTitle(title: string): string {
   if (!/^[\u0600-\u06FF]+(?: [\u0600-\u06FF]+)*$/.test(arabic))
     throw new Error(`no Arabic name at the end of the title "${title}"`);
   const number = /^(\d{1,3}) /.exec(title)?.[1];
-  return number === undefined ? arabic : `${Number(number)}، سورة ${arabic}`;
+  return number === undefined ? arabic : `سورة ${arabic}، ${Number(number)}`;
 }
 
 /** The command that speaks, and how it is called. */
@@ -39,13 +39,34 @@ export function espeakVersion(): string | undefined {
   return run.status === 0 ? run.stdout.replace(/\s*Data at:.*/s, '').trim() : undefined;
 }
 
-/** Speaks with espeak-ng's Arabic voice; the same version always gives the same samples. */
-export const espeakSpeaker: Speaker = (text) => {
-  const run = spawnSync(espeak.command, [...espeak.args, text], { maxBuffer: 64 << 20 });
+/**
+ * One run of espeak-ng. espeak-ng 1.51 reads some Arabic numbers with uninitialised memory
+ * (44 and 114 come out with a stray consonant in some runs and not in others), so it is run
+ * without address-space randomisation and with an empty environment, where every run finds the
+ * same memory and reads them the same way. Where setarch cannot do that, it runs as it is.
+ */
+function runEspeak(text: string): Buffer {
+  const args = [...espeak.args, text];
+  const options = { maxBuffer: 64 << 20 } as const;
+  const steady = spawnSync('setarch', ['-R', espeak.command, ...args], { ...options, env: {} });
+  const run = steady.status === 0 ? steady : spawnSync(espeak.command, args, options);
   if (run.error) throw new Error(`cannot run ${espeak.command}: ${run.error.message}`);
   if (run.status !== 0)
     throw new Error(`${espeak.command} failed on "${text}": ${run.stderr.toString().trim()}`);
-  const wav = readWav(run.stdout);
+  return run.stdout;
+}
+
+/**
+ * Speaks with espeak-ng's Arabic voice. Every text is spoken twice and must come out the same
+ * both times, so that no run-to-run difference of the voice gets into the committed files.
+ */
+export const espeakSpeaker: Speaker = (text) => {
+  const first = runEspeak(text);
+  if (!first.equals(runEspeak(text)))
+    throw new Error(
+      `${espeak.command} spoke "${text}" differently in two runs; the files would not be reproducible`,
+    );
+  const wav = readWav(first);
   if (wav.sampleRate !== mp3Format.sampleRate)
     throw new Error(`${espeak.command} spoke at ${wav.sampleRate} Hz, not ${mp3Format.sampleRate}`);
   return wav.samples;
