@@ -138,7 +138,9 @@ export function matchFiles(
     if (files.length > 1) problems.push(`${files.join(', ')}: all belong to ${label(track)}`);
   const missing = tracks.filter((track) => !byTrack.has(track));
   if (missing.length > 0)
-    problems.push(`no file for ${missing.length} tracks: ${missing.map(label).join(', ')}`);
+    problems.push(
+      `no file for ${missing.length} track${missing.length === 1 ? '' : 's'}: ${missing.map(label).join(', ')}`,
+    );
   const matches = tracks.flatMap((track) => {
     const files = byTrack.get(track);
     return files?.length === 1 && files[0] !== undefined ? [{ name: files[0], track }] : [];
