@@ -1,6 +1,7 @@
 /**
- * Checks the committed asset bundle against its manifest: every file is there, the recitation
- * examples of each kind read back as tagged, and the pages link only to files that exist.
+ * Checks the committed asset bundle against its manifest: every file is there, the stand-in
+ * recitation files read back as tagged, and the pages link only to files that exist; and the
+ * content host's stand-in episode audio.
  */
 import { loadImage } from '@napi-rs/canvas';
 import { parseFile } from 'music-metadata';
@@ -20,10 +21,13 @@ import {
   exampleTrack,
   iconImages,
   playerFolder,
+  standInTracks,
   trackAssets,
   type PictureFormat,
   type TagVersion,
 } from './assets/asset-manifest.ts';
+import { episodeAssets, mediaRoot } from './assets/episode-files.ts';
+import { readId3v2Tag } from './assets/id3-tag.ts';
 
 const bundle = fileURLToPath(new URL('../assets/', import.meta.url));
 const fileOf = (path: string): string => join(bundle, path);
@@ -72,7 +76,8 @@ describe('asset manifest', () => {
   });
 });
 
-describe('recitation files', () => {
+// Imported recordings have tags of their own and lengths of their own.
+describe.skipIf(standInTracks.length === 0)('stand-in recitation files', () => {
   const cases = [
     ['v2.3', 'image/jpeg'],
     ['v2.4', 'image/jpeg'],
@@ -111,6 +116,55 @@ describe('recitation files', () => {
     expect(metadata.format.tagTypes).toEqual([]);
     expect(metadata.common.title).toBeUndefined();
     expect(metadata.common.picture).toBeUndefined();
+  });
+
+  it('all have the tag layout of their kind, then MPEG audio', () => {
+    const layout = (file: Buffer) => {
+      const tag = readId3v2Tag(file);
+      const picture = tag?.frames.find((f) => f.id === 'APIC')?.bytes;
+      const end = tag ? 10 + tag.frames.reduce((n, f) => n + f.bytes.length, 0) : 0;
+      return {
+        version: tag?.version,
+        frames: tag?.frames.map((f) => f.id),
+        // Encoding byte, then the MIME type up to its terminator.
+        pictureMime: picture
+          ? Buffer.from(picture.subarray(11, picture.indexOf(0, 11))).toString('latin1')
+          : undefined,
+        padding: tag ? tag.length - end : 0,
+        paddingIsZero: tag ? file.subarray(end, tag.length).every((b) => b === 0) : true,
+        audioSync:
+          file[tag?.length ?? 0] === 0xff && ((file[(tag?.length ?? 0) + 1] ?? 0) & 0xe0) === 0xe0,
+      };
+    };
+    for (const track of standInTracks) {
+      const tagged = track.tag !== 'none';
+      const hasPicture = track.picture !== 'none';
+      expect({ path: track.path, ...layout(readFileSync(fileOf(track.path))) }).toEqual({
+        path: track.path,
+        version: tagged ? (track.tag === 'v2.3' ? 3 : 4) : undefined,
+        frames: tagged ? ['TIT2', 'TPE1', ...(hasPicture ? ['APIC'] : [])] : undefined,
+        pictureMime: hasPicture ? track.picture : undefined,
+        padding: track.tag === 'v2.3' ? 512 : 0,
+        paddingIsZero: true,
+        audioSync: true,
+      });
+    }
+  });
+});
+
+describe('stand-in episode audio', () => {
+  // The app's own configuration: the titles spoken must be names it already uses.
+  const configuration = ['../src/app/generated/activities.ts', '../src/app/generated/tracks.ts']
+    .map((path) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8'))
+    .join('\n');
+
+  it.each(episodeAssets)('$path says "$title", a name the app uses', async (episode) => {
+    expect(configuration).toContain(episode.title);
+    const path = join(mediaRoot, episode.path);
+    const metadata = await parseFile(path, { duration: true });
+    expect(metadata.format.codec).toMatch(/MPEG .* Layer 3/);
+    expect(metadata.format.duration).toBeCloseTo(episode.durationSeconds, 0);
+    expect(readFileSync(path).length).toBeLessThan(100_000);
   });
 });
 

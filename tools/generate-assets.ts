@@ -1,10 +1,12 @@
 /**
  * Writes the app's asset bundle into assets/: backgrounds and card pictures of the dashboards,
- * app icons, the default track artwork, the recitation files with their ID3 tags, the error
- * pages and the HTML archives. Every run writes the same bytes (seeded randomness, no clock),
- * so the committed files change only when this generator does.
+ * app icons, the default track artwork, the stand-in recitation files with their ID3 tags, the
+ * error pages and the HTML archives; and the stand-in episode audio of the content host into
+ * content-host/public/media/. Every run writes the same bytes (seeded randomness, no clock, and
+ * the same espeak-ng version speaks the same samples), so the committed files change only when
+ * this generator does. Recitation files imported by `npm run import-recitations` are kept.
  *
- * Run with: npx tsx tools/generate-assets.ts
+ * Run with: npm run assets (needs espeak-ng: apt-get install espeak-ng)
  */
 import { fork } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -21,6 +23,7 @@ import {
   folderOf,
   iconImages,
   routes,
+  standInTracks,
   trackAssets,
 } from './assets/asset-manifest.ts';
 import { renderBackground } from './assets/background-images.ts';
@@ -29,9 +32,11 @@ import {
   bundleRoot,
   emptyTally,
   writeAsset,
+  writeFileUnder,
   type Tally,
 } from './assets/bundle-writer.ts';
 import { renderCard } from './assets/card-images.ts';
+import { episodeAssets, episodeFile, mediaRoot } from './assets/episode-files.ts';
 import { registerFonts } from './assets/fonts.ts';
 import {
   errorPage,
@@ -42,6 +47,7 @@ import {
 } from './assets/html-pages.ts';
 import { renderAppIcon, renderMusicIcon } from './assets/icon-images.ts';
 import type { WorkerRequest } from './assets/recitation-worker.ts';
+import { espeakVersion } from './assets/speech.ts';
 
 function writePicturesAndPages(tally: Tally): void {
   registerFonts();
@@ -64,13 +70,13 @@ function writePicturesAndPages(tally: Tally): void {
   }
 }
 
-/** Writes the recitation files in child processes, each taking every n-th track. */
+/** Writes the stand-in recitation files in child processes, each taking every n-th one. */
 async function writeRecitations(tally: Tally): Promise<void> {
   const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
   const script = fileURLToPath(new URL('./assets/recitation-worker.ts', import.meta.url));
   const runs = Array.from({ length: workers }, (_, w) => {
     const request: WorkerRequest = {
-      indices: trackAssets.map((t) => t.index).filter((i) => i % workers === w),
+      indices: standInTracks.map((t) => t.index).filter((_, i) => i % workers === w),
     };
     return new Promise<Tally>((resolve, reject) => {
       // A fork runs with this process's loader options, so the child understands TypeScript.
@@ -99,13 +105,33 @@ function listFiles(dir: string): string[] {
   });
 }
 
+function writeEpisodes(tally: Tally): void {
+  for (const episode of episodeAssets)
+    writeFileUnder(mediaRoot, tally, episode.path, episodeFile(episode));
+}
+
 async function main(): Promise<void> {
+  const voice = espeakVersion();
+  if (voice === undefined)
+    throw new Error(
+      'espeak-ng speaks the stand-in audio and is not installed: apt-get install espeak-ng',
+    );
   const started = performance.now();
   const pictures = emptyTally();
   writePicturesAndPages(pictures);
   const picturesDone = performance.now();
   const recitations = emptyTally();
   await writeRecitations(recitations);
+  const imported = trackAssets.filter((t) => t.importedFrom !== undefined);
+  for (const track of imported) {
+    const file = join(bundleRoot, track.path);
+    if (!existsSync(file))
+      throw new Error(`imported recitation ${track.path} is missing; import it again`);
+    recitations.unchanged++;
+    recitations.bytes += statSync(file).size;
+  }
+  const episodes = emptyTally();
+  writeEpisodes(episodes);
   const total = emptyTally();
   addTally(total, pictures);
   addTally(total, recitations);
@@ -118,7 +144,15 @@ async function main(): Promise<void> {
   console.log(
     `assets: ${allAssetPaths.length} files, ${mib(total.bytes)} MiB (recitations ${mib(recitations.bytes)} MiB); ` +
       `${total.written} written, ${total.unchanged} unchanged; pictures and pages ${seconds(picturesDone - started)} s, ` +
-      `recitations ${seconds(performance.now() - picturesDone)} s`,
+      `recitations and episodes ${seconds(performance.now() - picturesDone)} s`,
+  );
+  if (imported.length > 0)
+    console.log(
+      `kept ${imported.length} imported recitations (tools/assets/imported-recitations.json)`,
+    );
+  console.log(
+    `episodes: ${episodeAssets.length} files in content-host/public/media/, ${(episodes.bytes / 1024).toFixed(0)} KiB; ` +
+      `${episodes.written} written, ${episodes.unchanged} unchanged; voice: ${voice}`,
   );
   if (stray.length > 0) console.log(`not made by this generator (left alone): ${stray.join(', ')}`);
   if (missing.length > 0) throw new Error(`missing after generation: ${missing.join(', ')}`);

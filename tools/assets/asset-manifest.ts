@@ -12,6 +12,7 @@
 import { trackEntries } from '../../src/config/app-values/tracks.ts';
 import { defaultSettings } from '../../src/config/build-settings.ts';
 import { cardSources, routes, type CardLayout, type Design } from './card-sources.ts';
+import { readImportRecord } from './import-record.ts';
 import { seededRandom } from './prng.ts';
 
 export { routes, type CardLayout, type Design };
@@ -86,6 +87,8 @@ export interface TrackAsset {
   readonly picture: PictureFormat;
   /** Length of the generated sound, seconds. */
   readonly durationSeconds: number;
+  /** Name of the real recording imported in place of the stand-in, if one was. */
+  readonly importedFrom?: string;
 }
 
 const tileWidth = 1000;
@@ -172,8 +175,11 @@ function durationOf(index: number): number {
   return 5 + seededRandom(`duration:${index}`).int(0, 70) / 2;
 }
 
+const importRecord = readImportRecord();
+
 /** The 93 recitation files, in catalogue order. */
 export const trackAssets: readonly TrackAsset[] = trackEntries.map((entry, index) => {
+  const importedFrom = importRecord[entry.file];
   const parts = entry.title.split(' - ');
   const tag: TagVersion = untagged.has(index) ? 'none' : index % 2 === 0 ? 'v2.3' : 'v2.4';
   const picture: PictureFormat =
@@ -190,12 +196,18 @@ export const trackAssets: readonly TrackAsset[] = trackEntries.map((entry, index
     tag,
     picture,
     durationSeconds: durationOf(index),
+    ...(importedFrom === undefined ? {} : { importedFrom }),
   };
 });
 
-/** The first recitation that matches, for tests that need an example of each kind. */
+/** The recitation files that are still generated stand-ins (not imported recordings). */
+export const standInTracks: readonly TrackAsset[] = trackAssets.filter(
+  (track) => track.importedFrom === undefined,
+);
+
+/** The first stand-in that matches, for tests that need an example of each kind. */
 export function exampleTrack(tag: TagVersion, picture: PictureFormat): TrackAsset | undefined {
-  return trackAssets.find((track) => track.tag === tag && track.picture === picture);
+  return standInTracks.find((track) => track.tag === tag && track.picture === picture);
 }
 
 /** The default track artwork (the app's "music-icon.png"). */

@@ -1,6 +1,6 @@
 /**
- * Writing into the bundle folder (assets/). A file whose bytes are already there is left
- * untouched, so a run that changes nothing leaves no trace in git or in file times.
+ * Writing into the bundle folder (assets/) and the content host's sample folders. A file whose
+ * bytes are already there is left untouched, so a run that changes nothing leaves no trace in git or in file times.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -30,8 +30,18 @@ export function addTally(a: Tally, b: Tally): void {
 
 /** Writes a bundle file (path relative to the bundle folder). */
 export function writeAsset(tally: Tally, path: string, content: Uint8Array | string): void {
+  writeFileUnder(bundleRoot, tally, path, content);
+}
+
+/** Writes a file (path relative to `root`), leaving it untouched when it has these bytes. */
+export function writeFileUnder(
+  root: string,
+  tally: Tally,
+  path: string,
+  content: Uint8Array | string,
+): void {
   const bytes = typeof content === 'string' ? Buffer.from(content, 'utf8') : Buffer.from(content);
-  const file = join(bundleRoot, path);
+  const file = join(root, path);
   tally.bytes += bytes.length;
   if (existsSync(file) && readFileSync(file).equals(bytes)) {
     tally.unchanged++;
