@@ -154,7 +154,10 @@ describe.skipIf(standInTracks.length === 0)('stand-in recitation files', () => {
 
 describe('stand-in episode audio', () => {
   // The app's own configuration: the titles spoken must be names it already uses.
-  const configuration = ['../src/app/generated/activities.ts', '../src/app/generated/tracks.ts']
+  const configuration = [
+    '../src/config/app-values/activities.ts',
+    '../src/config/app-values/tracks.ts',
+  ]
     .map((path) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8'))
     .join('\n');
 

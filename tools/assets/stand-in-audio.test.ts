@@ -1,6 +1,6 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { trackEntries } from '../../src/app/generated/tracks.ts';
+import { trackEntries } from '../../src/config/app-values/tracks.ts';
 import { creditLine, trackAssets } from './asset-manifest.ts';
 import { mp3Format } from './mp3.ts';
 import { recitationFile, recitationTag } from './recitation-files.ts';
