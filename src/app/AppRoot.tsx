@@ -12,6 +12,7 @@ import { RatePrompt } from '../shell/about/rate-prompt.ts';
 import { RouteTracker } from '../shell/navigation/route-tracker.ts';
 import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
+import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -20,6 +21,8 @@ export interface AppRootProps {
   readonly nowPlaying: NowPlayingRoute;
   readonly pages: PageFactories<VNode>;
   readonly reportError: (error: unknown) => void;
+  /** The ads of the pages; none by default. */
+  readonly ads?: AdSlots<VNode>;
   /** Receives the context once it exists (tests drive the navigator through it). */
   readonly onContext?: (context: AppContextValue) => void;
 }
@@ -35,6 +38,7 @@ export function AppRoot({
   nowPlaying,
   pages,
   reportError,
+  ads = noAdSlots,
   onContext,
 }: AppRootProps) {
   const context = useMemo<AppContextValue>(() => {
@@ -54,8 +58,16 @@ export function AppRoot({
     );
     // The first route is always the initial one; the last visited is not remembered.
     navigator.start(config.initialRoute);
-    return { config, platform, nowPlaying, navigator, shared: services.shared, reportError };
-  }, [config, platform, nowPlaying, pages, services, reportError]);
+    return {
+      config,
+      platform,
+      nowPlaying,
+      navigator,
+      shared: services.shared,
+      reportError,
+      ads,
+    };
+  }, [config, platform, nowPlaying, pages, services, reportError, ads]);
 
   useMemo(() => {
     void RatePrompt.instance.init(config).catch(reportError);

@@ -12,22 +12,18 @@ import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { mountApp } from '../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 import { DashboardPage } from './DashboardPage.tsx';
-import type { NativeAdSlotProvider } from './native-ad-slot.ts';
+import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
 
 interface MountOptions {
   readonly os?: OsKind;
-  readonly nativeAds?: NativeAdSlotProvider<VNode>;
+  readonly ads?: AdSlots<VNode>;
 }
 
 function mount(config: AppConfig, options: MountOptions = {}) {
-  const { nativeAds } = options;
   return mountApp(config, {
     os: options.os ?? 'other',
-    pages: {
-      dashboard: (dashboard) => (
-        <DashboardPage dashboard={dashboard} {...(nativeAds ? { nativeAds } : {})} />
-      ),
-    },
+    ...(options.ads ? { ads: options.ads } : {}),
+    pages: { dashboard: (dashboard) => <DashboardPage dashboard={dashboard} /> },
   });
 }
 
@@ -188,15 +184,16 @@ describe('native-ad cards', () => {
   it('a card whose ad fails leaves this page; a new page of the dashboard has it again', async () => {
     const { config, home } = smallApp((d) => [card('Above'), nativeAd(d), card('Below')]);
     let asked = 0;
-    const nativeAds: NativeAdSlotProvider<VNode> = {
-      slotFor: (dashboard, onFailed) => {
+    const ads: AdSlots<VNode> = {
+      ...noAdSlots,
+      nativeAd: (dashboard, onFailed) => {
         asked++;
         expect(dashboard.route).toBe(home.route);
         // Only the first page's ad fails.
         return asked === 1 ? <FailingSlot onFailed={onFailed} /> : <p>an ad</p>;
       },
     };
-    const { navigator } = mount(config, { nativeAds });
+    const { navigator } = mount(config, { ads });
     await waitFor(() =>
       expect(gridItems().map((li) => li.textContent)).toEqual(['Above', 'Below']),
     );

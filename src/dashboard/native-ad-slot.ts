@@ -11,6 +11,3 @@ export interface NativeAdSlotProvider<V> {
    */
   slotFor(dashboard: DashboardConfig, onFailed: () => void): V | null;
 }
-
-/** Serves no native ads. */
-export const noNativeAdSlots: NativeAdSlotProvider<never> = { slotFor: () => null };

@@ -12,6 +12,7 @@ import {
 import { activityTheme } from '../../config/theme.ts';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
+import { noAdSlots } from './ad-slots.ts';
 
 const action = (id: string, chosen: string[]): AppBarAction => ({
   id,
@@ -94,12 +95,26 @@ describe('activity frame', () => {
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
-  it('an activity without a theme is drawn with the app theme, one with a theme with its own', () => {
+  it('an activity without a theme is drawn with the app theme, one with a theme with its own', async () => {
     const own = activityTheme(testTheme, { ...testTheme.appBarTheme, backgroundColor: 0xff198699 });
-    const home = testDashboard('/dashboard_1', { title: 'Home', theme: own });
+    const themed = testDashboard('/dashboard_1', { title: 'Themed', theme: own });
     const plain = testDashboard('/dashboard_2', { title: 'Plain' });
-    mount(testAppConfig([activityEntry(plain), activityEntry(home)]));
-    const frame = document.querySelector<HTMLElement>('[data-route="/dashboard_2"]');
-    expect(frame?.style.getPropertyValue('--app-bar-color')).toBe('rgb(59 55 54)');
+    const { navigator } = mount(testAppConfig([activityEntry(plain), activityEntry(themed)]));
+    void navigator().pushNamed(themed.route);
+    await waitFor(() => expect(visibleHeading()).toBe('Themed'));
+    const appBarColor = (route: string) =>
+      document
+        .querySelector<HTMLElement>(`[data-route="${route}"]`)
+        ?.style.getPropertyValue('--app-bar-color');
+    expect(appBarColor(plain.route)).toBe('rgb(59 55 54)');
+    expect(appBarColor(themed.route)).toBe('rgb(25 134 153)');
+  });
+
+  it('the banner strip of a page that shows banners holds what the ad slots give it', () => {
+    const home = testDashboard('/dashboard_1', { title: 'Home', showBanner: true });
+    mountApp(testAppConfig([activityEntry(home)]), {
+      ads: { ...noAdSlots, banner: (activity) => <p>banner of {activity.title}</p> },
+    });
+    expect(screen.getByTestId('banner-slot').textContent).toBe('banner of Home');
   });
 });

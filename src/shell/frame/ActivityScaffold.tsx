@@ -13,6 +13,7 @@ import { SearchBar } from '../search/SearchBar.tsx';
 import { SearchResultsView } from '../search/SearchResultsView.tsx';
 import { PageThemeContext, useApp, useHolder, usePageRoute } from './use-app.ts';
 import { usePageSearch, type PageSearch } from '../search/use-page-search.ts';
+import { useKeptScrollOffset } from './use-kept-scroll.ts';
 import './page-frame.css';
 
 export interface ActivityScaffoldProps {
@@ -20,10 +21,19 @@ export interface ActivityScaffoldProps {
   readonly body: ComponentChildren;
   /** Replaces the activity's configured extra actions (a screen's own actions). */
   readonly extraActions?: readonly AppBarAction[];
+  /**
+   * "fixed" (the default): the app bar stays on top and the body scrolls under it.
+   * "scrollsAway": the app bar and the body scroll together as one page (dashboards).
+   */
+  readonly appBar?: 'fixed' | 'scrollsAway';
+  /** Adds a Share action to the app bar. */
+  readonly share?: () => void;
+  /** A class of the page's own, for its styles. */
+  readonly class?: string;
 }
 
-/** The frame's pieces shared with the dashboard, which lays them out in its own way. */
-export function usePageFrame(
+/** The frame's parts: theme, app bar actions, search, drawer. */
+function usePageFrame(
   activity: ActivityConfig,
   options: { share?: () => void; extraActions?: readonly AppBarAction[] } = {},
 ) {
@@ -89,31 +99,58 @@ export function usePageFrame(
   };
 }
 
-/** The banner slot: zero-size until a banner is placed in it. */
-export function BannerSlot({ show }: { show: boolean }) {
-  return show ? (
-    <div class="banner-slot" data-testid="banner-slot" />
-  ) : (
-    <div class="banner-slot is-empty" />
+/** The banner strip: zero-size until the ads layer places a banner in it. */
+function BannerSlot({ activity }: { activity: ActivityConfig }) {
+  const { ads } = useApp();
+  if (!activity.showBanner) return <div class="banner-slot is-empty" />;
+  return (
+    <div class="banner-slot" data-testid="banner-slot">
+      {ads.banner(activity)}
+    </div>
   );
 }
 
-/** The frame of every activity but dashboards: theme, background, app bar, body or results, banner. */
-export function ActivityScaffold({ activity, body, extraActions }: ActivityScaffoldProps) {
-  const frame = usePageFrame(activity, extraActions ? { extraActions } : {});
+/**
+ * The frame of every activity: theme, background, app bar, the body or the search results,
+ * the banner strip and the drawer.
+ */
+export function ActivityScaffold({
+  activity,
+  body,
+  extraActions,
+  appBar = 'fixed',
+  share,
+  class: pageClass,
+}: ActivityScaffoldProps) {
+  const frame = usePageFrame(activity, {
+    ...(extraActions ? { extraActions } : {}),
+    ...(share ? { share } : {}),
+  });
+  const scrolling = useKeptScrollOffset();
+  const scrollsAway = appBar === 'scrollsAway';
+  const form = activity.kind === 'dashboard' ? 'dashboard' : 'scaffold';
+  const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
   return (
     <PageThemeContext.Provider value={frame.themeVariables}>
-      <div class="page-frame" style={frame.style} data-route={activity.route}>
-        <div class="page-main">
+      <div class={classes('page-frame', pageClass)} style={frame.style} data-route={activity.route}>
+        <div
+          class={classes(
+            'page-main',
+            scrollsAway && 'scrolling-page',
+            scrollsAway && scrolling.scrolled && 'is-scrolled',
+          )}
+          {...(scrollsAway ? { ref: scrolling.scroller, onScroll: scrolling.onScroll } : {})}
+        >
           <ActivityAppBar
+            {...(scrollsAway ? { class: 'scrolls-away' } : {})}
             activity={activity}
             actions={frame.actions}
             onOpenDrawer={frame.openDrawer}
             searchBar={frame.searchBar}
           />
-          <PageBody search={frame.search} body={body} form="scaffold" />
+          <PageBody search={frame.search} body={body} form={form} />
         </div>
-        <BannerSlot show={activity.showBanner} />
+        <BannerSlot activity={activity} />
         {frame.drawer}
       </div>
     </PageThemeContext.Provider>
@@ -121,7 +158,7 @@ export function ActivityScaffold({ activity, body, extraActions }: ActivityScaff
 }
 
 /** The body, cross-faded with the search results while a search is shown. */
-export function PageBody({
+function PageBody({
   search,
   body,
   form,

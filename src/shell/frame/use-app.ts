@@ -7,6 +7,7 @@ import type { StateHolder } from '../../core/state-holder.ts';
 import type { Platform } from '../../platform/platform.ts';
 import type { AppNavigator, PageRoute } from '../navigation/navigator.ts';
 import type { VNode } from 'preact';
+import type { AdSlots } from './ad-slots.ts';
 
 /** What every screen can read: the configuration, the platform, the playback route, the navigator. */
 export interface AppContextValue {
@@ -18,6 +19,8 @@ export interface AppContextValue {
   readonly shared: Record<string, unknown>;
   /** Reports an error to the guarded zone (the crash reporter). */
   readonly reportError: (error: unknown) => void;
+  /** The banner and native-ad slots of every page. */
+  readonly ads: AdSlots<VNode>;
 }
 
 export const AppContext = createContext<AppContextValue | null>(null);
