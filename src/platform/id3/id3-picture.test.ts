@@ -124,6 +124,55 @@ describe('readId3Picture', () => {
   });
 });
 
+describe('readId3Picture sizes', () => {
+  // 130 image bytes make frame contents of 128 to 255 bytes: the lowest size byte has its high
+  // bit set, so reading a plain size as sync-safe, or masking it, cuts the frame short.
+  const cover = fakeJpeg(130, 5);
+  const cases: readonly [string, TagOptions][] = [
+    [
+      'v2.3 frame size, a plain 32-bit number',
+      { version: 3, frames: [pictureFrame(cover), title] },
+    ],
+    [
+      'v2.2 frame size, a plain 24-bit number',
+      { version: 2, frames: [pictureFrame(cover, { version: 2 }), title] },
+    ],
+    [
+      // Editors leave padding, so the masked size still takes in every frame.
+      'v2.3 tag size written plain, its high bits masked',
+      { version: 3, plainTagSize: true, frames: [title, pictureFrame(cover)], padding: 1024 },
+    ],
+    [
+      'v2.2 tag size written plain, its high bits masked',
+      {
+        version: 2,
+        plainTagSize: true,
+        frames: [pictureFrame(cover, { version: 2 })],
+        padding: 1024,
+      },
+    ],
+    [
+      'v2.4 tag size written plain, its high bits masked',
+      { version: 4, plainTagSize: true, frames: [pictureFrame(cover)], padding: 1024 },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, options) => {
+    const bytes = file(options);
+    if (options.plainTagSize) expect(Math.max(...bytes.subarray(6, 10))).toBeGreaterThan(0x7f);
+    expect(await readId3Picture(bytes)).toEqual(cover);
+  });
+
+  it('reads the tag size as sync-safe, not as a plain number', async () => {
+    // Sync-safe 0x0301 is 385, where the frames before the picture end; read plain it would be
+    // 769 and take in the picture, which lies past the tag.
+    const filler = { id: 'TXXX', content: new Uint8Array(385 - 27 - 10) };
+    const bytes = file({ version: 3, frames: [title, filler, pictureFrame(cover)] });
+    bytes.set([0, 0, 3, 1], 6);
+    expect(await readId3Picture(bytes)).toBeUndefined();
+  });
+});
+
 describe('readId3Picture on hostile input', () => {
   /** A small deterministic generator, so a failure can be replayed from its seed. */
   function rng(seed: number): () => number {
