@@ -5,7 +5,14 @@
  * every loop advances by at least one frame header, so no input can make this throw or spin.
  * It reads versions 2.2 (PIC), 2.3 and 2.4 (APIC), undoes unsynchronisation, skips extended
  * headers, and passes over compressed or encrypted frames. Version 2.4 tags written with plain
- * (not sync-safe) frame sizes, as some encoders do, are read too.
+ * (not sync-safe) frame sizes, as some encoders do, are read too, and so are tag headers whose
+ * size is not sync-safe.
+ *
+ * Sizes, as each version defines them: the tag size in the header is sync-safe in every version,
+ * and so are the 2.4 extended header size and data length indicator; those are masked to seven
+ * bits a byte. Frame sizes are plain numbers in 2.2 (24 bits) and 2.3 (32 bits), and so is the
+ * 2.3 extended header size; they are never masked. 2.4 frame sizes are sync-safe unless the tag
+ * shows otherwise (see `frameSize`).
  */
 
 const headerLength = 10;
@@ -17,7 +24,7 @@ export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
   const version = file[3] ?? 0;
   if (version < 2 || version > 4 || file[4] === 0xff) return undefined;
   const flags = file[5] ?? 0;
-  const size = syncSafe(file, 6);
+  const size = syncSafeMasked(file, 6);
   if (size === undefined) return undefined;
   let body = file.subarray(headerLength, Math.min(file.length, headerLength + size));
   const unsynchronised = (flags & 0x80) !== 0;
@@ -29,7 +36,7 @@ export function readId3Picture(file: Uint8Array): Uint8Array | undefined {
   if (version === 3 && unsynchronised) body = resynchronise(body);
   let start = 0;
   if ((flags & 0x40) !== 0) {
-    const extended = version === 3 ? uint32(body, 0) : syncSafe(body, 0);
+    const extended = version === 3 ? uint32(body, 0) : syncSafeMasked(body, 0);
     if (extended === undefined) return undefined;
     start = version === 3 ? 4 + extended : extended;
     if (start > body.length || start < 4) return undefined;
@@ -195,6 +202,11 @@ function uint32(data: Uint8Array, at: number): number | undefined {
   );
 }
 
+/**
+ * A sync-safe number (ID3v2.4 structure, "sync safe integers": seven bits a byte). A byte with
+ * its high bit set makes it no sync-safe number at all; `frameSize` takes that as a sign of a
+ * plain size.
+ */
 function syncSafe(data: Uint8Array, at: number): number | undefined {
   if (at + 4 > data.length) return undefined;
   let value = 0;
@@ -203,5 +215,18 @@ function syncSafe(data: Uint8Array, at: number): number | undefined {
     if ((byte & 0x80) !== 0) return undefined;
     value = (value << 7) | byte;
   }
+  return value;
+}
+
+/**
+ * A field that is sync-safe by definition, read as widely used readers do: the high bit of each
+ * byte is dropped rather than the field refused. Writers that put a plain size in the tag header
+ * (seen in 2.2 and 2.3 tags) so still get their frames read up to the masked size, which the
+ * padding editors leave usually stretches past the last frame.
+ */
+function syncSafeMasked(data: Uint8Array, at: number): number | undefined {
+  if (at + 4 > data.length) return undefined;
+  let value = 0;
+  for (let i = 0; i < 4; i++) value = (value << 7) | ((data[at + i] ?? 0) & 0x7f);
   return value;
 }
