@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { deflateSync } from 'node:zlib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseBuffer } from 'music-metadata';
 import {
   concatBytes,
@@ -6,15 +7,121 @@ import {
   id3Tag,
   pictureFrame,
   pseudoRandomBytes,
+  syncSafeBytes,
   textFrame,
+  uint32Bytes,
+  type TagFrame,
   type TagOptions,
 } from '../../test/fakes/audio-id3-tags.ts';
-import { readId3Picture } from './id3-picture.ts';
+import { inflatedFrameLimit, readId3Picture } from './id3-picture.ts';
 
 const picture = fakeJpeg(3000);
 const png = concatBytes(
   Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
   fakeJpeg(500, 3),
+);
+/** A 1x1 PNG, one opaque red pixel. */
+const onePixelPng = Uint8Array.of(
+  0x89,
+  0x50,
+  0x4e,
+  0x47,
+  0x0d,
+  0x0a,
+  0x1a,
+  0x0a,
+  0x00,
+  0x00,
+  0x00,
+  0x0d,
+  0x49,
+  0x48,
+  0x44,
+  0x52,
+  0x00,
+  0x00,
+  0x00,
+  0x01,
+  0x00,
+  0x00,
+  0x00,
+  0x01,
+  0x08,
+  0x06,
+  0x00,
+  0x00,
+  0x00,
+  0x1f,
+  0x15,
+  0xc4,
+  0x89,
+  0x00,
+  0x00,
+  0x00,
+  0x0d,
+  0x49,
+  0x44,
+  0x41,
+  0x54,
+  0x78,
+  0xda,
+  0x63,
+  0xf8,
+  0xcf,
+  0xc0,
+  0xf0,
+  0x1f,
+  0x00,
+  0x05,
+  0x00,
+  0x01,
+  0xff,
+  0x56,
+  0xc7,
+  0x2f,
+  0x0d,
+  0x00,
+  0x00,
+  0x00,
+  0x00,
+  0x49,
+  0x45,
+  0x4e,
+  0x44,
+  0xae,
+  0x42,
+  0x60,
+  0x82,
+);
+/** A few bytes shaped like a JPEG, with 0xFF pairs that unsynchronisation has to escape. */
+const jpegBytes = Uint8Array.of(
+  0xff,
+  0xd8,
+  0xff,
+  0xe0,
+  0x00,
+  0x10,
+  0x4a,
+  0x46,
+  0x49,
+  0x46,
+  0x00,
+  0x01,
+  0xff,
+  0xdb,
+  0x00,
+  0x43,
+  0xff,
+  0xda,
+  0x00,
+  0x08,
+  0x12,
+  0xff,
+  0x00,
+  0x34,
+  0xff,
+  0xff,
+  0xd9,
 );
 const audio = pseudoRandomBytes(2000, 11);
 const title = textFrame('TIT2', '001 - Al Fatihah');
@@ -170,6 +277,129 @@ describe('readId3Picture sizes', () => {
     const bytes = file({ version: 3, frames: [title, filler, pictureFrame(cover)] });
     bytes.set([0, 0, 3, 1], 6);
     expect(await readId3Picture(bytes)).toBeUndefined();
+  });
+});
+
+describe('readId3Picture on compressed picture frames', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const compressed = (picture: Uint8Array, frame: Partial<TagFrame> = {}): TagFrame => ({
+    ...pictureFrame(picture),
+    compress: true,
+    ...frame,
+  });
+
+  const found: readonly [string, TagOptions, Uint8Array][] = [
+    [
+      'v2.3, the inflated size before the stream',
+      { version: 3, frames: [title, compressed(jpegBytes)], padding: 16 },
+      jpegBytes,
+    ],
+    [
+      'v2.3, a group byte after the inflated size',
+      { version: 3, frames: [compressed(onePixelPng, { group: 0x81 })] },
+      onePixelPng,
+    ],
+    [
+      'v2.4 with its data length indicator',
+      { version: 4, frames: [title, compressed(jpegBytes)], padding: 16 },
+      jpegBytes,
+    ],
+    [
+      'v2.4, a group byte before the data length indicator',
+      { version: 4, frames: [compressed(onePixelPng, { group: 0x81 })] },
+      onePixelPng,
+    ],
+    [
+      'v2.4 without the data length indicator the standard asks for',
+      { version: 4, frames: [compressed(jpegBytes, { dataLength: false })] },
+      jpegBytes,
+    ],
+    [
+      'v2.4 with plain frame sizes',
+      { version: 4, plainSizes: true, frames: [title, compressed(picture)] },
+      picture,
+    ],
+    [
+      'a compressed first picture before a stored one',
+      { version: 3, frames: [compressed(onePixelPng), pictureFrame(jpegBytes)] },
+      onePixelPng,
+    ],
+  ];
+
+  it.each(found)('inflates the picture: %s', async (_name, options, expected) => {
+    expect(await readId3Picture(file(options))).toEqual(expected);
+  });
+
+  // Each of these stands before a stored picture, which is the one to be found.
+  const frameBytes = (picture: Uint8Array): Uint8Array => pictureFrame(picture).content;
+  const stream = deflateSync(frameBytes(jpegBytes));
+  const unread: readonly [string, 3 | 4, TagFrame][] = [
+    [
+      'a stream that is not zlib',
+      3,
+      { id: 'APIC', formatFlags: 0x80, content: concatBytes(uint32Bytes(40), jpegBytes) },
+    ],
+    [
+      'a stream with a damaged byte',
+      3,
+      {
+        id: 'APIC',
+        formatFlags: 0x80,
+        content: concatBytes(
+          uint32Bytes(frameBytes(jpegBytes).length),
+          stream.subarray(0, 8),
+          Uint8Array.of((stream[8] ?? 0) ^ 0x55),
+          stream.subarray(9),
+        ),
+      },
+    ],
+    [
+      'a truncated stream',
+      3,
+      {
+        id: 'APIC',
+        formatFlags: 0x80,
+        content: concatBytes(uint32Bytes(frameBytes(jpegBytes).length), stream.subarray(0, -6)),
+      },
+    ],
+    [
+      'a stream that inflates past its declared size',
+      3,
+      { id: 'APIC', formatFlags: 0x80, content: concatBytes(uint32Bytes(10), stream) },
+    ],
+    [
+      'a declared size past the limit',
+      4,
+      {
+        id: 'APIC',
+        formatFlags: 0x09,
+        content: concatBytes(syncSafeBytes(inflatedFrameLimit + 1), stream),
+      },
+    ],
+    [
+      // A few kilobytes that would inflate to more than the limit.
+      'a stream past the limit with no declared size',
+      4,
+      compressed(new Uint8Array(inflatedFrameLimit + 1), { dataLength: false }),
+    ],
+    ['an encrypted v2.3 frame', 3, { ...pictureFrame(jpegBytes), formatFlags: 0x40 }],
+    ['an encrypted v2.4 frame', 4, { ...pictureFrame(jpegBytes), formatFlags: 0x04 }],
+  ];
+
+  it.each(unread)('passes over %s', async (_name, version, frame) => {
+    const bytes = file({ version, frames: [frame, pictureFrame(onePixelPng)] });
+    await expect(readId3Picture(bytes)).resolves.toEqual(onePixelPng);
+    const alone = file({ version, frames: [frame] });
+    await expect(readId3Picture(alone)).resolves.toBeUndefined();
+  });
+
+  it('passes over compressed frames where the platform cannot inflate', async () => {
+    vi.stubGlobal('DecompressionStream', undefined);
+    const bytes = file({ version: 4, frames: [compressed(jpegBytes), pictureFrame(onePixelPng)] });
+    await expect(readId3Picture(bytes)).resolves.toEqual(onePixelPng);
   });
 });
 

@@ -52,7 +52,7 @@ export function concatBytes(...parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-function syncSafeBytes(value: number): Uint8Array {
+export function syncSafeBytes(value: number): Uint8Array {
   return Uint8Array.of(
     (value >>> 21) & 0x7f,
     (value >>> 14) & 0x7f,
@@ -61,7 +61,7 @@ function syncSafeBytes(value: number): Uint8Array {
   );
 }
 
-function uint32Bytes(value: number): Uint8Array {
+export function uint32Bytes(value: number): Uint8Array {
   return Uint8Array.of(
     (value >>> 24) & 0xff,
     (value >>> 16) & 0xff,
