@@ -1,4 +1,4 @@
-// Picture extraction per file: our ID3v2 reader (src/audio/artwork/id3-picture.ts) against
+// Picture extraction per file: our ID3v2 reader (src/platform/id3/id3-picture.ts) against
 // music-metadata, on a generated 5 MB MP3 whose ID3v2.3 tag holds a 200 KB front-cover picture,
 // then on every recitation of the asset bundle (when it has been generated). Both readers get
 // the same in-memory bytes, as the worker does; ours copies the picture out, as the worker does
@@ -110,8 +110,8 @@ function generatedFile(): { bytes: Uint8Array; picture: Uint8Array } {
   return { bytes: concatBytes(tag, mpegAudio(fileBytes - tag.length)), picture };
 }
 
-function ours(bytes: Uint8Array): Uint8Array | undefined {
-  return readId3Picture(bytes)?.slice();
+async function ours(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  return (await readId3Picture(bytes))?.slice();
 }
 
 async function theirs(bytes: Uint8Array): Promise<Uint8Array | undefined> {
@@ -140,7 +140,7 @@ async function time(run: () => unknown, count: number): Promise<number[]> {
 
 async function main(): Promise<void> {
   const { bytes, picture } = generatedFile();
-  if (!same(ours(bytes), picture) || !same(await theirs(bytes), picture)) {
+  if (!same(await ours(bytes), picture) || !same(await theirs(bytes), picture)) {
     throw new Error('A reader missed the picture of the generated file');
   }
   await time(() => ours(bytes), 5);
@@ -182,7 +182,7 @@ async function main(): Promise<void> {
     const disagreements: string[] = [];
     for (const [i, file] of files.entries()) {
       const bytesOf = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
-      const a = ours(bytesOf);
+      const a = await ours(bytesOf);
       const b = await theirs(bytesOf);
       if (!same(a, b)) disagreements.push(names[i] ?? String(i));
       if (a !== undefined) withPicture++;

@@ -183,14 +183,14 @@ describe('readId3Picture', () => {
       png,
     ],
     [
-      'a compressed picture frame is passed over',
+      'a frame flagged compressed but stored plain is passed over',
       { version: 3, frames: [{ ...pictureFrame(png), formatFlags: 0x80 }, pictureFrame(picture)] },
       picture,
     ],
   ];
 
-  it.each(found)('finds the picture: %s', (_name, options, expected) => {
-    expect(readId3Picture(file(options))).toEqual(expected);
+  it.each(found)('finds the picture: %s', async (_name, options, expected) => {
+    expect(await readId3Picture(file(options))).toEqual(expected);
   });
 
   const none: readonly [string, Uint8Array][] = [
@@ -217,8 +217,8 @@ describe('readId3Picture', () => {
     ],
   ];
 
-  it.each(none)('finds nothing: %s', (_name, bytes) => {
-    expect(readId3Picture(bytes)).toBeUndefined();
+  it.each(none)('finds nothing: %s', async (_name, bytes) => {
+    expect(await readId3Picture(bytes)).toBeUndefined();
   });
 
   it('finds the same picture as music-metadata for valid v2.3 and v2.4 tags', async () => {
@@ -226,7 +226,7 @@ describe('readId3Picture', () => {
       const bytes = file({ version, frames: [title, pictureFrame(picture)], padding: 32 });
       const metadata = await parseBuffer(bytes, { mimeType: 'audio/mpeg' }, { duration: false });
       const theirs = metadata.common.picture?.[0]?.data;
-      expect(readId3Picture(bytes)).toEqual(theirs);
+      expect(await readId3Picture(bytes)).toEqual(theirs);
     }
   });
 });
@@ -391,9 +391,12 @@ describe('readId3Picture on compressed picture frames', () => {
 
   it.each(unread)('passes over %s', async (_name, version, frame) => {
     const bytes = file({ version, frames: [frame, pictureFrame(onePixelPng)] });
-    await expect(readId3Picture(bytes)).resolves.toEqual(onePixelPng);
+    const found = await readId3Picture(bytes);
+    // The length first: a diff of megabytes inflated by mistake would swamp the report.
+    expect(found?.length).toBe(onePixelPng.length);
+    expect(found).toEqual(onePixelPng);
     const alone = file({ version, frames: [frame] });
-    await expect(readId3Picture(alone)).resolves.toBeUndefined();
+    expect((await readId3Picture(alone))?.length).toBeUndefined();
   });
 
   it('passes over compressed frames where the platform cannot inflate', async () => {
@@ -415,6 +418,18 @@ describe('readId3Picture on hostile input', () => {
 
   const templates: Uint8Array[] = [
     file({ version: 3, frames: [title, pictureFrame(fakeJpeg(300))], padding: 16 }),
+    file({
+      version: 3,
+      unsynchronise: true,
+      frames: [title, { ...pictureFrame(fakeJpeg(300)), compress: true }],
+    }),
+    file({
+      version: 4,
+      frames: [
+        title,
+        { ...pictureFrame(fakeJpeg(300)), compress: true, unsynchronise: true, group: 1 },
+      ],
+    }),
     file({
       version: 4,
       unsynchronise: true,
@@ -462,24 +477,27 @@ describe('readId3Picture on hostile input', () => {
     return bytes;
   }
 
-  function check(bytes: Uint8Array): void {
-    const result = readId3Picture(bytes);
+  // An inflated picture can be longer than the file, never than the picture frames it came from.
+  const inflatedMost = 400;
+
+  async function check(bytes: Uint8Array): Promise<void> {
+    const result = await readId3Picture(bytes);
     if (result !== undefined) {
       expect(result).toBeInstanceOf(Uint8Array);
       expect(result.length).toBeGreaterThan(0);
-      expect(result.length).toBeLessThanOrEqual(bytes.length);
+      expect(result.length).toBeLessThanOrEqual(Math.max(bytes.length, inflatedMost));
     }
   }
 
-  it('survives mutated tags', () => {
+  it('survives mutated tags', async () => {
     const random = rng(20240601);
-    for (let i = 0; i < 4000; i++) {
+    for (let i = 0; i < 1000 * templates.length; i++) {
       const template = templates[i % templates.length];
-      if (template) check(mutate(template, random));
+      if (template) await check(mutate(template, random));
     }
   });
 
-  it('survives random bytes behind a plausible header', () => {
+  it('survives random bytes behind a plausible header', async () => {
     const random = rng(7);
     for (let i = 0; i < 2000; i++) {
       const body = pseudoRandomBytes(Math.floor(random() * 600), i + 1);
@@ -495,7 +513,7 @@ describe('readId3Picture on hostile input', () => {
         (body.length >> 7) & 0x7f,
         body.length & 0x7f,
       );
-      check(concatBytes(header, body));
+      await check(concatBytes(header, body));
     }
   });
 });

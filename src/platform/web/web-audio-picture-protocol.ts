@@ -25,14 +25,17 @@ function isRequest(data: unknown): data is PictureRequest {
   return typeof record['id'] === 'number' && record['file'] instanceof ArrayBuffer;
 }
 
-/** Answers every request; a request it cannot read gets an answer without a picture. */
+/**
+ * Answers every request; a request it cannot read gets an answer without a picture. Answers may
+ * leave out of order, since a compressed picture is inflated asynchronously.
+ */
 export function servePictureRequests(scope: WorkerScopeLike): void {
-  scope.addEventListener('message', (event) => {
+  scope.addEventListener('message', async (event) => {
     const data = event.data;
     if (!isRequest(data)) return;
     let picture: Uint8Array<ArrayBuffer> | undefined;
     try {
-      picture = readId3Picture(new Uint8Array(data.file))?.slice();
+      picture = (await readId3Picture(new Uint8Array(data.file)))?.slice();
     } catch {
       picture = undefined;
     }
