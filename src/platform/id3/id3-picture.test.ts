@@ -124,6 +124,7 @@ const jpegBytes = Uint8Array.of(
   0xd9,
 );
 const audio = pseudoRandomBytes(2000, 11);
+const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const title = textFrame('TIT2', '001 - Al Fatihah');
 
 function file(options: TagOptions): Uint8Array {
@@ -167,6 +168,36 @@ describe('readId3Picture', () => {
     [
       'UTF-16 description',
       { version: 3, frames: [pictureFrame(picture, { encoding: 1, description: 'cover' })] },
+      picture,
+    ],
+    [
+      'ISO-8859-1 description',
+      { version: 3, frames: [pictureFrame(picture, { encoding: 0, description: 'Façade' })] },
+      picture,
+    ],
+    [
+      // 'A' then U+0100 is 41 00 00 01: the zero pair straddles two characters.
+      'UTF-16 description with a zero pair across characters',
+      { version: 3, frames: [pictureFrame(picture, { encoding: 1, description: 'A\u0100' })] },
+      picture,
+    ],
+    [
+      'UTF-16BE description',
+      { version: 4, frames: [pictureFrame(picture, { encoding: 2, description: 'cover' })] },
+      picture,
+    ],
+    [
+      // U+0100 then 'A' is 01 00 00 41.
+      'UTF-16BE description with a zero pair across characters',
+      { version: 4, frames: [pictureFrame(picture, { encoding: 2, description: '\u0100A' })] },
+      picture,
+    ],
+    [
+      'v2.2 PIC with a UTF-16 description',
+      {
+        version: 2,
+        frames: [pictureFrame(picture, { version: 2, encoding: 1, description: 'front' })],
+      },
       picture,
     ],
     [
@@ -403,6 +434,51 @@ describe('readId3Picture on compressed picture frames', () => {
     vi.stubGlobal('DecompressionStream', undefined);
     const bytes = file({ version: 4, frames: [compressed(jpegBytes), pictureFrame(onePixelPng)] });
     await expect(readId3Picture(bytes)).resolves.toEqual(onePixelPng);
+  });
+});
+
+describe('readId3Picture with data length indicators and unsynchronisation', () => {
+  // A frame stored with the same flags stands before the picture, so the picture is found only
+  // if that frame's size is taken as stored: after unsynchronisation, with the 4-byte indicator.
+  const stored = (frame: TagFrame, flags: Partial<TagFrame>): TagFrame => ({ ...frame, ...flags });
+  const other: TagFrame = { id: 'PRIV', content: concatBytes(latin1('x\0'), jpegBytes) };
+
+  type Unsync = 'none' | 'frame flag' | 'tag and frame flags' | 'tag flag only';
+  const v24 = (['none', 'frame flag', 'tag and frame flags', 'tag flag only'] as Unsync[]).flatMap(
+    (unsync) =>
+      [false, true].flatMap((dataLength) =>
+        [false, true].map((compress): [string, TagOptions] => {
+          const flags: Partial<TagFrame> = {
+            dataLength,
+            compress,
+            unsynchronise: unsync === 'frame flag',
+          };
+          const name = `v2.4, unsynchronisation: ${unsync}${dataLength ? ', data length indicator' : ''}${compress ? ', compressed' : ''}`;
+          return [
+            name,
+            {
+              version: 4,
+              unsynchronise: unsync === 'tag and frame flags' || unsync === 'tag flag only',
+              unsyncFrameFlags: unsync !== 'tag flag only',
+              frames: [stored(other, flags), stored(pictureFrame(jpegBytes), flags)],
+            },
+          ];
+        }),
+      ),
+  );
+  const v23 = [false, true].flatMap((unsynchronise) =>
+    [false, true].map((compress): [string, TagOptions] => [
+      `v2.3, unsynchronisation: ${unsynchronise ? 'tag' : 'none'}${compress ? ', compressed' : ''}`,
+      {
+        version: 3,
+        unsynchronise,
+        frames: [stored(other, { compress }), stored(pictureFrame(jpegBytes), { compress })],
+      },
+    ]),
+  );
+
+  it.each([...v24, ...v23])('%s', async (_name, options) => {
+    expect(await readId3Picture(file(options))).toEqual(jpegBytes);
   });
 });
 
