@@ -99,7 +99,8 @@ function* pictureFrames(tag: TagBody): Generator<StoredFrame> {
     if (dataEnd > body.length) return;
     if (isPictureFrame(body, offset, version)) {
       const data = body.subarray(dataStart, dataEnd);
-      const frame = storedFrame(data, body[offset + 9] ?? 0, version, tag.allUnsynchronised);
+      const format = version === 2 ? 0 : (body[offset + 9] ?? 0); // 2.2 frames have no flags
+      const frame = storedFrame(data, format, version, tag.allUnsynchronised);
       if (frame !== undefined) yield frame;
     }
     offset = dataEnd;
@@ -185,8 +186,8 @@ function storedFrame(
     at += 4;
   }
   if (at > data.length) return undefined;
-  // Unsynchronisation is undone after those bytes are read, as widely used readers do; being
-  // sync-safe they come out of it unchanged.
+  // Unsynchronisation is undone after those bytes are read, as widely used readers do. The
+  // indicator, being sync-safe, is the same either way, and so is any group byte but 0xFF.
   let content = data.subarray(at);
   if (allUnsynchronised || (format & 0x02) !== 0) content = resynchronise(content);
   // The standard asks compressed frames to carry a data length indicator; inflate those that do
