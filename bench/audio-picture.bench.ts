@@ -3,7 +3,8 @@
 // then on every recitation of the asset bundle (when it has been generated). Both readers get
 // the same in-memory bytes, as the worker does; ours copies the picture out, as the worker does
 // before transferring it. The goal: ours at least as fast (ratio ours / music-metadata <= 1).
-// It also checks that both readers find the same picture bytes in every file.
+// It also checks that both readers find the same picture bytes in every file, and times ours on
+// the generated file with its picture frame zlib-compressed.
 //
 // Still to come, once the player screen exists (the lead adds them):
 //   - tap-to-sound: from the tap on a track row to the audio element's first "playing" event,
@@ -96,22 +97,23 @@ function mpegAudio(bytes: number): Uint8Array {
   return out;
 }
 
-function generatedFile(): { bytes: Uint8Array; picture: Uint8Array } {
+/** With `compress`, the picture frame is zlib-compressed, which only our reader inflates. */
+function generatedFile(compress = false): { bytes: Uint8Array; picture: Uint8Array } {
   const picture = fakeJpeg(pictureBytes, 42);
   const tag = id3Tag({
     version: 3,
     frames: [
       textFrame('TIT2', '001 - Al Fatihah'),
       textFrame('TPE1', 'Reciter'),
-      pictureFrame(picture),
+      { ...pictureFrame(picture), compress },
     ],
     padding: 1024,
   });
   return { bytes: concatBytes(tag, mpegAudio(fileBytes - tag.length)), picture };
 }
 
-function ours(bytes: Uint8Array): Uint8Array | undefined {
-  return readId3Picture(bytes)?.slice();
+async function ours(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  return (await readId3Picture(bytes))?.slice();
 }
 
 async function theirs(bytes: Uint8Array): Promise<Uint8Array | undefined> {
@@ -140,7 +142,7 @@ async function time(run: () => unknown, count: number): Promise<number[]> {
 
 async function main(): Promise<void> {
   const { bytes, picture } = generatedFile();
-  if (!same(ours(bytes), picture) || !same(await theirs(bytes), picture)) {
+  if (!same(await ours(bytes), picture) || !same(await theirs(bytes), picture)) {
     throw new Error('A reader missed the picture of the generated file');
   }
   await time(() => ours(bytes), 5);
@@ -159,6 +161,16 @@ async function main(): Promise<void> {
   );
   console.log(
     `  ratio ours / music-metadata: ${ratio.toFixed(3)} (goal <= ${goalRatio}: ${goalVerdict(ratio, goalRatio)})`,
+  );
+
+  const compressed = generatedFile(true).bytes;
+  if (!same(await ours(compressed), picture)) {
+    throw new Error('Our reader missed the compressed picture of the generated file');
+  }
+  await time(() => ours(compressed), 5);
+  const compressedMs = summary(await time(() => ours(compressed), runs));
+  console.log(
+    `  ours, the picture frame compressed: median ${compressedMs.median.toFixed(3)} ms (min ${compressedMs.min.toFixed(3)}, max ${compressedMs.max.toFixed(3)})`,
   );
 
   const folder = join(
@@ -182,7 +194,7 @@ async function main(): Promise<void> {
     const disagreements: string[] = [];
     for (const [i, file] of files.entries()) {
       const bytesOf = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
-      const a = ours(bytesOf);
+      const a = await ours(bytesOf);
       const b = await theirs(bytesOf);
       if (!same(a, b)) disagreements.push(names[i] ?? String(i));
       if (a !== undefined) withPicture++;
@@ -214,6 +226,7 @@ async function main(): Promise<void> {
       pictureBytes: picture.length,
       oursMs,
       musicMetadataMs: theirsMs,
+      compressedOursMs: compressedMs,
       ratio,
       goalRatio,
     },

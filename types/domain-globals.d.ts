@@ -24,3 +24,17 @@ interface Crypto {
 // Only a `var` declares a property of `globalThis`.
 // eslint-disable-next-line no-var
 declare var crypto: Crypto;
+
+/** The parts of the Compression Streams standard's inflater that domain code uses. */
+declare class DecompressionStream {
+  constructor(format: 'deflate' | 'deflate-raw' | 'gzip');
+  readonly writable: {
+    getWriter(): { write(chunk: Uint8Array): Promise<void>; close(): Promise<void> };
+  };
+  readonly readable: {
+    getReader(): {
+      read(): Promise<{ done: true; value?: undefined } | { done: false; value: Uint8Array }>;
+      cancel(): Promise<void>;
+    };
+  };
+}

@@ -176,7 +176,7 @@ describe('importRecitations', () => {
     const tag = readId3v2Tag(ripped);
     expect(tag?.frames.map((f) => f.id)).toEqual(['TIT2', 'TPE1', 'COMM', 'APIC']);
     expect(ripped.subarray(tag?.length).equals(audio)).toBe(true);
-    expect(Buffer.from(readId3Picture(ripped) ?? []).equals(cover(fatihah))).toBe(true);
+    expect(Buffer.from((await readId3Picture(ripped)) ?? []).equals(cover(fatihah))).toBe(true);
     const metadata = await parseBuffer(ripped, { mimeType: 'audio/mpeg' });
     expect(metadata.format.tagTypes).toEqual(['ID3v2.3']);
     expect([metadata.common.title, metadata.common.artist]).toEqual(['Al-Fatiha', 'Reciter']);
@@ -189,7 +189,7 @@ describe('importRecitations', () => {
     expect(bareTag.format.tagTypes).toEqual(['ID3v2.4']);
     expect([bareTag.common.title, bareTag.common.artist]).toEqual([baqarah.title, creditLine]);
     expect(bare.subarray(readId3v2Tag(bare)?.length).equals(audio)).toBe(true);
-    expect(Buffer.from(readId3Picture(bare) ?? []).equals(cover(baqarah))).toBe(true);
+    expect(Buffer.from((await readId3Picture(bare)) ?? []).equals(cover(baqarah))).toBe(true);
 
     // The other two are copied as they are.
     expect(bundleFile(maidah).equals(Buffer.from(files['005 - Al Maidah 116-120.mp3'] ?? []))).toBe(

@@ -186,7 +186,7 @@ async function checkFile(
     return undefined;
   }
   let picture: PictureAction;
-  if (readId3Picture(bytes) !== undefined) {
+  if ((await readId3Picture(bytes)) !== undefined) {
     picture = 'keeps its picture';
   } else if (track.picture === 'none') {
     picture = 'has no picture';

@@ -8,9 +8,9 @@ const root = join(import.meta.dirname, '..', '..', '..', 'assets');
 const generated = trackAssets.every((track) => existsSync(join(root, track.path)));
 
 describe.skipIf(!generated)('readId3Picture on the recitations of the asset bundle', () => {
-  it('finds a picture exactly in the files tagged with one, in the format written', () => {
+  it('finds a picture exactly in the files tagged with one, in the format written', async () => {
     for (const track of trackAssets) {
-      const picture = readId3Picture(new Uint8Array(readFileSync(join(root, track.path))));
+      const picture = await readId3Picture(new Uint8Array(readFileSync(join(root, track.path))));
       const expected = track.picture;
       switch (expected) {
         case 'none':

@@ -8,7 +8,7 @@ import { readId3Picture } from './id3-picture.ts';
 export class InlinePictureReader implements AudioPictureReader {
   async readPicture(file: ArrayBuffer): Promise<Uint8Array | undefined> {
     try {
-      return readId3Picture(new Uint8Array(file))?.slice();
+      return (await readId3Picture(new Uint8Array(file)))?.slice();
     } catch {
       return undefined;
     }

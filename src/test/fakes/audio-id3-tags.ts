@@ -1,11 +1,23 @@
 /** Builds ID3v2 tags byte by byte for tests and benchmarks. */
+import { deflateSync } from 'node:zlib';
 
-/** One frame before encoding: id and content. */
+/** One frame before encoding: id and content, and how the frame stores it (2.3/2.4 only). */
 export interface TagFrame {
   readonly id: string;
   readonly content: Uint8Array;
-  /** Version 2.3/2.4 format flags (second flag byte). */
+  /** Version 2.3/2.4 format flags (second flag byte), set as given on top of the options below. */
   readonly formatFlags?: number;
+  /** zlib-compress the content and set the compression flag; 2.3 puts the inflated size first. */
+  readonly compress?: boolean;
+  /**
+   * Version 2.4: put the data length indicator before the content and set its flag. On by
+   * default for compressed frames, which the standard requires to carry one.
+   */
+  readonly dataLength?: boolean;
+  /** Version 2.4: unsynchronise this frame alone and set its flag. */
+  readonly unsynchronise?: boolean;
+  /** A grouping identifier byte, with its flag. */
+  readonly group?: number;
 }
 
 export interface TagOptions {
@@ -15,10 +27,17 @@ export interface TagOptions {
   readonly padding?: number;
   /** Apply unsynchronisation to the whole tag (2.2/2.3) or every frame (2.4), and set the flag. */
   readonly unsynchronise?: boolean;
+  /**
+   * Version 2.4 with `unsynchronise`: leave the frames' own unsynchronisation flags clear, so
+   * only the tag header says that every frame is unsynchronised.
+   */
+  readonly unsyncFrameFlags?: boolean;
   /** Add an extended header (2.3/2.4). */
   readonly extendedHeader?: boolean;
   /** Version 2.4 with plain 32-bit frame sizes, as some encoders write. */
   readonly plainSizes?: boolean;
+  /** The tag size in the header as a plain 32-bit number instead of a sync-safe one. */
+  readonly plainTagSize?: boolean;
 }
 
 const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
@@ -33,7 +52,7 @@ export function concatBytes(...parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-function syncSafeBytes(value: number): Uint8Array {
+export function syncSafeBytes(value: number): Uint8Array {
   return Uint8Array.of(
     (value >>> 21) & 0x7f,
     (value >>> 14) & 0x7f,
@@ -42,7 +61,7 @@ function syncSafeBytes(value: number): Uint8Array {
   );
 }
 
-function uint32Bytes(value: number): Uint8Array {
+export function uint32Bytes(value: number): Uint8Array {
   return Uint8Array.of(
     (value >>> 24) & 0xff,
     (value >>> 16) & 0xff,
@@ -81,7 +100,11 @@ export function pictureFrame(
       ? concatBytes(
           encoding === 1 ? Uint8Array.of(0xff, 0xfe) : new Uint8Array(0),
           Uint8Array.from(
-            [...description].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8]),
+            [...description].flatMap((c) => {
+              const code = c.charCodeAt(0);
+              // Encoding 1 is little endian after its byte-order mark; 2 is big endian.
+              return encoding === 1 ? [code & 0xff, code >> 8] : [code >> 8, code & 0xff];
+            }),
           ),
           Uint8Array.of(0, 0),
         )
@@ -108,31 +131,75 @@ export function textFrame(id: string, text: string): TagFrame {
   return { id, content: concatBytes(Uint8Array.of(0), latin1(text)) };
 }
 
+/** A version 2.3 frame: the inflated size of compressed content comes before the group byte. */
+function frameV23(frame: TagFrame): Uint8Array {
+  let flags = frame.formatFlags ?? 0;
+  const parts: Uint8Array[] = [];
+  if (frame.compress) {
+    parts.push(uint32Bytes(frame.content.length));
+    flags |= 0x80;
+  }
+  if (frame.group !== undefined) {
+    parts.push(Uint8Array.of(frame.group));
+    flags |= 0x20;
+  }
+  parts.push(frame.compress ? deflateSync(frame.content) : frame.content);
+  const data = concatBytes(...parts);
+  return concatBytes(latin1(frame.id), uint32Bytes(data.length), Uint8Array.of(0, flags), data);
+}
+
+/**
+ * A version 2.4 frame: the content is compressed, then unsynchronised; the group byte and the
+ * data length indicator (the length before both) go in front, in that order.
+ */
+function frameV24(frame: TagFrame, options: TagOptions): Uint8Array {
+  let flags = frame.formatFlags ?? 0;
+  let data = frame.content;
+  if (frame.compress) {
+    data = deflateSync(data);
+    flags |= 0x08;
+  }
+  const tagUnsync = options.unsynchronise === true;
+  if (frame.unsynchronise || tagUnsync) {
+    data = unsynchronise(data);
+    if (frame.unsynchronise || options.unsyncFrameFlags !== false) flags |= 0x02;
+  }
+  if (frame.dataLength ?? frame.compress) {
+    data = concatBytes(syncSafeBytes(frame.content.length), data);
+    flags |= 0x01;
+  }
+  if (frame.group !== undefined) {
+    data = concatBytes(Uint8Array.of(frame.group), data);
+    flags |= 0x40;
+  }
+  const size = options.plainSizes ? uint32Bytes(data.length) : syncSafeBytes(data.length);
+  return concatBytes(latin1(frame.id), size, Uint8Array.of(0, flags), data);
+}
+
+function frameV22(frame: TagFrame): Uint8Array {
+  if (
+    frame.formatFlags ||
+    frame.compress ||
+    frame.dataLength ||
+    frame.unsynchronise ||
+    frame.group !== undefined
+  )
+    throw new RangeError('version 2.2 frames have no flags');
+  const size = frame.content.length;
+  return concatBytes(
+    latin1(frame.id),
+    Uint8Array.of((size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff),
+    frame.content,
+  );
+}
+
 /** A whole tag: header, optional extended header, frames and padding. */
 export function id3Tag(options: TagOptions): Uint8Array {
   const { version } = options;
   const unsync = options.unsynchronise === true;
-  const frames = options.frames.map((frame) => {
-    if (version === 2) {
-      const size = frame.content.length;
-      return concatBytes(
-        latin1(frame.id),
-        Uint8Array.of((size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff),
-        frame.content,
-      );
-    }
-    let flags = frame.formatFlags ?? 0;
-    let content = frame.content;
-    if (version === 4 && unsync) {
-      content = unsynchronise(content);
-      flags |= 0x02;
-    }
-    const size =
-      version === 4 && !options.plainSizes
-        ? syncSafeBytes(content.length)
-        : uint32Bytes(content.length);
-    return concatBytes(latin1(frame.id), size, Uint8Array.of(0, flags), content);
-  });
+  const frames = options.frames.map((frame) =>
+    version === 2 ? frameV22(frame) : version === 3 ? frameV23(frame) : frameV24(frame, options),
+  );
   let body = concatBytes(...frames, new Uint8Array(options.padding ?? 0));
   if (unsync && version !== 4) body = unsynchronise(body);
   let flags = unsync ? 0x80 : 0;
@@ -147,7 +214,7 @@ export function id3Tag(options: TagOptions): Uint8Array {
   return concatBytes(
     latin1('ID3'),
     Uint8Array.of(version, 0, flags),
-    syncSafeBytes(body.length),
+    options.plainTagSize ? uint32Bytes(body.length) : syncSafeBytes(body.length),
     body,
   );
 }
