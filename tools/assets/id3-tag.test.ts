@@ -115,7 +115,9 @@ describe('withPicture', () => {
     const out = withPicture(file, cover, untagged);
     const tagLength = readId3v2Tag(out)?.length ?? 0;
     expect(Buffer.from(out.subarray(tagLength)).equals(Buffer.from(audio))).toBe(true);
-    expect(Buffer.from((await readId3Picture(out)) ?? []).equals(Buffer.from(cover.data))).toBe(true);
+    expect(Buffer.from((await readId3Picture(out)) ?? []).equals(Buffer.from(cover.data))).toBe(
+      true,
+    );
     const metadata = await parseBuffer(out, { mimeType: 'audio/mpeg' });
     expect(metadata.format.tagTypes).toEqual([expected.tag]);
     expect(metadata.common.title).toBe(expected.title);
