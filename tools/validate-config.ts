@@ -9,13 +9,18 @@
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { ActivityConfig, ActivityKind, AppConfig, ItemRef } from '../src/config/config.ts';
+import {
+  aboutRoute,
+  type ActivityConfig,
+  type ActivityKind,
+  type AppConfig,
+  type ItemRef,
+} from '../src/config/config.ts';
 import type { DashboardItem } from '../src/config/dashboard-items.ts';
 import { buildAppConfig } from '../src/config/app-values/app-config.ts';
 import { readSettings } from '../src/config/build-settings.ts';
 
 const routeShape = /^\/([a-z]+)_\d{10}_[0-9a-f]{10}$/;
-const aboutRoute = '/about';
 const itemKeyShape = /^([a-z]+)_\d{10}_[0-9a-f]{10}$/;
 
 /** Route kinds an activity kind may carry ("/" + kind + "_" ...). */

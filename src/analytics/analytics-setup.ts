@@ -4,7 +4,7 @@ import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
 import { AnalyticsLog } from './analytics-log.ts';
 
 /** Whether both API keys are set; without them analytics is not set up at all. */
-export function analyticsEnabled(config: AppConfig): boolean {
+function analyticsEnabled(config: AppConfig): boolean {
   return config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '';
 }
 

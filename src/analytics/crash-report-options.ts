@@ -2,12 +2,12 @@ import type { AppConfig } from '../config/config.ts';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '../platform/crash-reporter.ts';
 
 /** package id + "+" + version + "+" + version code + "@" + builder version, unescaped. */
-export function releaseName(config: AppConfig): string {
+function releaseName(config: AppConfig): string {
   return `${config.packageId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
 }
 
 /** Adds a text hint as the "activity" tag; any other hint leaves the report unchanged. */
-export function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
+function beforeSend(event: CrashEvent, hint: unknown): CrashEvent {
   if (typeof hint !== 'string') return event;
   event.tags = { ...(event.tags ?? {}), activity: hint };
   return event;

@@ -3,7 +3,7 @@ import type { Preferences } from '../platform/preferences.ts';
 import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 
 /** Preference that switches the app platform's analytics off; absent means on. */
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The app platform analytics service's navigation listener: never takes a navigation over, and

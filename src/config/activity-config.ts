@@ -7,6 +7,9 @@ import type { ActivityTheme } from './theme.ts';
 /** "/" + kind + "_" + 10-digit stamp + "_" + 10 hex digits, or "/about". */
 export type ActivityRoute = string;
 
+/** The route of the About activity, the one route without a stamp. */
+export const aboutRoute: ActivityRoute = '/about';
+
 /** Code point in the Font Awesome 5 Solid font. */
 export type IconGlyph = number;
 

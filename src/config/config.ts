@@ -127,7 +127,7 @@ export function findActivity(config: AppConfig, route: string): ActivityConfig |
 }
 
 /** The first activity entry whose route equals `route`, or undefined. */
-export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
+function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((entry) => entry.config.route === route);
 }
 

@@ -106,17 +106,12 @@ export interface ActivityTheme {
 }
 
 /** Replaces the alpha channel of a colour; `opacity` 0 to 1. */
-export function withOpacity(color: Argb, opacity: number): Argb {
+function withOpacity(color: Argb, opacity: number): Argb {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** Alpha of a colour, 0 to 255. */
-export function alphaOf(color: Argb): number {
-  return (color >>> 24) & 0xff;
-}
-
-export function deriveColors(scheme: ColorScheme): DerivedColors {
+function deriveColors(scheme: ColorScheme): DerivedColors {
   const light = scheme.brightness === 'light';
   return {
     primarySurface: light ? scheme.primary : scheme.surface,

@@ -23,7 +23,7 @@ export interface Preferences {
 export type PreferencesOpener = () => Promise<Preferences>;
 
 /** Decodes a stored raw text into a typed value, or undefined when it does not parse. */
-export function decodeStored(raw: string | null | undefined): unknown {
+function decodeStored(raw: string | null | undefined): unknown {
   if (raw === null || raw === undefined) return undefined;
   try {
     return JSON.parse(raw) as unknown;

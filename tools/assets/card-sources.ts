@@ -3,21 +3,9 @@
  * each picture. The manifest turns them into bundle paths.
  */
 import { defaultSettings } from '../../src/config/build-settings.ts';
+import { routes } from '../../src/config/app-values/routes.ts';
 
-/** Activity routes of this app, by role. */
-export const routes = {
-  audioPlayer: '/audioplayer_1660234232_2a1ffea755',
-  website: '/website_1660654119_6ccc94247b',
-  podcastQuran: '/podcast_1660246903_aa7fb2dd93',
-  podcastRoqia: '/podcast_1660291146_dc3b1a4563',
-  podcastAd3iya: '/podcast_1660291149_5dc3b0164e',
-  archiveNames: '/htmlarchive_1660771957_32437f1846',
-  podcastAdkhar: '/podcast_1660291144_5d66bec7df',
-  archiveMorning: '/htmlarchive_1661332139_a7bce0de01',
-  archiveEvening: '/htmlarchive_1661332175_ababe7a296',
-  mainDashboard: '/dashboard_1655134568_6c2180858b',
-  secondDashboard: '/dashboard_1660901849_41e5c37229',
-} as const;
+export { routes };
 
 /** The look of a generated picture: its base colour (0xRRGGBB) and its ornament. */
 export interface Design {
@@ -113,7 +101,7 @@ export const cardSources: readonly CardSource[] = [
   },
   {
     dashboard: routes.mainDashboard,
-    owner: routes.podcastAd3iya,
+    owner: routes.podcastDuas,
     key: routes.mainDashboard,
     title: 'أفضل أدعية بجودة عالية',
     file: 'file_1667949033520.png',
@@ -169,7 +157,7 @@ export const cardSources: readonly CardSource[] = [
   },
   {
     dashboard: routes.secondDashboard,
-    owner: routes.podcastAdkhar,
+    owner: routes.podcastAdhkar,
     key: routes.secondDashboard,
     title: 'أذكار الصباح والمساء بجودة عالية',
     file: 'file_1667949035054.png',

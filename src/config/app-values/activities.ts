@@ -19,7 +19,7 @@ import type { ActivityThemes } from './themes.ts';
 import { buildTracks } from './track-list.ts';
 
 /** Font Awesome 5 Solid code points of the activity icons. */
-export const icons = {
+const icons = {
   audioPlayer: 61441,
   website: 61612,
   podcast: 62409,

@@ -10,9 +10,9 @@ import { routes } from './routes.ts';
 import { buildThemes } from './themes.ts';
 
 /** Minimum time between two interstitials, in milliseconds. */
-export const interstitialDelayMs = 120_000;
+const interstitialDelayMs = 120_000;
 
-export const ratePromptMessage =
+const ratePromptMessage =
   'نتمنى ان ينال اعجابكم هذا التطبيق ، لا تنسوا ان تقوموا بتقييم التطبيق بـ5 نجوم من فضلكم وجزاكم الله خيراً';
 
 /** Builds the configuration from the build-time settings (this build's identity by default). */

@@ -1,3 +1,4 @@
+import { aboutRoute } from '../activity-config.ts';
 /** Routes of this app's activities and keys of the dashboards' own items. */
 
 export const routes = {
@@ -12,7 +13,7 @@ export const routes = {
   archiveEvening: '/htmlarchive_1661332175_ababe7a296',
   mainDashboard: '/dashboard_1655134568_6c2180858b',
   secondDashboard: '/dashboard_1660901849_41e5c37229',
-  about: '/about',
+  about: aboutRoute,
 } as const;
 
 export const itemKeys = {
@@ -30,7 +31,7 @@ export const itemKeys = {
 } as const;
 
 /** The folder of generated media under the asset root. */
-export const assetRoot = 'downloaded_assets';
+const assetRoot = 'downloaded_assets';
 
 /**
  * Asset path of a file that belongs to one activity or dashboard item: it lies in the folder

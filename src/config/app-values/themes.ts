@@ -12,7 +12,7 @@ import {
 const white: Argb = 0xffffffff;
 const black: Argb = 0xff000000;
 
-export const colorScheme: ColorScheme = {
+const colorScheme: ColorScheme = {
   brightness: 'light',
   primary: 0xffd3d79f,
   onPrimary: white,
@@ -51,7 +51,7 @@ const textTheme: TextTheme = {
 };
 
 /** App bar: background colour, icon size and title size, all in white "Open Sans" bold. */
-export function appBar(backgroundColor: Argb, iconSize: number, titleSize: number): AppBarTheme {
+function appBar(backgroundColor: Argb, iconSize: number, titleSize: number): AppBarTheme {
   const icons = { color: white, size: iconSize, opacity: 1 };
   return {
     backgroundColor,
@@ -63,7 +63,7 @@ export function appBar(backgroundColor: Argb, iconSize: number, titleSize: numbe
 }
 
 /** The app's theme, also used unchanged by the HTML archives and About. */
-export function buildBaseTheme(): ActivityTheme {
+function buildBaseTheme(): ActivityTheme {
   const icons = { color: white, size: 20, opacity: 1 };
   return buildTheme({
     colorScheme,

@@ -5,7 +5,7 @@ import { ownedAsset, routes } from './routes.ts';
 import { trackEntries } from './tracks.ts';
 
 /** The reciter credit line that every track carries as its artist. */
-export function creditLine(settings: BuildSettings): string {
+function creditLine(settings: BuildSettings): string {
   return `( ${settings.reciterLatin} - ${settings.reciterArabic} )`;
 }
 

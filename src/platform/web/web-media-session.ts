@@ -26,7 +26,7 @@ export interface MediaSessionLike {
 }
 
 /** The browser's media session, or undefined where there is none. */
-export function browserMediaSession(): MediaSessionLike | undefined {
+function browserMediaSession(): MediaSessionLike | undefined {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator)) return undefined;
   const session = navigator.mediaSession;
   return {

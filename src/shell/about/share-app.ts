@@ -9,9 +9,7 @@ export interface AppShare {
 }
 
 /** The store link and message of the app. */
-export function appShare(
-  config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>,
-): AppShare {
+function appShare(config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>): AppShare {
   return {
     text: `${config.storeDetailsUrl}?id=${config.packageId}`,
     subject: `Check out ${config.title} on Google Play!`,

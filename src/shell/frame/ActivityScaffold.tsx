@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import type { ActivityConfig, AppBarAction } from '../../config/config.ts';
+import { aboutRoute, type ActivityConfig, type AppBarAction } from '../../config/config.ts';
 import { CrossFade } from '../../ui/CrossFade.tsx';
 import { themeVariables } from '../../ui/theme-css.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
 import { showsResults } from '../search/activity-search.ts';
-import { aboutRoute, appBarActions } from './app-bar-actions.ts';
+import { appBarActions } from './app-bar-actions.ts';
 import { Drawer } from './Drawer.tsx';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { RatePrompt } from '../about/rate-prompt.ts';

@@ -1,7 +1,4 @@
-import type { ActivityConfig, AppBarAction } from '../../config/config.ts';
-
-/** Route of the About page; its own app bar has no About action. */
-export const aboutRoute = '/about';
+import { aboutRoute, type ActivityConfig, type AppBarAction } from '../../config/config.ts';
 
 export interface ShellActionHandlers {
   readonly openSearch: () => void;

@@ -2,7 +2,7 @@ import Fuse from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../config/config.ts';
 
 /** Longest query the matcher scores; longer queries are matched on their first 32 characters. */
-export const maxPatternLength = 32;
+const maxPatternLength = 32;
 
 interface TagIndex {
   readonly fuse: Fuse<string>;

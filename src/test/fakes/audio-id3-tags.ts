@@ -71,7 +71,7 @@ export function uint32Bytes(value: number): Uint8Array {
 }
 
 /** Inserts 0x00 after every 0xFF that is followed by 0x00 or 0xE0 or more, and after a final 0xFF. */
-export function unsynchronise(data: Uint8Array): Uint8Array {
+function unsynchronise(data: Uint8Array): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < data.length; i++) {
     const byte = data[i] ?? 0;
