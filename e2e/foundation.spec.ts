@@ -46,6 +46,34 @@ test.describe('app shell', () => {
     await expect(field).toBeFocused();
   });
 
+  test('Forward after a back stays in the app, on the page it is on', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(heading(page)).toHaveText('About');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    // The history is back in step: About opens and the back key closes it again.
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(heading(page)).toHaveText('About');
+    await page.goBack();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+  });
+
+  test('the back key after a search that found nothing brings the page back', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).first().click();
+    await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('No matches found')).toBeHidden();
+    await expect(page.getByRole('button', { name: /القرآن الكريم بدون نت/ }).first()).toBeVisible();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+  });
+
   test('focus moves to a pushed page and back to where it was on pop', async ({ page }) => {
     await page.goto('/');
     const tile = page.getByRole('button', { name: 'القرآن الكريم مكتوب', exact: true });

@@ -22,6 +22,7 @@ export class MemoryHistory implements HistoryPort {
   }
   back(): void {
     this.depth = Math.max(0, this.depth - 1);
+    this.handler?.();
   }
   reset(): void {
     this.depth = 0;

@@ -4,17 +4,34 @@ interface EntryState {
   readonly appDepth: number;
 }
 
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const depth = (state as Partial<EntryState>).appDepth;
+  return typeof depth === 'number' ? depth : undefined;
+}
+
 /**
  * The navigator's stack mirrored in the browser history: each push adds an entry, and the
  * back key (or the browser's back button) arrives as `popstate`.
+ *
+ * The browser's Forward button also arrives as `popstate`, to an entry of a page the app has
+ * already closed. The app cannot rebuild that page, so Forward does nothing: the history is
+ * sent back to where the app is, and that move is not reported.
  */
 export class WebHistory implements HistoryPort {
+  /** Depth of the entry the app is on; -1 is the guard entry below the root page. */
+  private depth = 0;
+  /** Moves the history makes on its own (undoing Forward) whose `popstate` is not reported. */
+  private unreported = 0;
+
   push(depth: number): void {
     const state: EntryState = { appDepth: depth };
     history.pushState(state, '');
+    this.depth = depth;
   }
 
   back(): void {
+    this.depth--;
     history.back();
   }
 
@@ -34,7 +51,20 @@ export class WebHistory implements HistoryPort {
   }
 
   onBack(handler: () => void): () => void {
-    const listener = () => handler();
+    const listener = (event: PopStateEvent) => {
+      const depth = depthOf(event.state);
+      if (this.unreported > 0 && depth === this.depth) {
+        this.unreported--;
+        return;
+      }
+      if (depth !== undefined && depth > this.depth) {
+        this.unreported++;
+        history.go(this.depth - depth);
+        return;
+      }
+      this.depth = depth ?? this.depth - 1;
+      handler();
+    };
     window.addEventListener('popstate', listener);
     return () => window.removeEventListener('popstate', listener);
   }

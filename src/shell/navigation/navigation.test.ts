@@ -9,6 +9,7 @@ import {
   testDashboard,
 } from '../../test/test-config.ts';
 import { MemoryHistory } from '../../platform/history.ts';
+import { FakeBrowserHistory } from '../../test/fakes/browser-history.ts';
 import { AppNavigator, type NavigatorObserver } from './navigator.ts';
 import { NavigationService, type NavigationListener } from './navigation-service.ts';
 import { isPortraitRoute, OrientationObserver } from './orientation-observer.ts';
@@ -140,7 +141,7 @@ describe('RouteTracker', () => {
   }
 
   it('backing out of an activity logs the kind of the activity left, pushing nothing', async () => {
-    const { events, service, navigator } = tracked();
+    const { events, service, navigator, errors } = tracked();
     await service.navigate(navigator, player);
     navigator.maybePop();
     await vi.waitFor(() => expect(events).toHaveLength(2));
@@ -149,20 +150,22 @@ describe('RouteTracker', () => {
       'v3-navigation:AudioPlayerActivityConfig',
     ]);
     expect(names(navigator)).toEqual(['Dashboard']);
+    expect(errors).toEqual([]);
   });
 
   it('popping a nameless dialog re-runs the listeners for the last named route', async () => {
-    const { events, service, navigator } = tracked();
+    const { events, service, navigator, errors } = tracked();
     await service.navigate(navigator, podcast);
     void navigator.push({ presentation: 'overlay', build: () => 'dialog' });
     navigator.pop();
     await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events[1]).toBe('v3-navigation:PodcastConfig');
     expect(names(navigator)).toEqual(['Dashboard', 'Podcast']);
+    expect(errors).toEqual([]);
   });
 
   it('the system back key pops like the back arrow, and the last page never pops', async () => {
-    const { events, service, navigator, history } = tracked();
+    const { events, service, navigator, history, errors } = tracked();
     await service.navigate(navigator, player);
     history.pressBack();
     await vi.waitFor(() => expect(events).toHaveLength(2));
@@ -171,6 +174,22 @@ describe('RouteTracker', () => {
     expect(names(navigator)).toEqual(['Dashboard']);
     expect(events).toHaveLength(2);
     expect(history.exited).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a listener that fails on the way back reports its error and still pops', async () => {
+    const { service, navigator, errors } = tracked();
+    await service.navigate(navigator, player);
+    service.addListener({
+      beforeNavigate: async () => {
+        throw new Error('ad failed');
+      },
+      afterNavigate: () => {},
+    });
+    navigator.maybePop();
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
+    expect(String(errors[0])).toContain('ad failed');
+    expect(names(navigator)).toEqual(['Dashboard']);
   });
 });
 
@@ -218,6 +237,31 @@ describe('AppNavigator', () => {
     const result = navigator.push<string>({ presentation: 'overlay', build: () => 'menu' });
     navigator.pop('chosen');
     await expect(result).resolves.toBe('chosen');
+  });
+
+  it('a popup whose choice opens a page leaves the history one entry per page', async () => {
+    vi.useFakeTimers();
+    try {
+      const history = new FakeBrowserHistory();
+      const routes = new Map(config.activities.map((e) => [e.config.route, () => e.config.title]));
+      const navigator = new AppNavigator<string>(routes, (n) => n, [], history);
+      navigator.start(dashboard.route);
+      const chosen = navigator.push<string>({ presentation: 'overlay', build: () => 'menu' });
+      expect(history.depth).toBe(1);
+      // The menu closes with a choice, and the choice opens a page at once.
+      navigator.pop(player.route);
+      void navigator.pushNamed((await chosen) ?? '');
+      await vi.runAllTimersAsync();
+      expect(names(navigator)).toEqual(['Dashboard', 'Player']);
+      expect(history.depth).toBe(1);
+      // The back key now pops the page, not the app.
+      history.pressBack();
+      expect(names(navigator)).toEqual(['Dashboard']);
+      expect(history.depth).toBe(0);
+      expect(history.exited).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('starting again always opens the initial route alone', () => {

@@ -32,7 +32,13 @@ export class AppNavigator<P> {
   private readonly stackSubject = new BehaviorSubject<readonly PageRoute<P>[]>([]);
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private readonly results = new Map<number, (value: unknown) => void>();
+  /** Backs the navigator has asked of the history whose report has not arrived yet. */
   private expectedBacks = 0;
+  /**
+   * Entries to add once those reports are in. A browser runs `history.back()` later, on a task
+   * of its own, and an entry pushed before then cancels it (Chromium) or is the one it leaves.
+   */
+  private deferredEntries: number[] = [];
   private readonly unsubscribeHistory: () => void;
 
   constructor(
@@ -64,6 +70,8 @@ export class AppNavigator<P> {
 
   /** Replaces the whole stack with the named route; used once at start. */
   start(name: string): void {
+    this.expectedBacks = 0;
+    this.deferredEntries = [];
     this.history.reset();
     this.stackSubject.next([]);
     this.pushRoute(
@@ -89,9 +97,14 @@ export class AppNavigator<P> {
   /** Pops the top route (unless it is the last), resolving its push with `result`. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
-    this.expectedBacks++;
     this.removeTop(result);
-    this.history.back();
+    if (this.deferredEntries.length > 0) {
+      // Its entry was never added: nothing to go back over.
+      this.deferredEntries.pop();
+    } else {
+      this.expectedBacks++;
+      this.history.back();
+    }
     return true;
   }
 
@@ -129,6 +142,9 @@ export class AppNavigator<P> {
   private onSystemBack(): void {
     if (this.expectedBacks > 0) {
       this.expectedBacks--;
+      if (this.expectedBacks === 0) {
+        for (const depth of this.deferredEntries.splice(0)) this.history.push(depth);
+      }
       return;
     }
     // The browser has already dropped its entry; put it back when the page stays.
@@ -156,8 +172,13 @@ export class AppNavigator<P> {
   private pushRoute(route: PageRoute<P>, addHistory: boolean): void {
     const previous = this.top;
     this.stackSubject.next([...this.stack, route]);
-    if (addHistory) this.history.push(this.stack.length - 1);
+    if (addHistory) this.addEntry(this.stack.length - 1);
     for (const observer of this.observers) observer.didPush?.(route, previous);
+  }
+
+  private addEntry(depth: number): void {
+    if (this.expectedBacks > 0) this.deferredEntries.push(depth);
+    else this.history.push(depth);
   }
 
   private removeTop(result: unknown): void {

@@ -46,6 +46,33 @@ describe('search bar and results', () => {
     expect(results()).not.toBeNull();
   });
 
+  it('the back key closes the bar and brings the page body back, with an empty field', async () => {
+    const { history } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('zzz');
+    expect(await screen.findByText('No matches found')).toBeTruthy();
+    history.pressBack();
+    await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
+    expect(bar().getAttribute('aria-hidden')).toBe('true');
+    expect(history.exited).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect((field() as HTMLInputElement).value).toBe('');
+  });
+
+  it('results left by the search button go with the next back key, before the page', async () => {
+    const { history } = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('player');
+    await waitFor(() => expect(results()).not.toBeNull());
+    fireEvent.click(within(bar()).getByRole('button', { name: 'Search' }));
+    expect(results()).not.toBeNull();
+    history.pressBack();
+    await waitFor(() => expect(results()).toBeNull());
+    expect(history.exited).toBe(false);
+    history.pressBack();
+    expect(history.exited).toBe(true);
+  });
+
   it('a result opens its activity', async () => {
     const { navigator } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));

@@ -20,6 +20,11 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
   const state = useHolder(mode);
   const open = state.kind === 'SearchOpen';
   const [text, setText] = useState('');
+  const idle = useHolder(search).kind === 'SearchIdle';
+  // A search cleared from outside (the back key) empties the field too.
+  useEffect(() => {
+    if (!open && idle) setText('');
+  }, [open, idle]);
   const field = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     if (open) field.current?.focus();

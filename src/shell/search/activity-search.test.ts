@@ -85,6 +85,24 @@ describe('ActivitySearch', () => {
     ]);
   });
 
+  it.each([
+    ['the field is cleared', (search: ActivitySearch) => void search.search('')],
+    ['the bar is closed', (search: ActivitySearch) => search.clear()],
+    ['a newer query is typed', (search: ActivitySearch) => void search.search('newer')],
+  ])('the answer to a query still running is dropped when %s', async (_name, after) => {
+    const answers = new Map<string, (results: readonly ActivityConfig[]) => void>();
+    const search = new ActivitySearch(
+      (q) => new Promise<readonly ActivityConfig[]>((resolve) => answers.set(q, resolve)),
+    );
+    const running = search.search('old');
+    after(search);
+    const now = search.state;
+    answers.get('old')?.([player]);
+    await running;
+    expect(search.state).toEqual(now);
+    expect(search.state.results).not.toContain(player);
+  });
+
   it('a single space is searched like any query', async () => {
     const queries: string[] = [];
     const search = new ActivitySearch((q) => (queries.push(q), []));

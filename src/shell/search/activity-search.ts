@@ -23,6 +23,8 @@ const idle: ActivitySearchState = { kind: 'SearchIdle', results: [], loading: fa
 /** One page's activity search: idle, results (possibly loading), or failed. */
 export class ActivitySearch extends StateHolder<ActivitySearchState> {
   private lastResults: readonly ActivityConfig[] = [];
+  /** Counts the queries and clears; an answer to anything but the latest is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly searcher: (
@@ -35,19 +37,28 @@ export class ActivitySearch extends StateHolder<ActivitySearchState> {
   /** Searches for `query`, publishing progress and the outcome. */
   async search(query: string): Promise<void> {
     if (query === '') {
-      this.emit(idle);
+      this.clear();
       return;
     }
     // A trailing space after a word changes nothing: the previous results stay.
     if (query.length > 1 && query.endsWith(' ')) return;
+    const generation = ++this.generation;
     this.emit({ kind: 'SearchResults', results: this.lastResults, loading: true });
     try {
       const results = await this.searcher(query);
+      if (generation !== this.generation) return;
       this.lastResults = results;
       this.emit({ kind: 'SearchResults', results, loading: false });
     } catch {
+      if (generation !== this.generation) return;
       this.emit({ kind: 'SearchFailed', results: [], loading: false });
     }
+  }
+
+  /** Back to idle: the page body shows again, and a search still running is dropped. */
+  clear(): void {
+    this.generation++;
+    this.emit(idle);
   }
 }
 

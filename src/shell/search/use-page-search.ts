@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../../config/config.ts';
-import { ActivitySearch } from './activity-search.ts';
+import { ActivitySearch, showsResults } from './activity-search.ts';
 import { SearchMode } from './search-mode.ts';
 import { useApp, usePageRoute } from '../frame/use-app.ts';
 
@@ -12,7 +12,8 @@ export interface PageSearch {
 
 /**
  * The search-mode and activity-search holders of one page, created with it and closed when it
- * leaves. While the search bar is open the back key closes it instead of leaving the page.
+ * leaves. While the search bar is open, or results are shown, the back key closes the search
+ * and brings the page body back instead of leaving the page.
  */
 export function usePageSearch(_activity: ActivityConfig): PageSearch {
   const { config, navigator } = useApp();
@@ -29,9 +30,12 @@ export function usePageSearch(_activity: ActivityConfig): PageSearch {
   useEffect(() => {
     const removeHandler = route
       ? navigator.addBackHandler(route.id, () => {
-          const wasOpen = page.mode.isOpen;
+          // The back key closes the bar and brings the page back; results left on screen by
+          // the bar's search button go first, before the page itself.
+          const consumed = page.mode.isOpen || showsResults(page.search.state);
           page.mode.add('CloseSearch');
-          return wasOpen;
+          if (consumed) page.search.clear();
+          return consumed;
         })
       : () => {};
     return () => {
