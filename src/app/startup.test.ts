@@ -9,7 +9,12 @@ import type { OsKind } from '../platform/device-info.ts';
 
 const dashboard = testDashboard('/dashboard_1655134568_6c2180858b');
 
-function start(overrides: Partial<AppConfig> = {}, os: OsKind = 'android', failAnalytics = false) {
+function start(
+  overrides: Partial<AppConfig> = {},
+  os: OsKind = 'android',
+  failAnalytics = false,
+  ads: 'later' | 'atOnce' = 'later',
+) {
   const { platform, log, crashReporter } = fakePlatform({
     os,
     ...(failAnalytics
@@ -23,7 +28,7 @@ function start(overrides: Partial<AppConfig> = {}, os: OsKind = 'android', failA
   const service = new NavigationService(() => AnalyticsLog.instance);
   const started = runStartup({
     platform,
-    adsInitializer: fakeAdsInitializer(log),
+    adsInitializer: fakeAdsInitializer(log, ads),
     buildConfig: () => {
       log.push('config.build');
       return config;
@@ -67,6 +72,33 @@ describe('start-up sequence', () => {
         versionCode: '1004',
       },
     });
+  });
+
+  it('sets the crash scope before the interface starts even when the ads are ready at once', async () => {
+    const { started, log } = start({}, 'android', false, 'atOnce');
+    await started;
+    expect(log.indexOf('crash.scope')).toBeGreaterThan(-1);
+    expect(log.indexOf('crash.scope')).toBeLessThan(log.indexOf('ui.start'));
+  });
+
+  it('writes a failing platform analytics start to the developer log', async () => {
+    const { started, log } = start({}, 'android', true);
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toContain('print Firebase init(analytics) failed');
+    expect(log).toContain('print Error: no service');
+  });
+
+  it('logs the navigations of the process-wide service to the analytics facade', async () => {
+    const { started, log } = start();
+    await started;
+    const pushed: string[] = [];
+    await NavigationService.instance.navigate(
+      { pushNamed: async (name) => void pushed.push(name) },
+      dashboard,
+    );
+    expect(pushed).toEqual([dashboard.route]);
+    expect(log).toContain('event v3-navigation {"to":"DashboardConfig"}');
   });
 
   it.each([

@@ -65,12 +65,37 @@ describe('activity frame', () => {
     ).toBeNull();
   });
 
-  it('an unknown route opens an error page with "Try again"', async () => {
+  it('an unknown route opens an error page with a back arrow and "Try again"', async () => {
     const { context } = mount(testAppConfig([activityEntry(testDashboard('/dashboard_1'))]));
     void context().navigator.pushNamed('/podcast_9');
     expect(await screen.findByText('No activity is configured for /podcast_9.')).toBeTruthy();
+    expect(visibleHeading()).toBe('Page not found');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(context().navigator.stack).toHaveLength(1));
+    void context().navigator.pushNamed('/podcast_9');
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(context().navigator.stack).toHaveLength(1));
+  });
+
+  it('a page whose builder throws shows the error page and reports the error', async () => {
+    const home = testDashboard('/dashboard_1', { title: 'Home' });
+    const broken = testActivity('web', '/website_1', 'Broken');
+    const { navigator, errors } = mountApp(
+      testAppConfig([activityEntry(home), activityEntry(broken)]),
+      {
+        pages: {
+          web: () => {
+            throw new Error('The page of /website_1 cannot be built');
+          },
+        },
+      },
+    );
+    void navigator().pushNamed(broken.route);
+    expect(await screen.findByText('The page of /website_1 cannot be built')).toBeTruthy();
+    expect(visibleHeading()).toBe('This page could not be opened');
+    expect(errors.map(String)).toEqual(['Error: The page of /website_1 cannot be built']);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(visibleHeading()).toBe('Home'));
   });
 
   it('with four actions shows two buttons and the rest in an overflow menu', async () => {

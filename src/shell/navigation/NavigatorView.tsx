@@ -1,8 +1,8 @@
 import type { VNode } from 'preact';
 import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { ErrorPanel } from '../frame/ErrorPanel.tsx';
+import { ErrorPage } from '../frame/ErrorPage.tsx';
 import type { AppNavigator, PageRoute } from './navigator.ts';
-import { PageRouteContext, useObservable } from '../frame/use-app.ts';
+import { PageRouteContext, useApp, useObservable } from '../frame/use-app.ts';
 import './navigator.css';
 
 /**
@@ -88,23 +88,28 @@ function RouteContent({ route }: { route: PageRoute<VNode> }) {
   );
 }
 
-/** A page that fails to build shows what failed instead of a blank screen. */
+/**
+ * A page that fails, in its builder or in its views, shows what failed instead of a blank
+ * screen; the error also goes to the crash reporter.
+ */
 function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
-  const [error, retry] = useErrorBoundary();
-  // Built once per route: a page's view tree does not depend on what lies above it.
-  const page = useMemo(() => (error ? null : route.build()), [route, error]);
+  const { reportError } = useApp();
+  const [error, retry] = useErrorBoundary(reportError);
   if (error) {
     return (
-      <div class="page-frame unknown-route">
-        <ErrorPanel
-          title="This page could not be opened"
-          message={error instanceof Error ? error.message : String(error)}
-          onRetry={retry}
-        />
-      </div>
+      <ErrorPage
+        title="This page could not be opened"
+        message={error instanceof Error ? error.message : String(error)}
+        onRetry={retry}
+      />
     );
   }
-  return page;
+  return <BuiltPage route={route} />;
+}
+
+/** The page of a route, built once: its view tree does not depend on what lies above it. */
+function BuiltPage({ route }: { route: PageRoute<VNode> }) {
+  return useMemo(() => route.build(), [route]);
 }
 
 function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {

@@ -1,0 +1,50 @@
+import { useMemo } from 'preact/hooks';
+import { IconButton } from '../../ui/IconButton.tsx';
+import { materialIcons } from '../../ui/Icon.tsx';
+import { themeVariables } from '../../ui/theme-css.ts';
+import { ErrorPanel } from './ErrorPanel.tsx';
+import { useApp, usePageRoute } from './use-app.ts';
+import './app-bar.css';
+import './error-panel.css';
+
+export interface ErrorPageProps {
+  /** The page's heading and the panel's title. */
+  readonly title: string;
+  readonly message: string;
+  /** "Try again"; going back where there is a page below, or the initial route, when absent. */
+  readonly onRetry?: () => void;
+}
+
+/**
+ * A whole page for what could not be shown: the app's theme, an app bar with a back arrow
+ * wherever there is a page to go back to, and the error panel with "Try again".
+ */
+export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
+  const { navigator, config } = useApp();
+  const route = usePageRoute();
+  const style = useMemo(() => themeVariables(config.theme), [config.theme]);
+  const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
+  const back = () =>
+    navigator.canPop ? navigator.maybePop() : navigator.start(config.initialRoute);
+  return (
+    <div class="page-frame error-page" style={style}>
+      <div class="page-main">
+        <header class="app-bar">
+          <div class="app-bar-toolbar">
+            {canPop ? (
+              <IconButton
+                icon={materialIcons.back}
+                label="Back"
+                tooltip="Back"
+                onClick={() => navigator.maybePop()}
+                class="app-bar-leading"
+              />
+            ) : null}
+            <h1 class="app-bar-title">{title}</h1>
+          </div>
+        </header>
+        <ErrorPanel title={title} message={message} onRetry={onRetry ?? back} />
+      </div>
+    </div>
+  );
+}
