@@ -8,6 +8,7 @@ import { usePopup } from './use-popup.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import { useApp, usePageRoute } from './use-app.ts';
 import './app-bar.css';
+import { LangText } from '../../ui/LangText.tsx';
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
@@ -98,7 +99,9 @@ export function ActivityAppBar({
       <div class="app-bar-toolbar">
         {leading}
         <h1 class="app-bar-title">
-          <bdi>{activity.title}</bdi>
+          <bdi>
+            <LangText text={activity.title} />
+          </bdi>
         </h1>
         <div class="app-bar-actions">
           {buttons.map((action) => (

@@ -3,6 +3,7 @@ import type { ActivityConfig, DrawerConfig } from '../../config/config.ts';
 import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import '../../ui/rows.css';
 import './drawer.css';
+import { LangText } from '../../ui/LangText.tsx';
 
 export interface DrawerProps {
   readonly drawer: DrawerConfig;
@@ -72,8 +73,12 @@ export function Drawer({
           }}
         >
           <div class="drawer-header">
-            <div class="drawer-header-title">{drawer.headerTitle}</div>
-            <div class="drawer-header-subtitle">{drawer.headerSubtitle}</div>
+            <div class="drawer-header-title">
+              <LangText text={drawer.headerTitle} />
+            </div>
+            <div class="drawer-header-subtitle">
+              <LangText text={drawer.headerSubtitle} />
+            </div>
           </div>
           <ul
             ref={list}
@@ -98,7 +103,7 @@ export function Drawer({
                       />
                     </span>
                     <span class="drawer-row-title" dir="auto">
-                      {entry.activity.title}
+                      <LangText text={entry.activity.title} />
                     </span>
                   </button>
                 </li>

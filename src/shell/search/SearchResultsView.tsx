@@ -5,6 +5,7 @@ import { NavigationService } from '../navigation/navigation-service.ts';
 import { useApp } from '../frame/use-app.ts';
 import '../../ui/rows.css';
 import './search-results.css';
+import { LangText } from '../../ui/LangText.tsx';
 
 export interface SearchResultsViewProps {
   readonly state: ActivitySearchState;
@@ -54,7 +55,7 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
               dir="auto"
               onClick={() => open(activity)}
             >
-              {resultTitle(activity.title)}
+              <LangText text={resultTitle(activity.title)} />
             </button>
           </li>
         ))}
