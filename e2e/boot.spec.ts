@@ -1,0 +1,66 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const playerTile = /القرآن الكريم بدون نت/;
+
+type Failure = readonly [string, (route: Route) => Promise<void>];
+
+const notFound: Failure = ['a 404', (route) => route.fulfill({ status: 404, body: 'Not found' })];
+const reset: Failure = ['a reset connection', (route) => route.abort('connectionreset')];
+const wrongType: Failure = [
+  'the wrong content type',
+  (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>portal</p>' }),
+];
+
+/** Fails the first request whose address matches `pattern`; lets every later one through. */
+async function failOnce(page: Page, pattern: string, fail: (route: Route) => Promise<void>) {
+  const seen: string[] = [];
+  await page.route(pattern, (route) => {
+    seen.push(route.request().url());
+    return seen.length === 1 ? fail(route) : route.continue();
+  });
+  return seen;
+}
+
+test.describe('code loaded on first use', () => {
+  // The worker would answer from its cache, out of the routes' reach.
+  test.use({ serviceWorkers: 'block' });
+
+  // Chromium applies a same-origin stylesheet whatever its content type: only scripts fail so.
+  for (const [file, pattern, ways] of [
+    ['script', '**/assets/AudioPlayerPage-*.js*', [notFound, wrongType, reset]],
+    ['stylesheet', '**/assets/AudioPlayerPage-*.css*', [notFound, reset]],
+  ] as const) {
+    for (const [failure, fail] of ways) {
+      test(`the player's ${file} fails once with ${failure}: "Try again" loads it anew`, async ({
+        page,
+      }) => {
+        const requests = await failOnce(page, pattern, fail);
+        await page.goto('/');
+        await page.getByRole('button', { name: playerTile }).first().click();
+        const panel = page.getByRole('alert');
+        await expect(panel).toContainText('This page could not be opened');
+        await panel.getByRole('button', { name: 'Try again' }).click();
+        await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
+        expect(requests).toHaveLength(2);
+        // The player's own styles apply.
+        await expect(page.locator('.player-body')).toHaveCSS('flex-direction', 'column');
+      });
+    }
+  }
+
+  test('a search whose code failed to load once loads it on the next search', async ({ page }) => {
+    const requests = await failOnce(page, '**/assets/search-index-*.js*', (route) =>
+      route.fulfill({ status: 404, body: 'Not found' }),
+    );
+    await page.goto('/');
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await field.pressSequentially('audio');
+    await expect(page.getByText('Error retrieving search data')).toBeVisible();
+    await field.press('Backspace');
+    const results = page.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button')).toHaveText(['القرآن الكريم بدون نت']);
+    expect(requests.length).toBeGreaterThanOrEqual(2);
+  });
+});
