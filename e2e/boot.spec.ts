@@ -56,9 +56,10 @@ test.describe('code loaded on first use', () => {
     await page.goto('/');
     await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('searchbox', { name: 'Search' });
-    await field.pressSequentially('audio');
+    await field.fill('audio');
     await expect(page.getByText('Error retrieving search data')).toBeVisible();
-    await field.press('Backspace');
+    await field.fill('');
+    await field.fill('audio');
     const results = page.getByRole('list', { name: 'Search results' });
     await expect(results.getByRole('button')).toHaveText(['القرآن الكريم بدون نت']);
     expect(requests.length).toBeGreaterThanOrEqual(2);
