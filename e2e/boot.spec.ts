@@ -1,7 +1,28 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
+const mainTitle = 'القرآن الكريم بدون نت';
 const playerTile = /القرآن الكريم بدون نت/;
+const entryScript = '**/assets/index-*.js';
+const heading = (page: Page) =>
+  page
+    .locator('.route:not([hidden])')
+    .last()
+    .getByRole('banner')
+    .getByRole('heading', { level: 1 });
+
+/** Holds the entry script back until `release()`: the page rendered at build time shows meanwhile. */
+async function holdEntryScript(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = true;
+  await page.route(entryScript, async (route) => {
+    await released;
+    held = false;
+    await route.continue();
+  });
+  return { release, isHeld: () => held };
+}
 
 type Failure = readonly [string, (route: Route) => Promise<void>];
 
@@ -21,6 +42,51 @@ async function failOnce(page: Page, pattern: string, fail: (route: Route) => Pro
   });
   return seen;
 }
+
+test.describe('the page rendered at build time', () => {
+  test('taps made before the interface starts are carried out once it runs, links through the launcher', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+    );
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        opened.push(String(url));
+        return open(url, ...rest);
+      };
+    });
+    const entry = await holdEntryScript(page);
+    const popups: string[] = [];
+    context.on('page', (popup) => popups.push(entry.isHeld() ? 'before start' : popup.url()));
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('link', { name: 'تطبيقات اخرى' }).click();
+    // Nothing happened yet: the interface has not started, and the link did not open itself.
+    expect(entry.isHeld()).toBe(true);
+    await expect(heading(page)).toHaveText(mainTitle);
+    expect(popups).toEqual([]);
+
+    const popup = context.waitForEvent('page');
+    setTimeout(entry.release, 1500);
+    await expect(heading(page)).toHaveText('About');
+    await (await popup).waitForLoadState();
+    expect(popups).toHaveLength(1);
+    expect(popups[0]).toContain('/store/apps/dev');
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://play.google.com/store/apps/dev?id=Example+Apps',
+    ]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    // Carried out once: back on the dashboard, nothing is replayed again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(heading(page)).toHaveText(mainTitle);
+    expect(popups).toHaveLength(1);
+  });
+});
 
 test.describe('code loaded on first use', () => {
   // The worker would answer from its cache, out of the routes' reach.

@@ -25,6 +25,8 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
 import { WebShareSheet } from './platform/web/web-share-sheet.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
+import { bootPage } from './platform/web/boot-page.ts';
+import { replayEarlyTaps } from './platform/web/early-taps.ts';
 
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
@@ -51,6 +53,7 @@ const platform: Platform = {
   log: consoleLog,
 };
 
+const boot = bootPage();
 const nowPlaying = new NowPlayingRoute();
 const reportError = (error: unknown) =>
   void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -87,6 +90,11 @@ const start = () =>
           reportError={reportError}
         />,
         root,
+      );
+      // Taps made on the pre-rendered page are carried out once the effects of the first
+      // render have run, as if they came now.
+      requestAnimationFrame(() =>
+        setTimeout(() => replayEarlyTaps(root, boot.takeTaps(), platform.log), 0),
       );
     },
   });
