@@ -88,6 +88,39 @@ test.describe('the page rendered at build time', () => {
   });
 });
 
+test.describe('a start that fails', () => {
+  for (const [failure, fail] of [
+    notFound,
+    reset,
+    wrongType,
+    [
+      'a script that throws',
+      (route: Route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: 'throw new Error("broken build")',
+        }),
+    ],
+  ] as const) {
+    test(`an entry script that fails with ${failure} is told, and "Reload" starts the app`, async ({
+      page,
+    }) => {
+      await page.route(entryScript, fail);
+      await page.goto('/');
+      const dialog = page.getByRole('alertdialog', { name: 'The app could not start' });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText('Check the connection');
+      const reload = dialog.getByRole('button', { name: 'Reload', exact: true });
+      await expect(reload).toBeFocused();
+      await page.unroute(entryScript);
+      await reload.click();
+      await expect(dialog).toBeHidden();
+      await page.getByRole('button', { name: 'About' }).click();
+      await expect(heading(page)).toHaveText('About');
+    });
+  }
+});
+
 test.describe('code loaded on first use', () => {
   // The worker would answer from its cache, out of the routes' reach.
   test.use({ serviceWorkers: 'block' });

@@ -80,17 +80,23 @@ const start = () =>
       if (!root) throw new Error('The page has no #app element');
       // The build renders the initial route into the page; take that markup over.
       const mount = root.firstElementChild ? hydrate : render;
-      mount(
-        <AppRoot
-          config={config}
-          services={services}
-          platform={platform}
-          nowPlaying={nowPlaying}
-          pages={pageFactories}
-          reportError={reportError}
-        />,
-        root,
-      );
+      try {
+        mount(
+          <AppRoot
+            config={config}
+            services={services}
+            platform={platform}
+            nowPlaying={nowPlaying}
+            pages={pageFactories}
+            reportError={reportError}
+          />,
+          root,
+        );
+      } catch (error) {
+        boot.failed();
+        throw error;
+      }
+      boot.started();
       // Taps made on the pre-rendered page are carried out once the effects of the first
       // render have run, as if they came now.
       requestAnimationFrame(() =>
@@ -111,3 +117,6 @@ if (document.getElementById('app')?.firstElementChild) {
 if ('serviceWorker' in navigator) {
   addEventListener('load', () => registerSW({ immediate: true }), { once: true });
 }
+
+// Last: a module that threw before this line is one the page reports as failed to load.
+boot.running();
