@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, test, waitForOfflineReady } from './fixtures.ts';
 
 const mainTitle = 'القرآن الكريم بدون نت';
 const playerTile = /القرآن الكريم بدون نت/;
@@ -112,6 +112,8 @@ test.describe('a start that fails', () => {
       await expect(dialog).toContainText('Check the connection');
       const reload = dialog.getByRole('button', { name: 'Reload', exact: true });
       await expect(reload).toBeFocused();
+      // A first visit has no offline copy to reset.
+      await expect(dialog.getByRole('button', { name: 'Reset and reload' })).toBeHidden();
       await page.unroute(entryScript);
       await reload.click();
       await expect(dialog).toBeHidden();
@@ -119,6 +121,48 @@ test.describe('a start that fails', () => {
       await expect(heading(page)).toHaveText('About');
     });
   }
+
+  test('a broken script in the offline copy: "Reset and reload" drops the copy and starts the app', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const broken = await page.evaluate(async () => {
+      const found: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!/\/assets\/index-[^/]+\.js/.test(request.url)) continue;
+          found.push(request.url);
+          await cache.put(
+            request,
+            new Response('export const half = ', {
+              headers: { 'Content-Type': 'text/javascript' },
+            }),
+          );
+        }
+      }
+      return found;
+    });
+    expect(broken).toHaveLength(1);
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: 'The app could not start' });
+    await expect(dialog).toBeVisible();
+    // A plain reload gets the same broken copy again.
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByRole('button', { name: 'Reload', exact: true }).click();
+    await reloaded;
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Reset and reload' }).click();
+    await expect(heading(page)).toHaveText(mainTitle);
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(heading(page)).toHaveText('About');
+    // The copy kept for offline use is whole again.
+    await waitForOfflineReady(page);
+    await page.reload();
+    await expect(heading(page)).toHaveText(mainTitle);
+  });
 });
 
 test.describe('code loaded on first use', () => {
