@@ -2,6 +2,7 @@ import { createServer, defaultClientConditions, defineConfig, type Plugin } from
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
+import { markEarlyTapTargets } from './src/platform/web/early-taps.ts';
 
 const settings = readSettings(process.env);
 
@@ -33,7 +34,8 @@ function prerenderInitialRoute(): Plugin {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as {
             renderInitialRoute: () => string;
           };
-          const markup = module.renderInitialRoute();
+          // Taps before the script runs are kept by target (index.html, early-taps.ts).
+          const markup = markEarlyTapTargets(module.renderInitialRoute());
           // The app bar is on screen with the first frame of the page itself.
           const mark =
             "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";

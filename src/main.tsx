@@ -29,6 +29,8 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
 import { WebShareSheet } from './platform/web/web-share-sheet.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
+import { bootPage } from './platform/web/boot-page.ts';
+import { replayEarlyTaps } from './platform/web/early-taps.ts';
 
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
@@ -62,6 +64,7 @@ const platform: Platform = {
   log: consoleLog,
 };
 
+const boot = bootPage();
 const nowPlaying = new NowPlayingRoute();
 const reportError = (error: unknown) =>
   void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -88,16 +91,27 @@ const start = () =>
       if (!root) throw new Error('The page has no #app element');
       // The build renders the initial route into the page; take that markup over.
       const mount = root.firstElementChild ? hydrate : render;
-      mount(
-        <AppRoot
-          config={config}
-          services={services}
-          platform={platform}
-          nowPlaying={nowPlaying}
-          pages={pageFactories}
-          reportError={reportError}
-        />,
-        root,
+      try {
+        mount(
+          <AppRoot
+            config={config}
+            services={services}
+            platform={platform}
+            nowPlaying={nowPlaying}
+            pages={pageFactories}
+            reportError={reportError}
+          />,
+          root,
+        );
+      } catch (error) {
+        boot.failed();
+        throw error;
+      }
+      boot.started();
+      // Taps made on the pre-rendered page are carried out once the effects of the first
+      // render have run, as if they came now.
+      requestAnimationFrame(() =>
+        setTimeout(() => replayEarlyTaps(root, boot.takeTaps(), platform.log), 0),
       );
     },
   });
@@ -114,3 +128,6 @@ if (document.getElementById('app')?.firstElementChild) {
 if ('serviceWorker' in navigator) {
   addEventListener('load', () => registerSW({ immediate: true }), { once: true });
 }
+
+// Last: a module that threw before this line is one the page reports as failed to load.
+boot.running();

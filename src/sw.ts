@@ -8,6 +8,7 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { shellNavigationAllowlist } from './sw-navigation.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -31,5 +32,9 @@ registerRoute(
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 
-// Every in-app address is the app shell.
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// The app's own addresses are the app shell; the rest of the origin is not the app's.
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('index.html'), {
+    allowlist: shellNavigationAllowlist(),
+  }),
+);

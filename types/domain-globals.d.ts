@@ -14,6 +14,16 @@ declare class URL {
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;
+  readonly searchParams: URLSearchParams;
+  toString(): string;
+}
+
+/** The query of a URL (WHATWG URL Standard). */
+declare class URLSearchParams {
+  constructor(init?: string);
+  get(name: string): string | null;
+  set(name: string, value: string): void;
+  has(name: string): boolean;
   toString(): string;
 }
 

@@ -6,12 +6,14 @@ import type { AudioPlayerActivityConfig, PodcastConfig } from '../config/config.
 import { useMemo } from 'preact/hooks';
 import { useApp } from '../shell/frame/use-app.ts';
 import { lazyView } from '../ui/lazy-view.tsx';
+import { retryingImport } from '../core/retrying-import.ts';
 import { CircularProgress } from '../ui/Progress.tsx';
 
 // The player's code (catalogue, handlers, controller, screen) loads when the player is first
 // opened, keeping it out of the start-up bundle; its frame shows meanwhile.
+const loadPlayer = retryingImport(() => import('../audio/screen/AudioPlayerPage.tsx'));
 const AudioPlayerPage = lazyView<{ config: AudioPlayerActivityConfig }>(
-  () => import('../audio/screen/AudioPlayerPage.tsx').then((m) => m.AudioPlayerPage),
+  () => loadPlayer().then((m) => m.AudioPlayerPage),
   ({ config }) => (
     <ActivityScaffold
       activity={config}

@@ -3,6 +3,10 @@ import type { ActivityConfig } from '../../config/config.ts';
 import { ActivitySearch, showsResults } from './activity-search.ts';
 import { SearchMode } from './search-mode.ts';
 import { useApp, usePageRoute } from '../frame/use-app.ts';
+import { retryingImport } from '../../core/retrying-import.ts';
+
+// The matcher is loaded on the first search, keeping it out of the start-up bundle.
+const loadSearchIndex = retryingImport(() => import('./search-index.ts'));
 
 export interface PageSearch {
   readonly mode: SearchMode;
@@ -21,9 +25,8 @@ export function usePageSearch(_activity: ActivityConfig): PageSearch {
   const page = useMemo<PageSearch>(() => {
     let field: HTMLInputElement | null = null;
     const mode = new SearchMode({ focus: () => field?.focus(), blur: () => field?.blur() });
-    // The matcher is loaded on the first search, keeping it out of the start-up bundle.
     const search = new ActivitySearch((query) =>
-      import('./search-index.ts').then(({ searchActivities }) => searchActivities(config, query)),
+      loadSearchIndex().then(({ searchActivities }) => searchActivities(config, query)),
     );
     return { mode, search, bindField: (el) => (field = el) };
   }, [config]);

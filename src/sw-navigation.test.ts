@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from './config/app-values/app-config.ts';
+import { shellNavigationAllowlist } from './sw-navigation.ts';
+
+const allowlist = shellNavigationAllowlist();
+const allowed = (pathAndQuery: string) => allowlist.some((pattern) => pattern.test(pathAndQuery));
+
+describe('the worker’s navigation allowlist', () => {
+  it('holds every activity route of the configuration', () => {
+    const routes = buildAppConfig().activities.map((entry) => entry.config.route);
+    expect(routes.length).toBeGreaterThan(5);
+    expect(routes.filter((route) => !allowed(route))).toEqual([]);
+  });
+
+  it.each([
+    ['/', true],
+    ['/?utm_source=home', true],
+    ['/about', true],
+    ['/about?lang=ar', true],
+    ['/dashboard_1655134568_6c2180858b', true],
+    ['/aboutx', false],
+    ['/about/more', false],
+    ['/quranread/index.html', false],
+    ['/feeds/quran.xml', false],
+    ['/v3/ping/', false],
+    ['/v3/event/', false],
+    ['/__content-host/requests', false],
+    ['/dashboard_1655134568_6c2180858', false],
+  ])('%s: %s', (path, expected) => {
+    expect(allowed(path)).toBe(expected);
+  });
+});
