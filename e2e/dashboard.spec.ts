@@ -42,7 +42,7 @@ test.describe('dashboards', () => {
     await button.scrollIntoViewIfNeeded();
     const offset = () =>
       top(page)
-        .locator('.dashboard-scroll')
+        .locator('.scrolling-page')
         .evaluate((el) => el.scrollTop);
     const before = await offset();
     expect(before).toBeGreaterThan(0);
