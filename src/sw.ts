@@ -9,12 +9,19 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
+import { isSkipWaiting } from './platform/web/worker-messages.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-void self.skipWaiting();
+// A new version waits until the user asks for it (the page's "Reload") or every page of the app
+// is closed: taking over a page in use would leave it running old code against new files.
+self.addEventListener('message', (event) => {
+  if (isSkipWaiting(event.data)) void self.skipWaiting();
+});
+// A version takes over the open pages when it activates: the first so that the page that
+// installed it works offline at once, a later one so that the page that asked reloads into it.
 clientsClaim();
 cleanupOutdatedCaches();
 

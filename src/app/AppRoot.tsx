@@ -12,6 +12,7 @@ import { RatePrompt } from '../shell/about/rate-prompt.ts';
 import { RouteTracker } from '../shell/navigation/route-tracker.ts';
 import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
+import { AppUpdateNotices } from './AppUpdateNotices.tsx';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -69,6 +70,7 @@ export function AppRoot({
   return (
     <AppContext.Provider value={context}>
       <NavigatorView navigator={context.navigator} />
+      <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
     </AppContext.Provider>
   );
 }
