@@ -68,6 +68,44 @@ test.describe('offline copy', () => {
   });
 });
 
+test.describe('no room for the offline copy', () => {
+  test('says so once, and the app works online', async ({ page, context, baseURL }) => {
+    // The device has 2 MB for the app; the offline copy needs about 16.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL('/', baseURL).origin,
+      quotaSize: 2e6,
+    });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { notices: string[] }).notices = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node instanceof HTMLElement && node.matches('[role="status"]'))
+              seen.push(node.textContent ?? '');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'Not enough storage to keep the app offline' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toBeHidden();
+    await page.getByRole('button', { name: mainTitle }).first().click();
+    await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+    await expect.poll(() => mediaState(page)).toBe('playing');
+    expect(
+      await page.evaluate(async () => ({
+        worker: Boolean((await navigator.serviceWorker.getRegistration())?.active),
+        notices: (window as unknown as { notices: string[] }).notices,
+      })),
+    ).toEqual({ worker: false, notices: ['Not enough storage to keep the app offline'] });
+  });
+});
+
 test.describe('a new release', () => {
   const laterTitle = 'سالم الراوي | القرآن الكريم بدون نت الإصدار الجديد';
   let later = '';

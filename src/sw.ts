@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -9,7 +9,7 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
-import { isSkipWaiting } from './platform/web/worker-messages.ts';
+import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -36,6 +36,13 @@ registerRoute(
     return createPartialResponse(request, cached);
   },
 );
+
+// Without room for the whole bundle the install fails and the app stays online only; the pages
+// are told (the one installing is not controlled yet), as nothing else would show it.
+registerQuotaErrorCallback(async () => {
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage(storageFullMessage);
+});
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 

@@ -23,4 +23,15 @@ describe('AppUpdateNotices', () => {
     expect(updates.applied).toBe(1);
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('says once that the device has no room for the offline copy', () => {
+    const updates = new FakeAppUpdates();
+    render(<AppUpdateNotices updates={updates} theme={testTheme} />);
+    act(() => updates.tell('storageFull'));
+    expect(screen.getByRole('status').textContent).toBe(
+      'Not enough storage to keep the app offline',
+    );
+    act(() => void vi.advanceTimersByTime(4000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
 });

@@ -38,6 +38,7 @@ const messages: Readonly<
     persistent: true,
     action: { label: 'Reload', onPress: () => updates.applyUpdate() },
   }),
+  storageFull: () => ({ text: 'Not enough storage to keep the app offline' }),
 };
 
 function messageOf(notice: AppUpdateNotice, updates: AppUpdates, key: number): SnackbarMessage {

@@ -1,7 +1,10 @@
 import { NEVER, type Observable } from 'rxjs';
 
-/** What the user is told about the app's versions: a new one is ready to take over. */
-export type AppUpdateNotice = 'updateReady';
+/**
+ * What the user is told about the app's versions: a new one is ready to take over
+ * (`updateReady`), or the device has no room to keep the app for offline use (`storageFull`).
+ */
+export type AppUpdateNotice = 'updateReady' | 'storageFull';
 
 /** New versions of the app, and the copy of it kept for offline use. */
 export interface AppUpdates {

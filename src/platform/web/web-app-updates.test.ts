@@ -24,6 +24,7 @@ class FakeWorker extends EventTarget implements WorkerLike {
 class FakeRegistration extends EventTarget implements RegistrationLike {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
+  active: FakeWorker | null = null;
   /** A new version of the script was found and installs. */
   found(): FakeWorker {
     this.installing = new FakeWorker('installing');
@@ -49,7 +50,9 @@ class FakeContainer extends EventTarget implements WorkerContainerLike {
 
 /** A page opened under a worker (a later visit), or without one (the first). */
 async function openPage(visit: 'first' | 'later', waiting?: FakeWorker) {
-  const container = new FakeContainer(visit === 'later' ? new FakeWorker('activated') : null);
+  const running = visit === 'later' ? new FakeWorker('activated') : null;
+  const container = new FakeContainer(running);
+  container.registration.active = running;
   container.registration.waiting = waiting ?? null;
   let reloads = 0;
   const log: string[] = [];
@@ -111,6 +114,20 @@ describe('WebAppUpdates', () => {
     expect(page.reloads()).toBe(0);
     page.updates.applyUpdate();
     expect(page.reloads()).toBe(1);
+  });
+
+  it('no room for the first copy is told once; no room for a later version is only logged', async () => {
+    const full = () => new MessageEvent('message', { data: { type: 'STORAGE_FULL' } });
+    const first = await openPage('first');
+    first.container.dispatchEvent(full());
+    first.container.dispatchEvent(full());
+    first.container.dispatchEvent(new MessageEvent('message', { data: { type: 'OTHER' } }));
+    expect(first.notices).toEqual(['storageFull']);
+
+    const later = await openPage('later');
+    later.container.dispatchEvent(full());
+    expect(later.notices).toEqual([]);
+    expect(later.log).toEqual(['Offline copy: no room for the new version']);
   });
 
   it('without service workers there is nothing to register', async () => {

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import type { DevLog } from '../../core/dev-log.ts';
 import type { AppUpdateNotice, AppUpdates } from '../app-updates.ts';
-import { skipWaitingMessage } from './worker-messages.ts';
+import { isStorageFull, skipWaitingMessage } from './worker-messages.ts';
 
 /** What is used of a service worker, its registration and its container (tests pass fakes). */
 export interface WorkerLike extends EventTarget {
@@ -11,6 +11,7 @@ export interface WorkerLike extends EventTarget {
 export interface RegistrationLike extends EventTarget {
   readonly installing: WorkerLike | null;
   readonly waiting: WorkerLike | null;
+  readonly active: WorkerLike | null;
 }
 export interface WorkerContainerLike extends EventTarget {
   readonly controller: WorkerLike | null;
@@ -22,6 +23,9 @@ export interface WorkerContainerLike extends EventTarget {
  * and waits: the page offers it, and only the user's "Reload" lets it take over and reloads
  * the page; otherwise it takes over once every page of the app is closed, at the next start.
  * The page never reloads by itself, so a recitation that plays is not cut short.
+ *
+ * A device without room for the offline copy fails the install; the worker says so, and the
+ * app, still fine online, tells the user once.
  */
 export class WebAppUpdates implements AppUpdates {
   private readonly notices = new ReplaySubject<AppUpdateNotice>();
@@ -46,6 +50,11 @@ export class WebAppUpdates implements AppUpdates {
     container.addEventListener('controllerchange', () => {
       if (this.applying) this.reload();
       else if (openedUnderWorker) this.tell('updateReady');
+    });
+    container.addEventListener('message', (event) => {
+      if (!(event instanceof MessageEvent) || !isStorageFull(event.data)) return;
+      if (this.registration?.active) this.log('Offline copy: no room for the new version');
+      else this.tell('storageFull');
     });
     try {
       const registration = await container.register(scriptUrl);
