@@ -23,7 +23,8 @@ async function buildRelease(settings: Record<string, string>): Promise<string> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   await promisify(execFile)(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    // Other builds may run at the same time (other test workers): each has its own folder.
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { cwd: root, env: { ...process.env, ...settings } },
   );
   return outDir;
