@@ -179,6 +179,10 @@ test.describe('code loaded on first use', () => {
         page,
       }) => {
         const requests = await failOnce(page, pattern, fail);
+        const entryRequests: string[] = [];
+        page.on('request', (request) => {
+          if (/\/assets\/index-[^/]+\.js/.test(request.url())) entryRequests.push(request.url());
+        });
         await page.goto('/');
         await page.getByRole('button', { name: playerTile }).first().click();
         const panel = page.getByRole('alert');
@@ -186,8 +190,13 @@ test.describe('code loaded on first use', () => {
         await panel.getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
         expect(requests).toHaveLength(2);
-        // The player's own styles apply.
+        // The player's own styles apply, and its imports are the running app's modules.
         await expect(page.locator('.player-body')).toHaveCSS('flex-direction', 'column');
+        expect(entryRequests).toHaveLength(1);
+        await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+        await expect
+          .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+          .toBe('playing');
       });
     }
   }
