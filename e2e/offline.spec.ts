@@ -101,9 +101,15 @@ test.describe('no room for the offline copy', () => {
     expect(
       await page.evaluate(async () => ({
         worker: Boolean((await navigator.serviceWorker.getRegistration())?.active),
+        caches: await caches.keys(),
         notices: (window as unknown as { notices: string[] }).notices,
       })),
-    ).toEqual({ worker: false, notices: ['Not enough storage to keep the app offline'] });
+    ).toEqual({
+      worker: false,
+      // What was stored before the room ran out is gone too.
+      caches: [],
+      notices: ['Not enough storage to keep the app offline'],
+    });
   });
 });
 

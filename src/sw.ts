@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
+import { cacheNames, clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -38,8 +38,10 @@ registerRoute(
 );
 
 // Without room for the whole bundle the install fails and the app stays online only; the pages
-// are told (the one installing is not controlled yet), as nothing else would show it.
+// are told (the one installing is not controlled yet), as nothing else would show it. With no
+// earlier version to serve, the part already stored only takes room the device lacks.
 registerQuotaErrorCallback(async () => {
+  if (!self.registration.active) await caches.delete(cacheNames.precache);
   const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   for (const page of pages) page.postMessage(storageFullMessage);
 });
