@@ -61,8 +61,8 @@ test.describe('the page rendered at build time', () => {
       };
     });
     const entry = await holdEntryScript(page);
-    const popups: string[] = [];
-    context.on('page', (popup) => popups.push(entry.isHeld() ? 'before start' : popup.url()));
+    const popups: { page: Page; beforeStart: boolean }[] = [];
+    context.on('page', (popup) => popups.push({ page: popup, beforeStart: entry.isHeld() }));
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('link', { name: 'تطبيقات اخرى' }).click();
@@ -75,8 +75,8 @@ test.describe('the page rendered at build time', () => {
     setTimeout(entry.release, 1500);
     await expect(heading(page)).toHaveText('About');
     await (await popup).waitForLoadState();
-    expect(popups).toHaveLength(1);
-    expect(popups[0]).toContain('/store/apps/dev');
+    expect(popups.map((p) => p.beforeStart)).toEqual([false]);
+    expect(popups[0]?.page.url()).toContain('/store/apps/dev');
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
       'https://play.google.com/store/apps/dev?id=Example+Apps',
     ]);
