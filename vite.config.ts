@@ -76,7 +76,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // A new version waits for the user's "Reload" (src/platform/web/web-app-updates.ts).
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: settings.appTitle,

@@ -61,8 +61,8 @@ test.describe('the page rendered at build time', () => {
       };
     });
     const entry = await holdEntryScript(page);
-    const popups: string[] = [];
-    context.on('page', (popup) => popups.push(entry.isHeld() ? 'before start' : popup.url()));
+    const popups: { page: Page; beforeStart: boolean }[] = [];
+    context.on('page', (popup) => popups.push({ page: popup, beforeStart: entry.isHeld() }));
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('link', { name: 'تطبيقات اخرى' }).click();
@@ -75,8 +75,8 @@ test.describe('the page rendered at build time', () => {
     setTimeout(entry.release, 1500);
     await expect(heading(page)).toHaveText('About');
     await (await popup).waitForLoadState();
-    expect(popups).toHaveLength(1);
-    expect(popups[0]).toContain('/store/apps/dev');
+    expect(popups.map((p) => p.beforeStart)).toEqual([false]);
+    expect(popups[0]?.page.url()).toContain('/store/apps/dev');
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
       'https://play.google.com/store/apps/dev?id=Example+Apps',
     ]);
@@ -179,6 +179,10 @@ test.describe('code loaded on first use', () => {
         page,
       }) => {
         const requests = await failOnce(page, pattern, fail);
+        const entryRequests: string[] = [];
+        page.on('request', (request) => {
+          if (/\/assets\/index-[^/]+\.js/.test(request.url())) entryRequests.push(request.url());
+        });
         await page.goto('/');
         await page.getByRole('button', { name: playerTile }).first().click();
         const panel = page.getByRole('alert');
@@ -186,8 +190,13 @@ test.describe('code loaded on first use', () => {
         await panel.getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
         expect(requests).toHaveLength(2);
-        // The player's own styles apply.
+        // The player's own styles apply, and its imports are the running app's modules.
         await expect(page.locator('.player-body')).toHaveCSS('flex-direction', 'column');
+        expect(entryRequests).toHaveLength(1);
+        await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+        await expect
+          .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+          .toBe('playing');
       });
     }
   }

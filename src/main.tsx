@@ -1,5 +1,4 @@
 import { hydrate, render } from 'preact';
-import { registerSW } from 'virtual:pwa-register';
 import './app/fonts.css';
 import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
@@ -27,6 +26,7 @@ import { WebOrientation } from './platform/web/web-orientation.ts';
 import { openWebPreferences } from './platform/web/web-preferences.ts';
 import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
 import { WebShareSheet } from './platform/web/web-share-sheet.ts';
+import { WebAppUpdates } from './platform/web/web-app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
@@ -42,6 +42,11 @@ const worker = new WorkerClient<PictureTasks>({
     new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
   inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
 });
+const appUpdates = new WebAppUpdates(
+  'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+  () => location.reload(),
+  consoleLog,
+);
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -61,6 +66,7 @@ const platform: Platform = {
     pictures: new WebAudioPictureReader(worker),
     tempDirectory: new WebTempDirectory(),
   },
+  appUpdates,
   log: consoleLog,
 };
 
@@ -125,8 +131,10 @@ if (document.getElementById('app')?.firstElementChild) {
 }
 
 // The worker precaches the whole bundle; let the first page draw before it starts.
-if ('serviceWorker' in navigator) {
-  addEventListener('load', () => registerSW({ immediate: true }), { once: true });
+if (import.meta.env.PROD) {
+  addEventListener('load', () => void appUpdates.register(`${import.meta.env.BASE_URL}sw.js`), {
+    once: true,
+  });
 }
 
 // Last: a module that threw before this line is one the page reports as failed to load.

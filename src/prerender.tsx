@@ -14,6 +14,7 @@ import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { MemoryHistory } from './platform/history.ts';
+import { noAppUpdates } from './platform/app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 
@@ -46,6 +47,7 @@ export function renderInitialRoute(): string {
       pictures: { readPicture: async () => undefined },
       tempDirectory: new WebTempDirectory(),
     },
+    appUpdates: noAppUpdates,
     log: () => {},
   };
   return renderToString(

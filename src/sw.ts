@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { cacheNames, clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -9,12 +9,19 @@ import {
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
+import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-void self.skipWaiting();
+// A new version waits until the user asks for it (the page's "Reload") or every page of the app
+// is closed: taking over a page in use would leave it running old code against new files.
+self.addEventListener('message', (event) => {
+  if (isSkipWaiting(event.data)) void self.skipWaiting();
+});
+// A version takes over the open pages when it activates: the first so that the page that
+// installed it works offline at once, a later one so that the page that asked reloads into it.
 clientsClaim();
 cleanupOutdatedCaches();
 
@@ -29,6 +36,15 @@ registerRoute(
     return createPartialResponse(request, cached);
   },
 );
+
+// Without room for the whole bundle the install fails and the app stays online only; the pages
+// are told (the one installing is not controlled yet), as nothing else would show it. With no
+// earlier version to serve, the part already stored only takes room the device lacks.
+registerQuotaErrorCallback(async () => {
+  if (!self.registration.active) await caches.delete(cacheNames.precache);
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) page.postMessage(storageFullMessage);
+});
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 

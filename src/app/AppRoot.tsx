@@ -13,6 +13,7 @@ import { RouteTracker } from '../shell/navigation/route-tracker.ts';
 import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
 import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
+import { AppUpdateNotices } from './AppUpdateNotices.tsx';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -81,6 +82,7 @@ export function AppRoot({
   return (
     <AppContext.Provider value={context}>
       <NavigatorView navigator={context.navigator} />
+      <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
     </AppContext.Provider>
   );
 }

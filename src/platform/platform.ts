@@ -13,6 +13,7 @@ import type { AudioEngineFactory } from './audio-engine.ts';
 import type { AudioPictureReader } from './audio-picture-reader.ts';
 import type { BackgroundAudioService } from './background-audio.ts';
 import type { TempDirectory } from './temp-directory.ts';
+import type { AppUpdates } from './app-updates.ts';
 
 /** The audio facilities: engines, the background service, picture reading, temporary files. */
 export interface AudioPlatform {
@@ -39,6 +40,7 @@ export interface Platform {
   readonly eventAnalytics: EventAnalyticsSdk;
   readonly appPlatformAnalytics: AppPlatformAnalytics;
   readonly audio: AudioPlatform;
+  readonly appUpdates: AppUpdates;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;
 }

@@ -17,6 +17,7 @@ import { InlinePictureReader } from '../platform/id3/inline-picture-reader.ts';
 import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';
 import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
+import { FakeAppUpdates } from './fakes/app-updates.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -89,6 +90,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const opened: string[] = [];
   const engines = fakeEngineFactory();
   const shared: { text: string; subject: string }[] = [];
+  const appUpdates = new FakeAppUpdates();
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
     assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
@@ -120,9 +122,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       pictures: new InlinePictureReader(),
       tempDirectory: new FakeTempDirectory(),
     },
+    appUpdates,
     log: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened, engines, shared };
+  return { platform, log, crashReporter, history, opened, engines, shared, appUpdates };
 }
 
 /**

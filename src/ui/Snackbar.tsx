@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import './buttons.css';
+import './snackbar.css';
 
 export interface SnackbarMessage {
   readonly text: string;
   /** Changes for every new message, so an equal text shows again. */
   readonly key: number;
+  /** A button at the end; pressing it also dismisses the message. */
+  readonly action?: { readonly label: string; readonly onPress: () => void };
+  /** Stays until dismissed or replaced, instead of going after the duration. */
+  readonly persistent?: boolean;
 }
 
 /**
@@ -22,13 +28,15 @@ export function Snackbar({
   useEffect(() => {
     if (!message) return;
     setShown(message);
+    if (message.persistent) return;
     const timer = setTimeout(() => setShown(undefined), duration);
     return () => clearTimeout(timer);
   }, [message, duration]);
   if (!shown) return null;
+  const { action } = shown;
   return (
     <div
-      class="snackbar"
+      class={action ? 'snackbar has-action' : 'snackbar'}
       role="status"
       aria-live="polite"
       onPointerDown={(e) => (start.current = e.clientY)}
@@ -38,6 +46,18 @@ export function Snackbar({
       }}
     >
       {shown.text}
+      {action ? (
+        <button
+          type="button"
+          class="text-button snackbar-action"
+          onClick={() => {
+            setShown(undefined);
+            action.onPress();
+          }}
+        >
+          {action.label}
+        </button>
+      ) : null}
     </div>
   );
 }
