@@ -118,13 +118,8 @@ export class AudioPlayerController extends PlaybackMirror {
       speed: 1,
       currentIndex: index,
     });
-    const previous = this.slot.handler;
-    if (previous !== undefined) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
     const handler = await this.createHandler(index, list);
-    // The slot stops and releases whatever it still holds before holding the new handler.
+    // The slot stops and releases the handler it holds before holding the new one.
     await this.slot.set(handler);
     this.currentHandler = handler;
     this.nowPlaying.set(route);
