@@ -183,8 +183,7 @@ export class AudioPlayerController extends PlaybackMirror {
   async play(): Promise<void> {
     const handler = this.currentHandler;
     if (handler === undefined) return;
-    const started = this.type === 'regular' ? handler.player.play() : handler.play();
-    started.catch((error: unknown) => this.log(`Play: ${String(error)}`));
+    handler.play().catch((error: unknown) => this.log(`Play: ${String(error)}`));
     this.durationCheck();
     this.patch({ playing: true });
   }
@@ -193,7 +192,7 @@ export class AudioPlayerController extends PlaybackMirror {
   pause(): void {
     const handler = this.currentHandler;
     if (handler === undefined) return;
-    handler.player.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
+    handler.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
     this.patch({ playing: false });
   }
 
@@ -201,15 +200,15 @@ export class AudioPlayerController extends PlaybackMirror {
   async seek(position: number): Promise<void> {
     const handler = this.currentHandler;
     if (handler === undefined) return;
-    await handler.player.seek(clampPosition(position, handler.player.duration));
+    await handler.seek(clampPosition(position, handler.duration));
   }
 
   /** Moves `delta` milliseconds from the engine's position (the podcast's ±10 s), within the item. */
   async seekBy(delta: number): Promise<void> {
-    const player = this.currentHandler?.player;
-    if (player === undefined) return;
-    await player.seek(
-      clampPosition(player.position + delta, player.duration ?? this.state.duration),
+    const handler = this.currentHandler;
+    if (handler === undefined) return;
+    await handler.seek(
+      clampPosition(handler.position + delta, handler.duration ?? this.state.duration),
     );
   }
 
@@ -280,7 +279,7 @@ export class AudioPlayerController extends PlaybackMirror {
   protected durationCheck(): void {
     const handler = this.currentHandler;
     if (handler === undefined) return;
-    const duration = handler.player.duration;
+    const duration = handler.duration;
     const item = handler.mediaItem;
     if (duration === undefined || item === undefined || item.duration !== undefined) return;
     handler

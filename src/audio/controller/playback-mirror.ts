@@ -169,10 +169,10 @@ export abstract class PlaybackMirror {
   protected subscribeEngine(handler: AppAudioHandler): void {
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
-    this.durationSubscription = handler.player.duration$.subscribe((duration) => {
+    this.durationSubscription = handler.duration$.subscribe((duration) => {
       this.patch({ duration: duration ?? 0 });
     });
-    this.positionSubscription = handler.player.position$.subscribe((position) => {
+    this.positionSubscription = handler.position$.subscribe((position) => {
       if (!this.endReached) this.endOfQueueCheck(position);
       this.publishPosition(position);
     });

@@ -39,8 +39,8 @@ export interface AudioHandlerInit {
 }
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
-  /** The engine; the controller reads its position and duration directly. */
-  readonly player: AudioEngine<QueueItem>;
+  /** The engine this handler owns; it is disposed with the handler. */
+  protected readonly engine: AudioEngine<QueueItem>;
   protected readonly initialQueue: readonly QueueItem[];
   protected readonly initialIndex: number;
   protected readonly routeHolder: NowPlayingRoute;
@@ -63,7 +63,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   readonly initialised: Promise<void>;
 
   constructor(init: AudioHandlerInit) {
-    this.player = init.engine;
+    this.engine = init.engine;
     this.initialQueue = init.initialQueue;
     this.initialIndex = init.initialIndex;
     this.routeHolder = init.nowPlaying;
@@ -105,12 +105,28 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   get isDisposed(): boolean {
     return this.disposed;
   }
+  /** The engine's position in the current item, milliseconds. */
+  get position(): number {
+    return this.engine.position;
+  }
+  /** Length of the current item as the engine knows it, milliseconds; undefined while unknown. */
+  get duration(): number | undefined {
+    return this.engine.duration;
+  }
+  /** The engine's position in milliseconds, now, while playing and after every seek. */
+  get position$(): Observable<number> {
+    return this.engine.position$;
+  }
+  /** Length of the current item in milliseconds (undefined while unknown), now and on every change. */
+  get duration$(): Observable<number | undefined> {
+    return this.engine.duration$;
+  }
 
   private async initialise(): Promise<void> {
     this.publishQueue(this.initialQueue);
     await this.loadQueue();
     if (this.disposed) return;
-    const engine = this.player;
+    const engine = this.engine;
     this.subscriptions.push(
       engine.playbackEvent$.subscribe((event) => {
         this.publishPlaybackState(playbackStateFor(this.playbackState, event));
@@ -139,7 +155,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     }
     this.source = sources;
     const outcome = await loadWithFallback(
-      this.player,
+      this.engine,
       sources,
       this.initialIndex,
       () => this.disposed,
@@ -199,12 +215,12 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
    * order, so with shuffle on the source sits where the shuffle order names it.
    */
   protected queuePositionOf(index: number): number {
-    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
+    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices.indexOf(index) : index;
   }
 
   /** Queue position of the engine's current item, when there is one. */
   protected currentQueuePosition(): number | undefined {
-    const index = this.player.currentIndex;
+    const index = this.engine.currentIndex;
     if (index === undefined || this.queue.length === 0) return undefined;
     const position = this.queuePositionOf(index);
     return position >= 0 && position < this.queue.length ? position : undefined;
@@ -224,52 +240,52 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   async play(): Promise<void> {
-    await this.player.play();
+    await this.engine.play();
   }
 
   async pause(): Promise<void> {
-    await this.player.pause();
+    await this.engine.pause();
   }
 
   async seek(position: number): Promise<void> {
-    await this.player.seek(position);
+    await this.engine.seek(position);
   }
 
   async skipToNext(): Promise<void> {
-    const next = this.player.nextIndex;
-    if (this.player.hasNext && next !== undefined) await this.player.seek(0, next);
+    const next = this.engine.nextIndex;
+    if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
-    const previous = this.player.previousIndex;
-    if (this.player.hasPrevious && previous !== undefined) await this.player.seek(0, previous);
+    const previous = this.engine.previousIndex;
+    if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
   }
 
   /** Goes to the item at `index` of the published queue, from its start. */
   async skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) return;
-    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
-    if (target !== undefined) await this.player.seek(0, target);
+    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    if (target !== undefined) await this.engine.seek(0, target);
   }
 
   /** Playback rate, 1 = normal; the engine clamps it. */
   async setSpeed(speed: number): Promise<void> {
-    await this.player.setSpeed(speed);
+    await this.engine.setSpeed(speed);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
-    await this.player.setLoopMode(loopModeOf(mode));
+    await this.engine.setLoopMode(loopModeOf(mode));
   }
 
   async setShuffleMode(mode: ShuffleMode): Promise<void> {
     switch (mode) {
       case 'none':
-        await this.player.setShuffleModeEnabled(false);
+        await this.engine.setShuffleModeEnabled(false);
         return;
       case 'all':
       case 'group':
-        await this.player.shuffle();
-        await this.player.setShuffleModeEnabled(true);
+        await this.engine.shuffle();
+        await this.engine.setShuffleModeEnabled(true);
         return;
     }
   }
@@ -281,7 +297,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     const source = audioSourceFromUri(item.id, item);
     const queue = [...this.queue, item];
     this.source = [...this.source, source];
-    await this.player.addSource(source);
+    await this.engine.addSource(source);
     this.publishQueue(queue);
   }
 
@@ -291,7 +307,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     const queue = [...this.queue];
     queue.splice(Math.max(0, Math.min(index, queue.length)), 0, item);
     this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
-    await this.player.insertSource(at, source);
+    await this.engine.insertSource(at, source);
     this.publishQueue(queue);
   }
 
@@ -299,18 +315,18 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
     const queue = this.queue.filter((_, i) => i !== index);
     this.source = this.source.filter((_, i) => i !== index);
-    await this.player.removeSourceAt(index);
+    await this.engine.removeSourceAt(index);
     this.publishQueue(queue);
   }
 
   /** Removes the engine's current item from the playlist and the queue. */
   protected async removeCurrentItem(): Promise<void> {
-    const index = this.player.currentIndex;
+    const index = this.engine.currentIndex;
     if (index === undefined) return;
     const position = this.queuePositionOf(index);
     const queue = this.queue.filter((_, i) => i !== position);
     this.source = this.source.filter((_, i) => i !== index);
-    await this.player.removeSourceAt(index);
+    await this.engine.removeSourceAt(index);
     this.publishQueue(queue);
   }
 
@@ -321,7 +337,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** "dispose": releases the engine and the subscriptions; the handler is idle from then on. */
   protected async disposeAction(): Promise<void> {
     this.disposed = true;
-    await this.player.dispose();
+    await this.engine.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.publishProcessingIdle();
   }

@@ -14,7 +14,7 @@ export class PodcastAudioHandler extends AppAudioHandler {
     try {
       const sources = this.queue.map((item) => audioSourceFromUri(item.id, item, freshId()));
       this.source = sources;
-      await this.player.setSources(sources, {
+      await this.engine.setSources(sources, {
         initialIndex: this.initialIndex,
         initialPosition: 0,
       });
@@ -25,7 +25,7 @@ export class PodcastAudioHandler extends AppAudioHandler {
 
   override async stop(): Promise<void> {
     this.routeHolder.set(stoppedRoute);
-    await this.player.stop();
+    await this.engine.stop();
     this.publishProcessingIdle();
   }
 

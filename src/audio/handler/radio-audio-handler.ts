@@ -21,7 +21,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     try {
       await this.removeCurrentItem();
       this.addCustomEvent(trackErrorEvent);
-      await this.player.pause();
+      await this.engine.pause();
     } catch (failure) {
       this.log(`Error: ${String(failure)}`);
     }
@@ -29,7 +29,7 @@ export class RadioAudioHandler extends AppAudioHandler {
 
   override async stop(): Promise<void> {
     this.routeHolder.set(stoppedRoute);
-    await this.player.stop();
+    await this.engine.stop();
     this.publishProcessingIdle();
   }
 

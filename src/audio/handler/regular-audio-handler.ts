@@ -18,9 +18,9 @@ function isRecoverable(error: unknown): boolean {
 export class RegularAudioHandler extends AppAudioHandler {
   override async stop(): Promise<void> {
     this.routeHolder.set(stoppedRoute);
-    if (this.player.playing) await this.player.pause();
-    await this.player.seek(0);
-    await this.player.stop();
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
     this.publishProcessingIdle();
   }
 
@@ -46,8 +46,8 @@ export class RegularAudioHandler extends AppAudioHandler {
   private async handleError(error: unknown): Promise<void> {
     if (!isRecoverable(error)) return;
     await this.removeCurrentItem();
-    await this.player.pause();
-    await this.player.seek(0, 0);
+    await this.engine.pause();
+    await this.engine.seek(0, 0);
     this.reportNextError = true;
   }
 }
