@@ -80,6 +80,26 @@ export const initialPlaybackState: PlaybackState = {
 /** Extras of a custom action: text keys to any value. */
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 
+/** The custom actions this app's handlers understand, by name. */
+export const customActions = {
+  /** Releases the engine and the handler's subscriptions; the handler is idle from then on. */
+  dispose: 'dispose',
+  /** Extras "path": URI of the current item's artwork for the notification. */
+  loadBackgroundImage: 'loadBackgroundImage',
+  /** Extras "duration": length of the current item in milliseconds (a number or its text). */
+  updateTrackDuration: 'updateTrackDuration',
+  /** Extras "error": a failure of the current item to recover from. */
+  handleError: 'handleError',
+} as const;
+
+/** The name of one of `customActions`. */
+export type CustomActionName = (typeof customActions)[keyof typeof customActions];
+
+/** The custom action called `name`, or undefined for a name no handler understands. */
+export function customActionNamed(name: string): CustomActionName | undefined {
+  return Object.values(customActions).find((known) => known === name);
+}
+
 /** The handler the service runs: its published values and the commands the service sends it. */
 export interface BackgroundAudioHandler {
   /** Playback state, now and on every change. */

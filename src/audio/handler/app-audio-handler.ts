@@ -11,6 +11,7 @@ import {
   type AudioSource,
 } from '../../platform/audio-engine.ts';
 import {
+  customActionNamed,
   initialPlaybackState,
   type BackgroundAudioHandler,
   type CustomActionExtras,
@@ -19,10 +20,10 @@ import {
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
 import { trackErrorNotice, playerErrorNotice, type ErrorNotice } from '../audio-types.ts';
-import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import { stoppedRoute, type NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
-import { durationExtra, loadWithFallback, uriExtra } from './queue-loading.ts';
+import { durationExtra, loadWithFallback, normalisedUri, uriExtra } from './queue-loading.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 
 /** What every handler is created with. */
@@ -330,27 +331,65 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.publishQueue(queue);
   }
 
-  abstract stop(): Promise<void>;
+  /** Stops playback, shows no screen as the owner ("stopped" route) and publishes idle. */
+  async stop(): Promise<void> {
+    this.routeHolder.set(stoppedRoute);
+    await this.stopEngine();
+    this.publishProcessingIdle();
+  }
 
-  abstract customAction(name: string, extras?: CustomActionExtras): Promise<void>;
+  /** How this kind stops its engine. */
+  protected async stopEngine(): Promise<void> {
+    await this.engine.stop();
+  }
 
-  /** "dispose": releases the engine and the subscriptions; the handler is idle from then on. */
-  protected async disposeAction(): Promise<void> {
+  /** Runs the custom action `name` with its extras; names no handler knows do nothing. */
+  async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    const action = customActionNamed(name);
+    if (action === undefined) return;
+    switch (action) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage': {
+        const uri = uriExtra(extras, 'path');
+        if (uri !== undefined) await this.loadBackgroundImage(uri);
+        return;
+      }
+      case 'updateTrackDuration': {
+        const duration = durationExtra(extras, 'duration');
+        if (duration !== undefined) await this.updateTrackDuration(duration);
+        return;
+      }
+      case 'handleError':
+        return this.handleError(extras?.['error']);
+    }
+  }
+
+  /** Releases the engine and the subscriptions; the handler is idle from then on. */
+  async dispose(): Promise<void> {
     this.disposed = true;
     await this.engine.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.publishProcessingIdle();
   }
 
-  /** "loadBackgroundImage": the current item's artwork becomes extras "path". */
-  protected loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const uri = uriExtra(extras, 'path');
-    if (uri !== undefined) this.replaceCurrentItem((item) => ({ ...item, artUri: uri }));
+  /** The notification's artwork for the current item; this kind keeps none. */
+  async loadBackgroundImage(_uri: string): Promise<void> {}
+
+  /** The current item's length in milliseconds; this kind keeps none. */
+  async updateTrackDuration(_duration: number): Promise<void> {}
+
+  /** Recovers from a failure of the current item; this kind does not. */
+  async handleError(_error: unknown): Promise<void> {}
+
+  /** The current item with its artwork URI set; a text that is not a URI is ignored. */
+  protected setCurrentArtwork(uri: string): void {
+    const artUri = normalisedUri(uri);
+    if (artUri !== undefined) this.replaceCurrentItem((item) => ({ ...item, artUri }));
   }
 
-  /** "updateTrackDuration": the current item's duration becomes extras "duration" milliseconds. */
-  protected updateTrackDuration(extras: CustomActionExtras | undefined): void {
-    const duration = durationExtra(extras, 'duration');
-    if (duration !== undefined) this.replaceCurrentItem((item) => ({ ...item, duration }));
+  /** The current item with its duration set, milliseconds. */
+  protected setCurrentDuration(duration: number): void {
+    this.replaceCurrentItem((item) => ({ ...item, duration }));
   }
 }

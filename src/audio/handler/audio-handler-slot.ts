@@ -21,7 +21,7 @@ export class AudioHandlerSlot {
       if (previous !== undefined && previous !== next) {
         try {
           await previous.stop();
-          await previous.customAction('dispose');
+          await previous.dispose();
         } catch {
           // A handler that fails to stop is dropped all the same.
         }

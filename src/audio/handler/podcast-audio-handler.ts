@@ -1,6 +1,4 @@
 import { audioSourceFromUri } from '../../platform/audio-engine.ts';
-import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** A fresh identifier for a source; a feed may list the same enclosure twice. */
@@ -23,20 +21,7 @@ export class PodcastAudioHandler extends AppAudioHandler {
     }
   }
 
-  override async stop(): Promise<void> {
-    this.routeHolder.set(stoppedRoute);
-    await this.engine.stop();
-    this.publishProcessingIdle();
-  }
-
-  override async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.disposeAction();
-      case 'updateTrackDuration':
-        return this.updateTrackDuration(extras);
-      default:
-        return;
-    }
+  override async updateTrackDuration(duration: number): Promise<void> {
+    this.setCurrentDuration(duration);
   }
 }

@@ -40,9 +40,13 @@ export async function loadWithFallback<T>(
 /** The URI text of extras `key`, normalised; undefined when absent or not a URI. */
 export function uriExtra(extras: CustomActionExtras | undefined, key: string): string | undefined {
   const value = extras?.[key];
-  if (typeof value !== 'string') return undefined;
+  return typeof value === 'string' ? normalisedUri(value) : undefined;
+}
+
+/** `uri` in its normal form (as the platform will load it); undefined when it is not a URI. */
+export function normalisedUri(uri: string): string | undefined {
   try {
-    return new URL(value).href;
+    return new URL(uri).href;
   } catch {
     return undefined;
   }
