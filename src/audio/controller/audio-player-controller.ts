@@ -6,24 +6,38 @@
  * Leaving a screen never stops playback: `dispose` releases only this controller, and a new
  * controller of the same route attaches to the running handler.
  */
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { AudioTrack } from '../../config/config.ts';
+import { StateHolder } from '../../core/state-holder.ts';
 import { clampPosition, clampSpeed } from '../../platform/audio-engine.ts';
 import { appAudioServiceConfig } from '../../platform/background-audio.ts';
-import { handlerInitErrorNotice } from '../audio-types.ts';
+import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
 import { loadTracksInto } from '../catalogue.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
+import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 import { createAudioHandler } from '../handler/create-audio-handler.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
-import { PlaybackMirror, type AudioPlayerOwner, type AudioPlayerPorts } from './playback-mirror.ts';
+import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { DevLog } from '../../core/dev-log.ts';
+import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
+import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
+import { PlaybackMirror } from './playback-mirror.ts';
 import { SleepTimer } from './sleep-timer.ts';
 
-export type { AudioPlayerOwner, AudioPlayerPorts } from './playback-mirror.ts';
+export type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 
-export class AudioPlayerController extends PlaybackMirror {
+export class AudioPlayerController {
+  readonly type: AudioPlayerType;
+  readonly route: string;
   /** The sleep timer of the screen; it pauses playback when it fires. */
   readonly sleepTimer: SleepTimer;
 
+  private readonly holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState);
+  private readonly nowPlaying: NowPlayingRoute;
+  private readonly log: DevLog;
+  private readonly ports: AudioPlayerPorts;
+  private readonly slot: AudioHandlerSlot;
+  private readonly mirror: PlaybackMirror;
   /** Starts under way; the route passes through "stopped" during one. */
   private starting = 0;
   private startTicket = 0;
@@ -31,7 +45,32 @@ export class AudioPlayerController extends PlaybackMirror {
   private readonly nowPlayingSubscription: Subscription;
 
   constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
-    super(owner, ports);
+    this.type = owner.type;
+    this.route = owner.route;
+    this.nowPlaying = owner.nowPlaying;
+    this.ports = ports;
+    this.log = ports.log;
+    this.slot = ports.slot ?? audioHandlerSlot();
+    this.mirror = new PlaybackMirror(
+      this.type,
+      {
+        state: () => this.state,
+        patch: (fields) => this.patch(fields),
+        onEndOfQueue: () => this.onEndOfQueue(),
+        onPosition: (position) => this.patch({ position }),
+      },
+      {
+        assets: ports.assets,
+        pictures: ports.pictures,
+        tempDirectory: ports.tempDirectory,
+        log: this.log,
+        ...(ports.defaultArtworkAsset === undefined
+          ? {}
+          : { defaultArtworkAsset: ports.defaultArtworkAsset }),
+        ...(ports.clock === undefined ? {} : { clock: ports.clock }),
+      },
+      this.log,
+    );
     this.sleepTimer = new SleepTimer(() => this.pause(), ports.clock);
     if (this.nowPlaying.value === this.route) void this.attach();
     this.nowPlayingSubscription = this.nowPlaying.value$.subscribe((value) => {
@@ -41,6 +80,26 @@ export class AudioPlayerController extends PlaybackMirror {
       // through "stopped" and must not cancel it.
       if (!active && this.starting === 0) this.sleepTimer.cancel();
     });
+  }
+
+  /** The current state. */
+  get state(): AudioPlayerState {
+    return this.holder.state;
+  }
+
+  /** The current state, then every change. */
+  get state$(): Observable<AudioPlayerState> {
+    return this.holder.state$;
+  }
+
+  /** The handler this controller started or attached to. */
+  get handler(): AppAudioHandler | undefined {
+    return this.mirror.handler;
+  }
+
+  /** Merges `fields` into the state and publishes it (dropped when nothing changed). */
+  private patch(fields: Partial<AudioPlayerState>): void {
+    this.holder.emit({ ...this.holder.state, ...fields });
   }
 
   /** Loads the catalogue; the outcome is in tracks status, all tracks, selected track and notice. */
@@ -104,7 +163,7 @@ export class AudioPlayerController extends PlaybackMirror {
     const first = list[index];
     if (first === undefined) return;
     this.nowPlaying.set(route);
-    this.cancelCombined();
+    this.mirror.stop();
     this.patch({
       currentItem: {
         id: first.id,
@@ -121,18 +180,14 @@ export class AudioPlayerController extends PlaybackMirror {
     const handler = await this.createHandler(index, list);
     // The slot stops and releases the handler it holds before holding the new one.
     await this.slot.set(handler);
-    this.currentHandler = handler;
     this.nowPlaying.set(route);
     if (handler === undefined) {
+      this.mirror.follow(undefined, { errors: true });
       this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
-    this.subscribeCombined(handler);
-    this.subscribeEngine(handler);
-    this.subscribeErrors(handler);
+    this.mirror.follow(handler, { errors: true });
     await this.play();
-    this.subscribePlaying(handler);
-    this.restartArtwork(handler);
   }
 
   private async createHandler(
@@ -158,30 +213,24 @@ export class AudioPlayerController extends PlaybackMirror {
   }
 
   /** Mirrors the handler held by the slot; used when this route already owns the playback. */
-  protected async attach(): Promise<void> {
-    const handler = this.slot.handler;
-    this.currentHandler = handler;
-    if (handler !== undefined) {
-      this.subscribeCombined(handler);
-      this.subscribePlaying(handler);
-      this.restartArtwork(handler);
-      this.subscribeEngine(handler);
-    }
+  private async attach(): Promise<void> {
+    this.mirror.follow(this.slot.handler, { errors: false });
     this.patch({ active: true });
   }
 
   /** Back to the first item, paused at its start, at normal speed. */
-  protected override async onEndOfQueue(): Promise<void> {
+  private async onEndOfQueue(): Promise<void> {
     this.pause();
-    await this.currentHandler?.skipToQueueItem(0);
+    await this.handler?.skipToQueueItem(0);
     this.setSpeed(1);
-    await this.attach();
+    this.mirror.resume();
+    this.patch({ active: true });
     await this.seek(0);
   }
 
   /** Resumes or starts the engine, then fills in the item's duration if the engine knows it. */
   async play(): Promise<void> {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
     handler.play().catch((error: unknown) => this.log(`Play: ${String(error)}`));
     this.durationCheck();
@@ -190,7 +239,7 @@ export class AudioPlayerController extends PlaybackMirror {
 
   /** Pauses the engine. */
   pause(): void {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
     handler.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
     this.patch({ playing: false });
@@ -198,14 +247,14 @@ export class AudioPlayerController extends PlaybackMirror {
 
   /** Seeks in the current item to `position` milliseconds, clamped to the item. */
   async seek(position: number): Promise<void> {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
     await handler.seek(clampPosition(position, handler.duration));
   }
 
   /** Moves `delta` milliseconds from the engine's position (the podcast's ±10 s), within the item. */
   async seekBy(delta: number): Promise<void> {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
     await handler.seek(
       clampPosition(handler.position + delta, handler.duration ?? this.state.duration),
@@ -214,7 +263,7 @@ export class AudioPlayerController extends PlaybackMirror {
 
   /** Goes to item `index` of the queue. */
   async skipToQueueItem(index: number): Promise<void> {
-    await this.currentHandler?.skipToQueueItem(index);
+    await this.handler?.skipToQueueItem(index);
   }
 
   /** The next button's action; undefined when the current item is the queue's last. */
@@ -225,7 +274,7 @@ export class AudioPlayerController extends PlaybackMirror {
       return undefined;
     return async () => {
       this.durationCheck();
-      await this.currentHandler?.skipToNext();
+      await this.handler?.skipToNext();
     };
   }
 
@@ -237,23 +286,21 @@ export class AudioPlayerController extends PlaybackMirror {
       return undefined;
     return async () => {
       this.durationCheck();
-      await this.currentHandler?.skipToPrevious();
+      await this.handler?.skipToPrevious();
     };
   }
 
   /** Sets the playback rate (clamped to 0.25–2) and shows it. */
   setSpeed(speed: number): void {
     const value = clampSpeed(speed);
-    this.currentHandler
-      ?.setSpeed(value)
-      .catch((error: unknown) => this.log(`Speed: ${String(error)}`));
+    this.handler?.setSpeed(value).catch((error: unknown) => this.log(`Speed: ${String(error)}`));
     this.patch({ speed: value });
   }
 
   /** Repeat off ↔ repeat one. */
   toggleRepeat(): void {
     const next = this.state.loopMode === 'off' ? 'one' : 'off';
-    this.currentHandler
+    this.handler
       ?.setRepeatMode(next === 'one' ? 'one' : 'none')
       .catch((error: unknown) => this.log(`Repeat: ${String(error)}`));
     this.patch({ loopMode: next });
@@ -270,20 +317,20 @@ export class AudioPlayerController extends PlaybackMirror {
   dispose(): void {
     this.startTicket++;
     this.nowPlayingSubscription.unsubscribe();
-    this.stopMirroring();
+    this.mirror.stop();
     this.sleepTimer.close();
     this.holder.close();
   }
 
   /** Tells the handler the item's length once the engine knows it. */
-  protected durationCheck(): void {
-    const handler = this.currentHandler;
+  private durationCheck(): void {
+    const handler = this.handler;
     if (handler === undefined) return;
     const duration = handler.duration;
     const item = handler.mediaItem;
     if (duration === undefined || item === undefined || item.duration !== undefined) return;
     handler
-      .customAction('updateTrackDuration', { duration: Math.trunc(duration) })
+      .updateTrackDuration(Math.trunc(duration))
       .catch((error: unknown) => this.log(`Duration: ${String(error)}`));
   }
 }
