@@ -196,6 +196,18 @@ describe('end of the queue', () => {
     expect(h.engine().currentIndex).toBe(0);
   });
 
+  it('still fires once the artwork copy is published and the engine republishes its playlist', async () => {
+    const h = harness();
+    const controller = await h.started(3);
+    await h.settle();
+    expect(controller.state.currentItem?.artUri).toBeDefined();
+    await controller.handler?.setShuffleMode('none');
+    expect(controller.state.currentIndex).toBe(3);
+    h.engine().emitPosition(59_850);
+    await h.settle();
+    expect(controller.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
+  });
+
   it.each([
     { name: 'repeat one', repeat: true, index: 3, position: 59_900, duration: 60_000 },
     { name: 'not the last track', repeat: false, index: 2, position: 59_900, duration: 60_000 },

@@ -106,8 +106,11 @@ export class PlaybackMirror {
       handler.playbackState$,
     ]).subscribe(([item, queue, playbackState]) => {
       if (item === undefined) return;
-      // By identity: the queue holds the very objects the current-item stream publishes.
+      // By identity: the queue holds the very objects the current-item stream publishes. The
+      // handler publishes a replaced item and its queue one after the other: the pair in
+      // between, with the item not in the queue, is passed over.
       const index = queue.indexOf(item);
+      if (index < 0) return;
       this.target.patch({
         processingState: playbackState.processingState,
         queue,

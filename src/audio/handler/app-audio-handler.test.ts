@@ -16,6 +16,11 @@ import { trackErrorEvent } from './radio-audio-handler.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const extra: QueueItem = {
+  id: 'asset:///downloaded_assets/a/extra.mp3',
+  title: 'Extra',
+  playable: true,
+};
 
 function items(count: number): QueueItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -224,6 +229,38 @@ describe('custom actions', () => {
       expect(handler.queue[0]).toBe(handler.mediaItem);
     }
   });
+
+  it.each([
+    {
+      name: 'shuffle is turned off',
+      change: (h: AppAudioHandler) => h.setShuffleMode('none'),
+      position: 1,
+    },
+    {
+      name: 'an item is added',
+      change: (h: AppAudioHandler) => h.addQueueItem(extra),
+      position: 1,
+    },
+    {
+      name: 'an item is inserted before it',
+      change: (h: AppAudioHandler) => h.insertQueueItem(0, extra),
+      position: 2,
+    },
+    {
+      name: 'an item before it is removed',
+      change: (h: AppAudioHandler) => h.removeQueueItemAt(0),
+      position: 0,
+    },
+  ])(
+    'the artwork copy stays the queue entry of the current item when $name',
+    async ({ change, position }) => {
+      const { handler } = await setup({ index: 1 });
+      await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+      await change(handler);
+      expect(handler.mediaItem?.artUri).toBe('file:///tmp/music.png');
+      expect(handler.queue.indexOf(handler.mediaItem as QueueItem)).toBe(position);
+    },
+  );
 
   it('dispose releases the engine and publishes idle', async () => {
     const { handler, engine } = await setup();

@@ -57,6 +57,12 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private readonly customEventSubject = new Subject<string>();
   private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
   private latestNotice: ErrorNotice | undefined;
+  /**
+   * Copies that replaced queue items (artwork, duration), by source id. The engine's playlist
+   * keeps the items it was given; the queue is rebuilt from it through these, so that the queue
+   * always holds the very objects published as the current item.
+   */
+  private readonly replacements = new Map<string, QueueItem>();
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
 
@@ -138,7 +144,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
         if (item !== undefined) this.mediaItemSubject.next(item);
       }),
       engine.sequence$.subscribe((sequence) => {
-        this.publishQueue(sequence.map((source) => source.tag));
+        this.publishQueue(sequence.map((source) => this.replacements.get(source.id) ?? source.tag));
       }),
       engine.playbackError$.subscribe((error) => this.onPlaybackError(error)),
     );
@@ -195,8 +201,14 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.customEventSubject.next(name);
   }
 
+  /** Publishes `queue`; a current item that left it is followed by the engine's current one. */
   protected publishQueue(queue: readonly QueueItem[]): void {
     this.queueSubject.next(queue);
+    const item = this.mediaItem;
+    if (item === undefined || queue.includes(item)) return;
+    const position = this.currentQueuePosition();
+    const current = position === undefined ? undefined : queue[position];
+    if (current !== undefined) this.mediaItemSubject.next(current);
   }
 
   protected publishMediaItem(item: QueueItem | undefined): void {
@@ -232,12 +244,15 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     const position = this.currentQueuePosition();
     if (position === undefined) return;
     const item = this.queue[position];
-    if (item === undefined) return;
+    const index = this.engine.currentIndex;
+    const source = index === undefined ? undefined : this.engine.sources[index];
+    if (item === undefined || source === undefined) return;
     const copy = change(item);
+    this.replacements.set(source.id, copy);
     const queue = [...this.queue];
     queue[position] = copy;
-    this.publishQueue(queue);
     this.publishMediaItem(copy);
+    this.publishQueue(queue);
   }
 
   async play(): Promise<void> {
