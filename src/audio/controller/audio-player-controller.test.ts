@@ -375,6 +375,34 @@ describe('error notices', () => {
   });
 });
 
+describe('a tapped track that cannot be loaded', () => {
+  const failing = (h: ReturnType<typeof harness>, indexes: readonly number[]) => {
+    for (const i of indexes) h.engines.failingUris.add(`asset:///${tracks[i]?.path ?? ''}`);
+  };
+
+  it('is replaced by one that plays, and the notice names the tapped track', async () => {
+    const h = harness();
+    failing(h, [1]);
+    const controller = await h.started(1);
+    await h.settle();
+    expect(h.engine().currentIndex).toBe(0);
+    expect(h.engine().playing).toBe(true);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 0 });
+    expect(controller.state.errorNotice.message).toBe('Could not play 001 - Title 1');
+  });
+
+  it('when nothing loads, the screen shows the tapped track with the playback notice', async () => {
+    const h = harness();
+    failing(h, [0, 1, 2, 3]);
+    const controller = await h.started(2);
+    await h.settle();
+    expect(controller.state.errorNotice).toEqual(trackErrorNotice);
+    expect(controller.state.currentItem?.title).toBe('002 - Title 2');
+    expect(controller.state.currentIndex).toBe(2);
+    expect(controller.state.playing).toBe(false);
+  });
+});
+
 describe('sleep timer', () => {
   it('counts down each second and pauses at the tick that finds nothing left', async () => {
     const h = harness();

@@ -187,7 +187,7 @@ export class AudioPlayerController {
       return;
     }
     this.mirror.follow(handler, { errors: true });
-    await this.play();
+    this.durationCheck();
   }
 
   private async createHandler(
@@ -199,7 +199,12 @@ export class AudioPlayerController {
         () =>
           createAudioHandler(
             this.type,
-            { nowPlaying: this.nowPlaying, initialIndex: index, initialQueue: list },
+            {
+              nowPlaying: this.nowPlaying,
+              initialIndex: index,
+              initialQueue: list,
+              playWhenLoaded: true,
+            },
             this.ports.createEngine,
             this.log,
           ),

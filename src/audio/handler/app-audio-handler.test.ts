@@ -4,6 +4,7 @@ import { FakeAudioEngine } from '../../test/fakes/audio-engine.ts';
 import {
   playerErrorNotice,
   trackErrorNotice,
+  unplayableTrackNotice,
   type AudioPlayerType,
   type ErrorNotice,
 } from '../audio-types.ts';
@@ -42,7 +43,13 @@ interface Setup {
 }
 
 async function setup(
-  options: { type?: AudioPlayerType; queue?: QueueItem[]; index?: number; failing?: number[] } = {},
+  options: {
+    type?: AudioPlayerType;
+    queue?: QueueItem[];
+    index?: number;
+    failing?: number[];
+    play?: boolean;
+  } = {},
 ): Promise<Setup> {
   const queue = options.queue ?? items(3);
   const engine = new FakeAudioEngine<QueueItem>();
@@ -55,7 +62,12 @@ async function setup(
   const log: string[] = [];
   const handler = createAudioHandler(
     options.type ?? 'regular',
-    { nowPlaying, initialIndex: options.index ?? 0, initialQueue: queue },
+    {
+      nowPlaying,
+      initialIndex: options.index ?? 0,
+      initialQueue: queue,
+      playWhenLoaded: options.play ?? false,
+    },
     <T>() => engine as unknown as FakeAudioEngine<T>,
     (line) => log.push(line),
   );
@@ -97,7 +109,36 @@ describe('handler initialisation', () => {
     expect(engine.currentIndex).toBe(expected);
     expect(engine.processingState).toBe('ready');
     expect(handler.mediaItem?.title).toBe(`Track ${expected}`);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([unplayableTrackNotice(`Track ${start}`)]);
+  });
+
+  it.each([
+    { name: 'the tapped track loads: no notice', failing: [], expected: 2, notices: [] },
+    {
+      name: 'the tapped track fails: the replacement plays and the notice names the tapped one',
+      failing: [2],
+      expected: 0,
+      notices: [{ title: 'Track Error', message: 'Could not play Track 2' }],
+    },
+  ])('with the intent to play, $name', async ({ failing, expected, notices }) => {
+    const setupDone = await setup({ queue: items(4), index: 2, failing, play: true });
+    expect(setupDone.engine.currentIndex).toBe(expected);
+    expect(setupDone.engine.playing).toBe(true);
+    expect(setupDone.handler.playbackState.playing).toBe(true);
+    expect(setupDone.notices).toEqual(notices);
+  });
+
+  it('when nothing loads, the tapped track stays the current item, idle at its start', async () => {
+    const { handler, engine, notices } = await setup({
+      queue: items(8),
+      index: 6,
+      failing: [0, 1, 2, 3, 4, 5, 6],
+      play: true,
+    });
+    expect(engine.currentIndex).toBe(6);
+    expect(handler.mediaItem?.title).toBe('Track 6');
+    expect(engine.playing).toBe(false);
+    expect(notices).toEqual([trackErrorNotice]);
   });
 
   it('gives up after six fallback attempts with the one playback notice, idle', async () => {

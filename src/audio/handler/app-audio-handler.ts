@@ -19,7 +19,12 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import { trackErrorNotice, playerErrorNotice, type ErrorNotice } from '../audio-types.ts';
+import {
+  playerErrorNotice,
+  trackErrorNotice,
+  unplayableTrackNotice,
+  type ErrorNotice,
+} from '../audio-types.ts';
 import { stoppedRoute, type NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
@@ -37,6 +42,8 @@ export interface AudioHandlerInit {
   /** The handler's own engine; it is disposed with the handler. */
   readonly engine: AudioEngine<QueueItem>;
   readonly log: DevLog;
+  /** Play as soon as the first item loads (also when the start-up fallback replaced it). */
+  readonly playWhenLoaded?: boolean;
 }
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
@@ -46,6 +53,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   protected readonly initialIndex: number;
   protected readonly routeHolder: NowPlayingRoute;
   protected readonly log: DevLog;
+  /** Playback is wanted as soon as the first item loads. */
+  protected readonly playWhenLoaded: boolean;
   /** Cleared by the first playback error so that only one notice is shown. */
   protected reportNextError = true;
   /** The playlist as last handed to the engine. */
@@ -75,6 +84,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.initialIndex = init.initialIndex;
     this.routeHolder = init.nowPlaying;
     this.log = init.log;
+    this.playWhenLoaded = init.playWhenLoaded ?? false;
     // Started after the subclass constructors have run, and not awaited: commands may arrive
     // before it ends and act on the engine as it is.
     this.initialised = Promise.resolve().then(() => this.initialise());
@@ -166,16 +176,25 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
       sources,
       this.initialIndex,
       () => this.disposed,
+      this.playWhenLoaded,
     );
     switch (outcome) {
       case 'loaded':
         return;
+      case 'replaced': {
+        const tapped = this.initialQueue[this.initialIndex];
+        if (tapped !== undefined) this.addErrorNotice(unplayableTrackNotice(tapped.title));
+        return;
+      }
       case 'failed':
         this.addErrorNotice(playerErrorNotice);
         return;
       case 'nothingLoads':
-        // Rather than a player that never starts, the listener gets the one playback notice.
-        if (!this.disposed) this.reportTrackError();
+        if (this.disposed) return;
+        // The listener sees the track they chose, not the last one tried, with the one playback
+        // notice rather than a player that never starts; play tries it again.
+        await this.engine.cue(this.initialIndex);
+        this.reportTrackError();
         return;
     }
   }

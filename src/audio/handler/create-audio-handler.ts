@@ -14,6 +14,8 @@ export interface HandlerStart {
   /** Queue index to start at. */
   readonly initialIndex: number;
   readonly initialQueue: readonly QueueItem[];
+  /** Play as soon as the first item loads. */
+  readonly playWhenLoaded?: boolean;
 }
 
 /** A new handler of `type`, with a fresh engine. */

@@ -12,10 +12,12 @@ export class PodcastAudioHandler extends AppAudioHandler {
     try {
       const sources = this.queue.map((item) => audioSourceFromUri(item.id, item, freshId()));
       this.source = sources;
-      await this.engine.setSources(sources, {
+      const load = this.engine.setSources(sources, {
         initialIndex: this.initialIndex,
         initialPosition: 0,
       });
+      if (this.playWhenLoaded) void this.engine.play();
+      await load;
     } catch (error) {
       this.log(`Error: ${String(error)}`);
     }

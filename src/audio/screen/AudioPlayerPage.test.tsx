@@ -39,10 +39,23 @@ describe('player screen', () => {
     expect(engines.engines).toHaveLength(1);
   });
 
+  it('a tapped track that cannot be loaded is named in a snack bar while the next one plays', async () => {
+    const { engines } = open([track(1), track(2)]);
+    engines.failingUris.add(`asset:///${track(1).path}`);
+    fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Could not play 001 - Surah 1'),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('002 - Surah 2');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
   it('a failing track shows its notice in a snack bar', async () => {
     const { engines } = open([track(1), track(2)]);
     fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
     await waitFor(() => expect(engines.engines[0]?.playing).toBe(true));
+    // Playback is asked for while the first item loads: let the load finish before it fails.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     engines.engines[0]?.failCurrent();
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe(

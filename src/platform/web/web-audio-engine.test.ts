@@ -220,6 +220,17 @@ describe('WebAudioEngine playback', () => {
     expect(engine.playing).toBe(true);
   });
 
+  it('cue makes another item current without loading it; play loads it from its start', async () => {
+    const { element, engine } = await loaded(0);
+    await engine.play();
+    await engine.cue(2);
+    expect(element.src).toBe('');
+    expect(engine).toMatchObject({ currentIndex: 2, playing: false, position: 0 });
+    expect(engine.processingState).toBe('idle');
+    await engine.play();
+    expect(element.src).toBe('blob:https://app.test/2');
+  });
+
   it('after dispose ignores events and commands', async () => {
     const { element, engine, errors } = await loaded(0);
     let completed = false;

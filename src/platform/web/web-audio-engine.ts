@@ -168,6 +168,19 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     this.emitEvent();
   }
 
+  async cue(index: number): Promise<void> {
+    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+    this.setPlaying(false);
+    this.release();
+    this.pendingPosition = undefined;
+    this.moveTo(index);
+    this.setDuration(undefined);
+    this.setBufferedPosition(0);
+    this.setPosition(0);
+    this.setState('idle');
+    this.emitEvent();
+  }
+
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(false);

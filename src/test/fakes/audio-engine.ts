@@ -117,6 +117,17 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.emitEvent();
   }
 
+  async cue(index: number): Promise<void> {
+    this.calls.push(`cue(${index})`);
+    if (this.disposed || index < 0 || index >= this.list.length) return;
+    this.setPlaying(false);
+    this.moveTo(index);
+    this.setDuration(undefined);
+    this.setPosition(0);
+    this.setState('idle');
+    this.emitEvent();
+  }
+
   async stop(): Promise<void> {
     this.calls.push('stop');
     if (this.disposed) return;
