@@ -13,6 +13,7 @@ import {
 } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { WebAudioEngine } from './platform/web/web-audio-engine.ts';
+import { SharedAudioElement } from './platform/web/web-audio-element.ts';
 import { WebAudioPictureReader } from './platform/web/web-audio-picture-reader.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
@@ -29,6 +30,8 @@ import { pageFactories } from './app/pages.tsx';
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
 const assets = new WebAssetBundle();
+// One media element for the life of the page: every engine plays through it in turn.
+const audioOutput = new SharedAudioElement(new Audio());
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -44,7 +47,7 @@ const platform: Platform = {
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
   audio: {
     backgroundAudio: new WebMediaSessionService({ log: consoleLog }),
-    createEngine: <T,>() => new WebAudioEngine<T>(assets),
+    createEngine: <T,>() => new WebAudioEngine<T>(assets, { output: audioOutput }),
     pictures: new WebAudioPictureReader(),
     tempDirectory: new WebTempDirectory(),
   },

@@ -183,7 +183,9 @@ export function appAudioServiceConfig(applicationId: string): AudioServiceConfig
 export interface BackgroundAudioService {
   /**
    * Creates the handler with `builder`, connects it to the notification (replacing the handler
-   * connected before) and returns it. Rejects when the service cannot start.
+   * connected before) and returns it. Rejects when the service cannot start. `builder` runs
+   * before the service awaits anything, in the caller's task: a handler may start playing in it,
+   * inside the user's gesture.
    */
   init<H extends BackgroundAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
 }

@@ -35,6 +35,20 @@ describe('start', () => {
     });
   });
 
+  it('asks the engine to play before it returns, within the tap that started it', async () => {
+    const h = harness();
+    const controller = await h.started(0);
+    const first = h.engine();
+    void controller.startAt(route, 2, controller.state.allTracks);
+    expect(h.engine()).not.toBe(first);
+    expect(h.engine().calls).toEqual(['setSources(4@2)', 'play']);
+    expect(first.playing).toBe(false);
+    void controller.playButtonPressed(route, controller.state.allTracks);
+    controller.pause();
+    void controller.playButtonPressed(route, controller.state.allTracks);
+    expect(h.engine().calls.slice(2)).toEqual(['play', 'pause', 'play']);
+  });
+
   it('releases the previous engine before the new one plays', async () => {
     const h = harness();
     const controller = await h.started(0);

@@ -10,18 +10,17 @@ import type { Observable, Subscription } from 'rxjs';
 import type { AudioTrack } from '../../config/config.ts';
 import { StateHolder } from '../../core/state-holder.ts';
 import { clampPosition, clampSpeed } from '../../platform/audio-engine.ts';
-import { appAudioServiceConfig } from '../../platform/background-audio.ts';
 import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
 import { loadTracksInto } from '../catalogue.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
-import { createAudioHandler } from '../handler/create-audio-handler.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
 import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 import { PlaybackMirror } from './playback-mirror.ts';
+import { startPlayback } from './playback-start.ts';
 import { SleepTimer } from './sleep-timer.ts';
 
 export type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
@@ -38,10 +37,8 @@ export class AudioPlayerController {
   private readonly ports: AudioPlayerPorts;
   private readonly slot: AudioHandlerSlot;
   private readonly mirror: PlaybackMirror;
-  /** Starts under way; the route passes through "stopped" during one. */
-  private starting = 0;
+  /** Counts starts, so that a superseded or disposed one leaves the state alone. */
   private startTicket = 0;
-  private startQueue: Promise<void> = Promise.resolve();
   private readonly nowPlayingSubscription: Subscription;
 
   constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
@@ -76,9 +73,8 @@ export class AudioPlayerController {
     this.nowPlayingSubscription = this.nowPlaying.value$.subscribe((value) => {
       const active = value === this.route;
       this.patch({ active });
-      // A timer belongs to the playback this screen owns; a start of its own passes the route
-      // through "stopped" and must not cancel it.
-      if (!active && this.starting === 0) this.sleepTimer.cancel();
+      // A timer belongs to the playback this screen owns.
+      if (!active) this.sleepTimer.cancel();
     });
   }
 
@@ -132,36 +128,16 @@ export class AudioPlayerController {
   }
 
   /**
-   * Starts background playback of `list` at `index` with a new handler, owned by `route`.
-   * Starts run one after another, and a start superseded before it began is skipped, so fast
-   * taps never leave two engines playing.
+   * Starts background playback of `list` at `index` with a new handler, owned by `route`. The
+   * handler is built and asked to play before this returns, within the caller's task (a tap);
+   * the slot retires the handler before it, and the one media element never sounds twice.
    */
-  startAt(route: string, index: number, list: readonly QueueItem[]): Promise<void> {
+  startAt(route: string, requestedIndex: number, list: readonly QueueItem[]): Promise<void> {
     const ticket = ++this.startTicket;
-    const run = this.startQueue.then(async () => {
-      if (ticket !== this.startTicket) return;
-      this.starting++;
-      try {
-        await this.runStart(route, index, list);
-      } catch (error) {
-        this.log(`Start failed: ${String(error)}`);
-      } finally {
-        this.starting--;
-      }
-    });
-    this.startQueue = run;
-    return run;
-  }
-
-  private async runStart(
-    route: string,
-    requestedIndex: number,
-    list: readonly QueueItem[],
-  ): Promise<void> {
-    if (list.length === 0) return;
+    if (list.length === 0) return Promise.resolve();
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
     const first = list[index];
-    if (first === undefined) return;
+    if (first === undefined) return Promise.resolve();
     this.nowPlaying.set(route);
     this.mirror.stop();
     this.patch({
@@ -177,44 +153,29 @@ export class AudioPlayerController {
       speed: 1,
       currentIndex: index,
     });
-    const handler = await this.createHandler(index, list);
-    // The slot stops and releases the handler it holds before holding the new one.
-    await this.slot.set(handler);
-    this.nowPlaying.set(route);
-    if (handler === undefined) {
-      this.mirror.follow(undefined, { errors: true });
-      this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-      return;
-    }
+    const { handler, ready } = startPlayback({
+      type: this.type,
+      nowPlaying: this.nowPlaying,
+      index,
+      list,
+      backgroundAudio: this.ports.backgroundAudio,
+      createEngine: this.ports.createEngine,
+      applicationId: this.ports.applicationId,
+      log: this.log,
+    });
+    const retired = this.slot.set(handler);
     this.mirror.follow(handler, { errors: true });
-    this.durationCheck();
-  }
-
-  private async createHandler(
-    index: number,
-    list: readonly QueueItem[],
-  ): Promise<AppAudioHandler | undefined> {
-    try {
-      return await this.ports.backgroundAudio.init(
-        () =>
-          createAudioHandler(
-            this.type,
-            {
-              nowPlaying: this.nowPlaying,
-              initialIndex: index,
-              initialQueue: list,
-              playWhenLoaded: true,
-            },
-            this.ports.createEngine,
-            this.log,
-          ),
-        appAudioServiceConfig(this.ports.applicationId),
-      );
-    } catch (error) {
-      this.log(`Audio service: ${String(error)}`);
-      this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
-      return undefined;
-    }
+    return ready.then(
+      () => retired,
+      async (error: unknown) => {
+        this.log(`Audio service: ${String(error)}`);
+        if (handler !== undefined) await this.slot.drop(handler);
+        if (ticket !== this.startTicket) return;
+        this.mirror.follow(undefined, { errors: true });
+        this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
+        this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      },
+    );
   }
 
   /** Mirrors the handler held by the slot; used when this route already owns the playback. */

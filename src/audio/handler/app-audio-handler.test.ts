@@ -375,15 +375,17 @@ describe('stop', () => {
 });
 
 describe('AudioHandlerSlot', () => {
-  it('stops and releases the held handler before holding the next', async () => {
+  it('holds the next handler at once, then stops and releases the one before, leaving the route', async () => {
     const slot = new AudioHandlerSlot();
     const first = await setup();
     const second = await setup();
     await first.engine.play();
     await slot.set(first.handler);
-    await slot.set(second.handler);
-    expect(first.engine.calls.slice(-3)).toEqual(['seek(0)', 'stop', 'dispose']);
+    const retired = slot.set(second.handler);
     expect(slot.handler).toBe(second.handler);
+    await retired;
+    expect(first.engine.calls.slice(-3)).toEqual(['seek(0)', 'stop', 'dispose']);
+    expect(first.nowPlaying.value).toBe(route);
     expect(second.engine.isDisposed).toBe(false);
   });
 });

@@ -67,16 +67,16 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
   private latestNotice: ErrorNotice | undefined;
   /**
-   * Copies that replaced queue items (artwork, duration), by source id. The engine's playlist
+   * Copies that replaced queue items (artwork, duration), by source (a queue may list the same
+   * id twice, and a source is one entry of the playlist whatever its id). The engine's playlist
    * keeps the items it was given; the queue is rebuilt from it through these, so that the queue
    * always holds the very objects published as the current item.
    */
-  private readonly replacements = new Map<string, QueueItem>();
+  private readonly replacements = new WeakMap<AudioSource<QueueItem>, QueueItem>();
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
 
-  /** Settles when initialisation has run to its end (it never rejects). */
-  readonly initialised: Promise<void>;
+  private startup: Promise<void> | undefined;
 
   constructor(init: AudioHandlerInit) {
     this.engine = init.engine;
@@ -85,9 +85,22 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.routeHolder = init.nowPlaying;
     this.log = init.log;
     this.playWhenLoaded = init.playWhenLoaded ?? false;
-    // Started after the subclass constructors have run, and not awaited: commands may arrive
-    // before it ends and act on the engine as it is.
-    this.initialised = Promise.resolve().then(() => this.initialise());
+  }
+
+  /**
+   * Publishes the first queue and loads it, playing it when asked; later calls return the first
+   * one's promise, which never rejects. It runs synchronously up to the engine's first load, so
+   * that play() happens in the caller's task: mobile browsers allow it only inside a gesture.
+   * Commands may arrive before it ends and act on the engine as it is.
+   */
+  start(): Promise<void> {
+    this.startup ??= this.initialise();
+    return this.startup;
+  }
+
+  /** Settles when initialisation has run to its end (it never rejects); starts it if need be. */
+  get initialised(): Promise<void> {
+    return this.start();
   }
 
   get playbackState$(): Observable<PlaybackState> {
@@ -140,21 +153,25 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   private async initialise(): Promise<void> {
-    this.publishQueue(this.initialQueue);
-    await this.loadQueue();
-    if (this.disposed) return;
     const engine = this.engine;
+    this.publishQueue(this.initialQueue);
+    // The state follows the engine from the start (loading, and the wish to play); the current
+    // item and the failures follow once the start-up fallback has settled on an item.
     this.subscriptions.push(
       engine.playbackEvent$.subscribe((event) => {
         this.publishPlaybackState(playbackStateFor(this.playbackState, event));
       }),
+    );
+    await this.loadQueue();
+    if (this.disposed) return;
+    this.subscriptions.push(
       engine.currentIndex$.subscribe((index) => {
         if (index === undefined || this.queue.length === 0) return;
         const item = this.queue[this.queuePositionOf(index)];
         if (item !== undefined) this.mediaItemSubject.next(item);
       }),
       engine.sequence$.subscribe((sequence) => {
-        this.publishQueue(sequence.map((source) => this.replacements.get(source.id) ?? source.tag));
+        this.publishQueue(sequence.map((source) => this.replacements.get(source) ?? source.tag));
       }),
       engine.playbackError$.subscribe((error) => this.onPlaybackError(error)),
     );
@@ -267,7 +284,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     const source = index === undefined ? undefined : this.engine.sources[index];
     if (item === undefined || source === undefined) return;
     const copy = change(item);
-    this.replacements.set(source.id, copy);
+    this.replacements.set(source, copy);
     const queue = [...this.queue];
     queue[position] = copy;
     this.publishMediaItem(copy);
@@ -396,6 +413,15 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
       }
       case 'handleError':
         return this.handleError(extras?.['error']);
+    }
+  }
+
+  /** Stops the engine and releases it, leaving the route as it is: another handler takes over. */
+  async retire(): Promise<void> {
+    try {
+      await this.stopEngine();
+    } finally {
+      await this.dispose();
     }
   }
 

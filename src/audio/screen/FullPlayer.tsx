@@ -84,10 +84,9 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
               label="Playlist"
               onTap={(index) => {
                 if (active) {
-                  void controller
-                    .skipToQueueItem(index)
-                    .then(() => controller.play())
-                    .catch(onError);
+                  // Both asked within the tap: the engine may start the new item only there.
+                  controller.skipToQueueItem(index).catch(onError);
+                  controller.play().catch(onError);
                 } else {
                   controller.selectTrack(index);
                 }

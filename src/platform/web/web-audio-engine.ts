@@ -24,15 +24,17 @@ import {
   errorCode,
   haveFutureData,
   haveMetadata,
+  SharedAudioElement,
   toMs,
   type AudioElementLike,
+  type AudioElementUser,
 } from './web-audio-element.ts';
 
 export type { AudioElementLike } from './web-audio-element.ts';
 
 export interface WebAudioEngineOptions {
-  /** Creates the element; a detached `new Audio()` when absent. */
-  readonly createElement?: () => AudioElementLike;
+  /** The element the engine plays through, shared with other engines; its own `new Audio()` when absent. */
+  readonly output?: SharedAudioElement;
   /** Clock of the playback events, milliseconds since the epoch. */
   readonly clock?: Clock;
   /** Draws the shuffle order. */
@@ -47,7 +49,11 @@ interface PendingLoad {
   readonly reject: (error: AudioLoadError) => void;
 }
 
-export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
+export class WebAudioEngine<T>
+  extends AudioEngineBase<T>
+  implements AudioEngine<T>, AudioElementUser
+{
+  private readonly output: SharedAudioElement;
   private readonly element: AudioElementLike;
   private readonly random: () => number;
   private readonly loadTimeout: number;
@@ -66,7 +72,8 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     options: WebAudioEngineOptions = {},
   ) {
     super(options.clock ?? systemClock);
-    this.element = options.createElement?.() ?? new Audio();
+    this.output = options.output ?? new SharedAudioElement(new Audio());
+    this.element = this.output.element;
     this.random = options.random ?? Math.random;
     this.loadTimeout = options.loadTimeout ?? 30_000;
     this.element.preload = 'auto';
@@ -192,8 +199,24 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     if (this.disposed) return;
     this.wantPlaying = false;
     this.release();
+    this.output.leave(this);
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.completeStreams();
+  }
+
+  /**
+   * Another engine loads into the element: it holds the media now, so this engine lets go of it
+   * without touching it, goes silent and is disposed (it cannot take the element back).
+   */
+  evicted(): void {
+    if (this.disposed) return;
+    this.released = true;
+    this.token++;
+    this.clearLoadTimer();
+    this.settlePending(undefined);
+    this.setPlaying(false);
+    this.setState('idle');
+    void this.dispose();
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -248,6 +271,7 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     const result = new Promise<number | undefined>((resolve, reject) => {
       this.pendingLoad = { token, resolve, reject };
     });
+    this.output.take(this);
     this.released = false;
     this.element.loop = this.loop === 'one';
     this.element.src = this.urlOf(source);

@@ -16,6 +16,21 @@ import {
 } from '../../platform/audio-engine.ts';
 import { AudioEngineBase } from '../../platform/audio-engine-base.ts';
 
+/**
+ * The one speaker that the engines of a factory play through, as the page's one media element:
+ * the engine that loads last holds it, and the one before is evicted (silenced and disposed).
+ */
+export class FakeAudioOutput {
+  private holder: FakeAudioEngine<unknown> | undefined;
+
+  take(engine: FakeAudioEngine<unknown>): void {
+    const previous = this.holder;
+    if (previous === engine) return;
+    this.holder = engine;
+    previous?.evict();
+  }
+}
+
 export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   /** Every command in order, e.g. "setSources(3@1)", "play", "seek(0@2)". */
   readonly calls: string[] = [];
@@ -26,9 +41,25 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   defaultDuration = 60_000;
   private seed = 1;
 
-  /** `clock` stamps the playback events. */
-  constructor(clock: Clock = new ManualClock(0)) {
+  /** `clock` stamps the playback events; `output` is shared with other engines (its own when absent). */
+  constructor(
+    clock: Clock = new ManualClock(0),
+    private readonly output: FakeAudioOutput = new FakeAudioOutput(),
+  ) {
     super(clock);
+  }
+
+  /** Another engine took the speaker: silent, and disposed. */
+  evict(): void {
+    if (this.disposed) return;
+    this.calls.push('evicted');
+    this.setPlaying(false);
+    this.setState('idle');
+    void this.dispose();
+  }
+
+  private take(): void {
+    this.output.take(this as FakeAudioEngine<unknown>);
   }
 
   get isDisposed(): boolean {
@@ -48,6 +79,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       return undefined;
     }
     const index = Math.max(0, Math.min(start.initialIndex, sources.length - 1));
+    this.take();
     this.moveTo(index);
     this.setState('loading');
     await Promise.resolve();
@@ -84,6 +116,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed) return;
+    if (this.index !== undefined) this.take();
     if (this.state === 'completed') {
       this.setPosition(0);
       this.setState('ready');
@@ -101,6 +134,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     if (this.disposed) return;
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.list.length) return;
+      this.take();
       this.moveTo(index);
       const source = this.list[index];
       if (source !== undefined && this.failingUris.has(source.uri)) {
@@ -210,11 +244,12 @@ export function fakeEngineFactory(): {
 } {
   const engines: FakeAudioEngine<unknown>[] = [];
   const failingUris = new Set<string>();
+  const output = new FakeAudioOutput();
   return {
     engines,
     failingUris,
     create: <T>() => {
-      const engine = new FakeAudioEngine<T>();
+      const engine = new FakeAudioEngine<T>(new ManualClock(0), output);
       for (const uri of failingUris) engine.failingUris.add(uri);
       engines.push(engine as FakeAudioEngine<unknown>);
       return engine;
