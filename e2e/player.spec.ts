@@ -210,6 +210,11 @@ test.describe('recitation player', () => {
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await press('play');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await press('stop');
+    await expect.poll(async () => (await session(page)).state).toBe('none');
+    await press('play');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await press('nexttrack');
     await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
     await press('previoustrack');

@@ -134,6 +134,17 @@ describe('active flag and attach', () => {
     expect(controller.state.active).toBe(false);
   });
 
+  it('stop, then play from the notification: the screen is active again and offers pause', async () => {
+    const h = harness();
+    const controller = await h.started(1);
+    await controller.handler?.stop();
+    expect(controller.state).toMatchObject({ active: false, playing: false });
+    await controller.handler?.play();
+    await h.settle();
+    expect(h.nowPlaying.value).toBe(route);
+    expect(controller.state).toMatchObject({ active: true, playing: true, currentIndex: 1 });
+  });
+
   it('leaving the screen keeps playing; reopening attaches to the same handler', async () => {
     const h = harness();
     const first = await h.started(1);

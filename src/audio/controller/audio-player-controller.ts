@@ -194,21 +194,22 @@ export class AudioPlayerController {
     await this.seek(0);
   }
 
-  /** Resumes or starts the engine, then fills in the item's duration if the engine knows it. */
+  /**
+   * Resumes or starts the engine, then fills in the item's duration if the engine knows it. The
+   * screen shows what the handler then publishes, not what was asked.
+   */
   async play(): Promise<void> {
     const handler = this.handler;
     if (handler === undefined) return;
     handler.play().catch((error: unknown) => this.log(`Play: ${String(error)}`));
     this.durationCheck();
-    this.patch({ playing: true });
   }
 
-  /** Pauses the engine. */
+  /** Pauses the engine; the screen shows what the handler then publishes. */
   pause(): void {
     const handler = this.handler;
     if (handler === undefined) return;
     handler.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
-    this.patch({ playing: false });
   }
 
   /** Seeks in the current item to `position` milliseconds, clamped to the item. */

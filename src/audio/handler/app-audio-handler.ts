@@ -77,6 +77,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private disposed = false;
 
   private startup: Promise<void> | undefined;
+  /** The route that owned the playback when it was stopped; a play gives it back. */
+  private stoppedOwner: string | undefined;
 
   constructor(init: AudioHandlerInit) {
     this.engine = init.engine;
@@ -291,7 +293,11 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.publishQueue(queue);
   }
 
+  /** Plays; after a stop, the screen that owned the playback owns it again. */
   async play(): Promise<void> {
+    const owner = this.stoppedOwner;
+    this.stoppedOwner = undefined;
+    if (owner !== undefined && this.routeHolder.value === stoppedRoute) this.routeHolder.set(owner);
     await this.engine.play();
   }
 
@@ -384,6 +390,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
 
   /** Stops playback, shows no screen as the owner ("stopped" route) and publishes idle. */
   async stop(): Promise<void> {
+    if (this.routeHolder.value !== stoppedRoute) this.stoppedOwner = this.routeHolder.value;
     this.routeHolder.set(stoppedRoute);
     await this.stopEngine();
     this.publishProcessingIdle();
