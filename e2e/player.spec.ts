@@ -259,6 +259,13 @@ test.describe('recitation player', () => {
     await openPlayer(page);
     await page.getByRole('button', { name: /^003 - Al Imran/ }).click();
     await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await page.getByRole('button', { name: /Change playback speed/ }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await page.getByRole('button', { name: 'Repeat' }).click();
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('min').selectOption('2');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
     await page.goBack();
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
     await page.waitForTimeout(500);
@@ -266,6 +273,13 @@ test.describe('recitation player', () => {
     await page.getByRole('button', { name: playerTile }).first().click();
     await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // What the engine does, and the playback's sleep timer still counting.
+    await expect(page.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+    await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: /^1 min : [0-5]\d sec$/ })).toBeVisible();
   });
 
   test('a sleep timer counts down each second and pauses playback when it runs out', async ({

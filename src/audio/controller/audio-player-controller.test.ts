@@ -41,12 +41,12 @@ describe('start', () => {
     const first = h.engine();
     void controller.startAt(route, 2, controller.state.allTracks);
     expect(h.engine()).not.toBe(first);
-    expect(h.engine().calls).toEqual(['setSources(4@2)', 'play']);
+    expect(h.engine().calls.slice(2)).toEqual(['setSources(4@2)', 'play']);
     expect(first.playing).toBe(false);
     void controller.playButtonPressed(route, controller.state.allTracks);
     controller.pause();
     void controller.playButtonPressed(route, controller.state.allTracks);
-    expect(h.engine().calls.slice(2)).toEqual(['play', 'pause', 'play']);
+    expect(h.engine().calls.slice(4)).toEqual(['play', 'pause', 'play']);
   });
 
   it('releases the previous engine before the new one plays', async () => {
@@ -173,6 +173,64 @@ describe('active flag and attach', () => {
     expect(other.state.active).toBe(false);
     expect(other.state.tracksStatus).toBe('tracksLoaded');
     expect(other.handler).toBeUndefined();
+  });
+});
+
+describe('restart and reopen', () => {
+  it('a new start keeps the speed and repeat mode the screen shows', async () => {
+    const h = harness();
+    const controller = await h.started(0);
+    controller.setSpeed(1.5);
+    controller.toggleRepeat();
+    await controller.startAt(route, 2, controller.state.allTracks);
+    await h.settle();
+    expect(h.engine()).toMatchObject({ speed: 1.5, loopMode: 'one', currentIndex: 2 });
+    expect(controller.state).toMatchObject({ speed: 1.5, loopMode: 'one', playing: true });
+  });
+
+  it('a reopened screen shows the speed, repeat mode and playing flag of the engine', async () => {
+    const h = harness();
+    const first = await h.started(1);
+    first.setSpeed(0.75);
+    first.toggleRepeat();
+    first.pause();
+    await h.settle();
+    first.dispose();
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.state).toMatchObject({ speed: 0.75, loopMode: 'one', playing: false });
+    await reopened.handler?.setSpeed(1.25);
+    expect(reopened.state.speed).toBe(1.25);
+  });
+
+  it('a reopened screen shows the failures that come after it opened, not the one before', async () => {
+    const h = harness();
+    h.engines.failingUris.add(`asset:///${tracks[1]?.path ?? ''}`);
+    const first = await h.started(1);
+    expect(first.state.playerStatus).toBe('error');
+    first.dispose();
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.state.errorNotice.message).toBe('');
+    h.engine().failCurrent();
+    await h.settle();
+    expect(reopened.state).toMatchObject({ playerStatus: 'error', errorNotice: trackErrorNotice });
+  });
+
+  it('leaving the screen leaves the sleep timer running; a reopened screen shows it counting', async () => {
+    const h = harness();
+    const first = await h.started(0);
+    first.sleepTimer.setRemaining(60_000);
+    first.sleepTimer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.sleepTimer.state).toEqual({ remaining: 40_000, running: true });
+    await vi.advanceTimersByTimeAsync(41_000);
+    expect(h.engine().playing).toBe(false);
+    expect(reopened.state.playing).toBe(false);
   });
 });
 

@@ -21,15 +21,13 @@ import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-s
 import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 import { PlaybackMirror } from './playback-mirror.ts';
 import { startPlayback } from './playback-start.ts';
-import { SleepTimer } from './sleep-timer.ts';
+import type { SleepTimer } from './sleep-timer.ts';
 
 export type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 
 export class AudioPlayerController {
   readonly type: AudioPlayerType;
   readonly route: string;
-  /** The sleep timer of the screen; it pauses playback when it fires. */
-  readonly sleepTimer: SleepTimer;
 
   private readonly holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState);
   private readonly nowPlaying: NowPlayingRoute;
@@ -68,14 +66,18 @@ export class AudioPlayerController {
       },
       this.log,
     );
-    this.sleepTimer = new SleepTimer(() => this.pause(), ports.clock);
     if (this.nowPlaying.value === this.route) void this.attach();
     this.nowPlayingSubscription = this.nowPlaying.value$.subscribe((value) => {
       const active = value === this.route;
+      // The timer belongs to the playback this screen owned: it ends when another takes over.
+      if (this.state.active && !active) this.sleepTimer.cancel();
       this.patch({ active });
-      // A timer belongs to the playback this screen owns.
-      if (!active) this.sleepTimer.cancel();
     });
+  }
+
+  /** The playback's sleep timer: it pauses playback when it fires, and outlives the screen. */
+  get sleepTimer(): SleepTimer {
+    return this.slot.sleepTimer;
   }
 
   /** The current state. */
@@ -138,6 +140,7 @@ export class AudioPlayerController {
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
     const first = list[index];
     if (first === undefined) return Promise.resolve();
+    if (this.nowPlaying.value !== route) this.sleepTimer.cancel();
     this.nowPlaying.set(route);
     this.mirror.stop();
     this.patch({
@@ -150,7 +153,6 @@ export class AudioPlayerController {
         playable: true,
       },
       queue: list,
-      speed: 1,
       currentIndex: index,
     });
     const { handler, ready } = startPlayback({
@@ -158,20 +160,22 @@ export class AudioPlayerController {
       nowPlaying: this.nowPlaying,
       index,
       list,
+      speed: this.state.speed,
+      loopMode: this.state.loopMode,
       backgroundAudio: this.ports.backgroundAudio,
       createEngine: this.ports.createEngine,
       applicationId: this.ports.applicationId,
       log: this.log,
     });
     const retired = this.slot.set(handler);
-    this.mirror.follow(handler, { errors: true });
+    this.mirror.follow(handler, { pastNotice: true });
     return ready.then(
       () => retired,
       async (error: unknown) => {
         this.log(`Audio service: ${String(error)}`);
         if (handler !== undefined) await this.slot.drop(handler);
         if (ticket !== this.startTicket) return;
-        this.mirror.follow(undefined, { errors: true });
+        this.mirror.follow(undefined, { pastNotice: true });
         this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
         this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       },
@@ -180,7 +184,7 @@ export class AudioPlayerController {
 
   /** Mirrors the handler held by the slot; used when this route already owns the playback. */
   private async attach(): Promise<void> {
-    this.mirror.follow(this.slot.handler, { errors: false });
+    this.mirror.follow(this.slot.handler, { pastNotice: false });
     this.patch({ active: true });
   }
 
@@ -280,12 +284,11 @@ export class AudioPlayerController {
     this.patch({ selectedTrack: track, selectedIndex: index });
   }
 
-  /** Releases this controller's subscriptions and timer; playback goes on. */
+  /** Releases this controller's subscriptions; playback and its sleep timer go on. */
   dispose(): void {
     this.startTicket++;
     this.nowPlayingSubscription.unsubscribe();
     this.mirror.stop();
-    this.sleepTimer.close();
     this.holder.close();
   }
 

@@ -23,7 +23,7 @@ export interface AudioPlayerPorts {
   readonly log: DevLog;
   /** The playback slot; the process's one when absent. */
   readonly slot?: AudioHandlerSlot;
-  /** Runs the artwork quiet period and the sleep timer; the system clock when absent. */
+  /** Runs the artwork quiet period; the system clock when absent. */
   readonly clock?: Clock;
   /** Asset path of the default artwork. */
   readonly defaultArtworkAsset?: string;

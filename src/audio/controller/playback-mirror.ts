@@ -3,7 +3,8 @@
  * the playing flag, the engine's duration and position, error notices and the artwork, and
  * notices the end of the queue. A controller holds one and tells it which handler to follow.
  */
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { loopModeOf } from '../handler/playback-state.ts';
 import {
   loadDefaultArtwork,
   subscribeArtwork,
@@ -26,10 +27,13 @@ export interface MirrorTarget {
   readonly onPosition: (position: number) => void;
 }
 
-/** What a mirror follows besides the queue, the item and the engine. */
+/** How a mirror takes up a handler. */
 export interface FollowOptions {
-  /** Show the handler's error notices (and hand them to its "handleError"). */
-  readonly errors: boolean;
+  /**
+   * Also show the notice the handler published before (a start of this screen's own), not only
+   * later ones (a reopened screen, which must not announce an old failure again).
+   */
+  readonly pastNotice: boolean;
 }
 
 /** Milliseconds before the end of the last item at which the queue counts as finished. */
@@ -39,7 +43,7 @@ const endMinimumPosition = 1000;
 
 export class PlaybackMirror {
   private current: AppAudioHandler | undefined;
-  private options: FollowOptions = { errors: true };
+  private options: FollowOptions = { pastNotice: true };
   /** Set when the end of the queue has been handled; cleared when playback plays again. */
   private endReached = false;
   private combinedSubscription: Subscription | undefined;
@@ -69,7 +73,7 @@ export class PlaybackMirror {
     if (handler === undefined) return;
     this.subscribeCombined(handler);
     this.subscribeEngine(handler);
-    if (options.errors) this.subscribeErrors(handler);
+    this.subscribeErrors(handler, options.pastNotice);
     this.subscribePlaying(handler);
     this.restartArtwork(handler);
   }
@@ -122,15 +126,22 @@ export class PlaybackMirror {
     });
   }
 
+  /** The playing flag, speed and repeat mode, as the handler (its engine) has them. */
   private subscribePlaying(handler: AppAudioHandler): void {
     this.playingSubscription = handler.playbackState$
       .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
+        map((state) => ({
+          playing: state.playing,
+          speed: state.speed,
+          loopMode: loopModeOf(state.repeatMode),
+        })),
+        distinctUntilChanged(
+          (a, b) => a.playing === b.playing && a.speed === b.speed && a.loopMode === b.loopMode,
+        ),
       )
-      .subscribe((playing) => {
-        if (playing) this.endReached = false;
-        this.target.patch({ playing });
+      .subscribe((fields) => {
+        if (fields.playing) this.endReached = false;
+        this.target.patch(fields);
       });
   }
 
@@ -145,8 +156,9 @@ export class PlaybackMirror {
   }
 
   /** Each notice goes to the handler's "handleError" and is shown. */
-  private subscribeErrors(handler: AppAudioHandler): void {
-    this.errorSubscription = handler.errorNotice$.subscribe(() => {
+  private subscribeErrors(handler: AppAudioHandler, pastNotice: boolean): void {
+    const past = !pastNotice && handler.latestErrorNotice !== undefined ? 1 : 0;
+    this.errorSubscription = handler.errorNotice$.pipe(skip(past)).subscribe(() => {
       handler
         .handleError(handler.latestErrorNotice)
         .catch((error: unknown) => this.log(`handleError: ${String(error)}`));

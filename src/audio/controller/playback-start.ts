@@ -1,5 +1,5 @@
 /** Building a new handler and starting its playback within the caller's task. */
-import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
+import type { AudioEngineFactory, LoopMode } from '../../platform/audio-engine.ts';
 import {
   appAudioServiceConfig,
   type BackgroundAudioService,
@@ -18,6 +18,10 @@ export interface PlaybackStart {
   /** Queue index to start at, within `list`. */
   readonly index: number;
   readonly list: readonly QueueItem[];
+  /** Playback rate to start with, 1 = normal. */
+  readonly speed: number;
+  /** Repeat setting to start with. */
+  readonly loopMode: LoopMode;
   readonly backgroundAudio: BackgroundAudioService;
   readonly createEngine: AudioEngineFactory;
   /** The app's package id: the notification channel. */
@@ -49,6 +53,8 @@ export function startPlayback(start: PlaybackStart): StartedPlayback {
         initialIndex: start.index,
         initialQueue: start.list,
         playWhenLoaded: true,
+        speed: start.speed,
+        loopMode: start.loopMode,
       },
       start.createEngine,
       start.log,

@@ -9,6 +9,7 @@ import {
   type AudioEngine,
   type AudioPlaybackError,
   type AudioSource,
+  type LoopMode,
 } from '../../platform/audio-engine.ts';
 import {
   customActionNamed,
@@ -44,6 +45,10 @@ export interface AudioHandlerInit {
   readonly log: DevLog;
   /** Play as soon as the first item loads (also when the start-up fallback replaced it). */
   readonly playWhenLoaded?: boolean;
+  /** Playback rate to start with, 1 = normal. */
+  readonly speed?: number;
+  /** Repeat setting to start with. */
+  readonly loopMode?: LoopMode;
 }
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
@@ -55,6 +60,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   protected readonly log: DevLog;
   /** Playback is wanted as soon as the first item loads. */
   protected readonly playWhenLoaded: boolean;
+  private readonly initialSpeed: number | undefined;
+  private readonly initialLoopMode: LoopMode | undefined;
   /** Cleared by the first playback error so that only one notice is shown. */
   protected reportNextError = true;
   /** The playlist as last handed to the engine. */
@@ -87,6 +94,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.routeHolder = init.nowPlaying;
     this.log = init.log;
     this.playWhenLoaded = init.playWhenLoaded ?? false;
+    this.initialSpeed = init.speed;
+    this.initialLoopMode = init.loopMode;
   }
 
   /**
@@ -157,6 +166,9 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private async initialise(): Promise<void> {
     const engine = this.engine;
     this.publishQueue(this.initialQueue);
+    // Settings first: the engine applies them to the item it loads.
+    if (this.initialSpeed !== undefined) void engine.setSpeed(this.initialSpeed);
+    if (this.initialLoopMode !== undefined) void engine.setLoopMode(this.initialLoopMode);
     // The state follows the engine from the start (loading, and the wish to play); the current
     // item and the failures follow once the start-up fallback has settled on an item.
     this.subscriptions.push(

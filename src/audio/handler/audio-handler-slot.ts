@@ -1,13 +1,25 @@
 import type { AppAudioHandler } from './app-audio-handler.ts';
 import { processWide } from '../../core/process-wide.ts';
+import { systemClock, type Clock } from '../../core/clock.ts';
+import { SleepTimer } from '../controller/sleep-timer.ts';
 
 /**
- * Holds the one handler that plays in the process. Holding a new handler retires the previous
- * one: its engine is stopped and released, and the route is left to the new one.
+ * Holds the one handler that plays in the process, and the playback's sleep timer. Holding a new
+ * handler retires the previous one: its engine is stopped and released, and the route is left to
+ * the new one.
  */
 export class AudioHandlerSlot {
+  /** Pauses the handler held when it fires; it belongs to the playback, not to a screen. */
+  readonly sleepTimer: SleepTimer;
   private current: AppAudioHandler | undefined;
   private pending: Promise<void> = Promise.resolve();
+
+  /** `clock` runs the sleep timer. */
+  constructor(clock: Clock = systemClock) {
+    this.sleepTimer = new SleepTimer(() => {
+      this.current?.pause().catch(() => undefined);
+    }, clock);
+  }
 
   /** The handler held now, if any. */
   get handler(): AppAudioHandler | undefined {

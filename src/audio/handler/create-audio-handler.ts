@@ -1,4 +1,4 @@
-import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
+import type { AudioEngineFactory, LoopMode } from '../../platform/audio-engine.ts';
 import type { AudioPlayerType } from '../audio-types.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
@@ -16,6 +16,10 @@ export interface HandlerStart {
   readonly initialQueue: readonly QueueItem[];
   /** Play as soon as the first item loads. */
   readonly playWhenLoaded?: boolean;
+  /** Playback rate to start with, 1 = normal. */
+  readonly speed?: number;
+  /** Repeat setting to start with. */
+  readonly loopMode?: LoopMode;
 }
 
 /** A new handler of `type`, with a fresh engine, started (see `AppAudioHandler.start`). */

@@ -153,7 +153,7 @@ export class WebAudioEngine<T>
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(false);
-    this.element.pause();
+    if (this.output.holds(this)) this.element.pause();
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -222,15 +222,18 @@ export class WebAudioEngine<T>
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed) return;
     const rate = clampSpeed(speed);
-    this.element.defaultPlaybackRate = rate;
-    this.element.playbackRate = rate;
+    // Another engine may hold the element: this one applies its settings when it loads.
+    if (this.output.holds(this)) {
+      this.element.defaultPlaybackRate = rate;
+      this.element.playbackRate = rate;
+    }
     this.setSpeedValue(rate);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     // Repeating one item is the element's own loop: no gap, no "ended".
-    this.element.loop = mode === 'one';
+    if (this.output.holds(this)) this.element.loop = mode === 'one';
     this.setLoopValue(mode);
   }
 
