@@ -114,8 +114,23 @@ test.describe('recitation player', () => {
   test('a tapped recitation plays, names itself in the media session, pauses and resumes', async ({
     page,
   }) => {
+    // The lock screen's progress: the last position state the page gave the session.
+    await page.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const set = session.setPositionState.bind(session);
+      session.setPositionState = (state) => {
+        (window as unknown as { __position: unknown }).__position = state ?? null;
+        set(state);
+      };
+    });
+    const position = () =>
+      page.evaluate(
+        () => (window as unknown as { __position?: MediaPositionState | null }).__position,
+      );
     await openPlayer(page);
     await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+    await expect.poll(async () => (await position())?.duration ?? 0).toBeGreaterThan(1);
+    expect(await position()).toMatchObject({ playbackRate: 1 });
     await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة');
     await expect.poll(async () => (await session(page)).state).toBe('playing');
     const now = await session(page);

@@ -53,6 +53,8 @@ export interface PlaybackState {
   readonly updateTime: number;
   /** Buffered milliseconds of the current item. */
   readonly bufferedPosition: number;
+  /** Length of the current item as the engine knows it, milliseconds; undefined while unknown. */
+  readonly duration: number | undefined;
   /** Playback rate, 1 = normal. */
   readonly speed: number;
   readonly repeatMode: RepeatMode;
@@ -71,6 +73,7 @@ export const initialPlaybackState: PlaybackState = {
   updatePosition: 0,
   updateTime: 0,
   bufferedPosition: 0,
+  duration: undefined,
   speed: 1,
   repeatMode: 'none',
   shuffleMode: 'none',

@@ -166,6 +166,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private async initialise(): Promise<void> {
     const engine = this.engine;
     this.publishQueue(this.initialQueue);
+    // The notification shows the chosen item while it loads, never a blank one.
+    this.publishMediaItem(this.initialQueue[this.initialIndex]);
     // Settings first: the engine applies them to the item it loads.
     if (this.initialSpeed !== undefined) void engine.setSpeed(this.initialSpeed);
     if (this.initialLoopMode !== undefined) void engine.setLoopMode(this.initialLoopMode);
@@ -182,7 +184,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
       engine.currentIndex$.subscribe((index) => {
         if (index === undefined || this.queue.length === 0) return;
         const item = this.queue[this.queuePositionOf(index)];
-        if (item !== undefined) this.mediaItemSubject.next(item);
+        if (item !== undefined && item !== this.mediaItem) this.mediaItemSubject.next(item);
       }),
       engine.sequence$.subscribe((sequence) => {
         this.publishQueue(sequence.map((source) => this.replacements.get(source) ?? source.tag));

@@ -57,10 +57,12 @@ describe('WebMediaSessionService', () => {
     expect(session.playbackState).toBe('none');
   });
 
-  it('reports the position once the duration is known, extrapolated while playing', async () => {
-    const { session, engine, handler, advance } = await setup();
+  it('reports the position as soon as the engine knows the duration, extrapolated while playing', async () => {
+    const { session, engine, advance } = await setup();
+    expect(session.position).toEqual({ duration: 60, playbackRate: 1, position: 0 });
+    engine.reportDuration(undefined);
     expect(session.position).toBeUndefined();
-    await handler.customAction('updateTrackDuration', { duration: 60_000 });
+    engine.reportDuration(60_000);
     await engine.seek(5000);
     await engine.play();
     expect(session.position).toEqual({ duration: 60, playbackRate: 1, position: 5 });
@@ -90,6 +92,25 @@ describe('WebMediaSessionService', () => {
     expect(session.handlers.has('stop')).toBe(false);
     expect(session.handlers.has('seekforward')).toBe(true);
     expect(nowPlaying.value).not.toBe(stoppedRoute);
+  });
+
+  it('the notification never goes blank while a new queue loads', async () => {
+    const { session, nowPlaying } = await setup();
+    const service = new WebMediaSessionService({ session, log: () => {} });
+    session.shown.length = 0;
+    const next = new FakeAudioEngine<QueueItem>();
+    const handler = await service.init(
+      () =>
+        createAudioHandler(
+          'regular',
+          { nowPlaying, initialIndex: 2, initialQueue: queue },
+          <T>() => next as unknown as FakeAudioEngine<T>,
+          () => {},
+        ),
+      appAudioServiceConfig('com.example.app'),
+    );
+    await handler.initialised;
+    expect(session.shown.map((metadata) => metadata?.title)).toEqual(['Track 2']);
   });
 
   it('a new handler replaces the old one in the notification', async () => {
