@@ -21,10 +21,14 @@ afterEach(cleanup);
 
 describe('player screen', () => {
   it('without tracks shows the notice and "Try again" loads them again', async () => {
-    open([]);
+    // The configured list is read again on each try: tracks added since then show up.
+    const tracks: AudioTrack[] = [];
+    open(tracks);
     expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    tracks.push(track(1));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' })).toBeTruthy();
+    expect(screen.queryByText('No audio tracks found')).toBeNull();
   });
 
   it('lists the tracks with their artist, and a tap turns the list into the full player', async () => {

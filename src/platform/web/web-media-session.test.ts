@@ -36,7 +36,14 @@ async function setup() {
     appAudioServiceConfig('com.example.app'),
   );
   await handler.initialised;
-  return { session, engine, handler, nowPlaying, advance: (ms: number) => clock.advance(ms) };
+  return {
+    session,
+    service,
+    engine,
+    handler,
+    nowPlaying,
+    advance: (ms: number) => clock.advance(ms),
+  };
 }
 
 describe('WebMediaSessionService', () => {
@@ -115,9 +122,8 @@ describe('WebMediaSessionService', () => {
 
   it('a new handler replaces the old one in the notification', async () => {
     const first = await setup();
-    const service = new WebMediaSessionService({ session: first.session, log: () => {} });
     const engine = new FakeAudioEngine<QueueItem>();
-    const handler = await service.init(
+    const handler = await first.service.init(
       () =>
         createAudioHandler(
           'podcast',
@@ -129,5 +135,13 @@ describe('WebMediaSessionService', () => {
     );
     await handler.initialised;
     expect(first.session.metadata?.title).toBe('Track 0');
+    // The old handler no longer reaches the notification, and its buttons reach the new one.
+    await first.engine.play();
+    expect(first.session.playbackState).toBe('paused');
+    first.engine.calls.length = 0;
+    first.session.trigger('play');
+    await flush();
+    expect(engine.playing).toBe(true);
+    expect(first.engine.calls).toEqual([]);
   });
 });

@@ -34,6 +34,8 @@ export class FakeAudioOutput {
 export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   /** Every command in order, e.g. "setSources(3@1)", "play", "seek(0@2)". */
   readonly calls: string[] = [];
+  /** Where every call of this engine is also noted, prefixed with `name` (the factory's log). */
+  timeline: { readonly name: string; readonly log: string[] } | undefined;
   /** URIs whose items fail to load. */
   readonly failingUris = new Set<string>();
   /** Duration in milliseconds per URI; others last `defaultDuration`. */
@@ -52,10 +54,15 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Another engine took the speaker: silent, and disposed. */
   evict(): void {
     if (this.disposed) return;
-    this.calls.push('evicted');
+    this.note('evicted');
     this.setPlaying(false);
     this.setState('idle');
     void this.dispose();
+  }
+
+  private note(call: string): void {
+    this.calls.push(call);
+    this.timeline?.log.push(`${this.timeline.name}:${call}`);
   }
 
   private take(): void {
@@ -70,7 +77,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     sources: readonly AudioSource<T>[],
     start: StartPoint,
   ): Promise<number | undefined> {
-    this.calls.push(`setSources(${sources.length}@${start.initialIndex})`);
+    this.note(`setSources(${sources.length}@${start.initialIndex})`);
     if (this.disposed) return undefined;
     this.replaceList(sources);
     if (sources.length === 0) {
@@ -94,17 +101,17 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async addSource(source: AudioSource<T>): Promise<void> {
-    this.calls.push('addSource');
+    this.note('addSource');
     if (!this.disposed) this.insertIntoList(this.list.length, source);
   }
 
   async insertSource(index: number, source: AudioSource<T>): Promise<void> {
-    this.calls.push(`insertSource(${index})`);
+    this.note(`insertSource(${index})`);
     if (!this.disposed) this.insertIntoList(index, source);
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    this.calls.push(`removeSourceAt(${index})`);
+    this.note(`removeSourceAt(${index})`);
     if (this.disposed || index < 0 || index >= this.list.length) return;
     const wasCurrent = index === this.index;
     this.removeFromList(index);
@@ -114,7 +121,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async play(): Promise<void> {
-    this.calls.push('play');
+    this.note('play');
     if (this.disposed) return;
     if (this.index !== undefined) this.take();
     if (this.state === 'completed') {
@@ -125,12 +132,12 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async pause(): Promise<void> {
-    this.calls.push('pause');
+    this.note('pause');
     if (!this.disposed) this.setPlaying(false);
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}@${index})`);
+    this.note(index === undefined ? `seek(${position})` : `seek(${position}@${index})`);
     if (this.disposed) return;
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.list.length) return;
@@ -152,7 +159,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async cue(index: number): Promise<void> {
-    this.calls.push(`cue(${index})`);
+    this.note(`cue(${index})`);
     if (this.disposed || index < 0 || index >= this.list.length) return;
     this.setPlaying(false);
     this.moveTo(index);
@@ -163,14 +170,14 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    this.note('stop');
     if (this.disposed) return;
     this.setPlaying(false);
     this.setState('idle');
   }
 
   async dispose(): Promise<void> {
-    this.calls.push('dispose');
+    this.note('dispose');
     if (this.disposed) return;
     this.wantPlaying = false;
     this.state = 'idle';
@@ -178,22 +185,22 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.calls.push(`setSpeed(${speed})`);
+    this.note(`setSpeed(${speed})`);
     if (!this.disposed) this.setSpeedValue(clampSpeed(speed));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.calls.push(`setLoopMode(${mode})`);
+    this.note(`setLoopMode(${mode})`);
     if (!this.disposed) this.setLoopValue(mode);
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.calls.push(`setShuffleModeEnabled(${enabled})`);
+    this.note(`setShuffleModeEnabled(${enabled})`);
     if (!this.disposed) this.setShuffleValue(enabled);
   }
 
   async shuffle(): Promise<void> {
-    this.calls.push('shuffle');
+    this.note('shuffle');
     if (this.disposed) return;
     this.reshuffle(() => {
       this.seed = (this.seed * 48271) % 2147483647;
@@ -239,17 +246,22 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 export function fakeEngineFactory(): {
   readonly engines: FakeAudioEngine<unknown>[];
   readonly create: <T>() => FakeAudioEngine<T>;
+  /** Every call of every engine in order, as "n:call" with n the engine's index. */
+  readonly timeline: string[];
   /** URIs every engine made from now on fails to load. */
   readonly failingUris: Set<string>;
 } {
   const engines: FakeAudioEngine<unknown>[] = [];
   const failingUris = new Set<string>();
   const output = new FakeAudioOutput();
+  const timeline: string[] = [];
   return {
     engines,
     failingUris,
+    timeline,
     create: <T>() => {
       const engine = new FakeAudioEngine<T>(new ManualClock(0), output);
+      engine.timeline = { name: String(engines.length), log: timeline };
       for (const uri of failingUris) engine.failingUris.add(uri);
       engines.push(engine as FakeAudioEngine<unknown>);
       return engine;
