@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
@@ -65,5 +66,29 @@ describe('player screen', () => {
     expect(screen.getByRole('status').textContent).toBe(
       'An error has occurred while trying to play audio tack',
     );
+  });
+
+  it('a position tick redraws the seek bar, not the playlist', async () => {
+    const { engines } = open([1, 2, 3, 4, 5].map(track));
+    fireEvent.click(await screen.findByRole('button', { name: '002 - Surah 2 - Reciter' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Playlist' }));
+    await screen.findByRole('list', { name: 'Playlist' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    const drawn: string[] = [];
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (typeof vnode.type === 'string') drawn.push(vnode.type);
+      previous?.(vnode);
+    };
+    try {
+      engines.engines[0]?.emitPosition(5000);
+      await waitFor(() =>
+        expect(document.querySelector('.seek-elapsed')?.textContent).toBe('00:05'),
+      );
+    } finally {
+      options.diffed = previous;
+    }
+    expect(drawn).not.toContain('li');
+    expect(drawn).toContain('input');
   });
 });
