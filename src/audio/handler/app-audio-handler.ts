@@ -3,53 +3,28 @@
  * the engine's playlist, and translates engine events into the notification's playback state,
  * queue and current item, and the notification's commands into engine calls.
  */
-import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
-import {
-  audioSourceFromUri,
-  type AudioEngine,
-  type AudioPlaybackError,
-  type AudioSource,
-  type LoopMode,
-} from '../../platform/audio-engine.ts';
+import type { Observable, Subscription } from 'rxjs';
+import type { AudioEngine, AudioPlaybackError, LoopMode } from '../../platform/audio-engine.ts';
 import {
   customActionNamed,
-  initialPlaybackState,
   type BackgroundAudioHandler,
   type CustomActionExtras,
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import {
-  playerErrorNotice,
-  trackErrorNotice,
-  unplayableTrackNotice,
-  type ErrorNotice,
-} from '../audio-types.ts';
+import { trackErrorNotice, type ErrorNotice } from '../audio-types.ts';
 import { stoppedRoute, type NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
-import type { QueueItem } from '../../platform/queue-item.ts';
-import { loopModeOf, playbackStateFor } from './playback-state.ts';
-import { durationExtra, loadWithFallback, normalisedUri, uriExtra } from './queue-loading.ts';
-import type { DevLog } from '../../core/dev-log.ts';
 
-/** What every handler is created with. */
-export interface AudioHandlerInit {
-  /** Set to "stopped" when the handler stops. */
-  readonly nowPlaying: NowPlayingRoute;
-  /** Queue index to start at. */
-  readonly initialIndex: number;
-  /** Published as the first queue. */
-  readonly initialQueue: readonly QueueItem[];
-  /** The handler's own engine; it is disposed with the handler. */
-  readonly engine: AudioEngine<QueueItem>;
-  readonly log: DevLog;
-  /** Play as soon as the first item loads (also when the start-up fallback replaced it). */
-  readonly playWhenLoaded?: boolean;
-  /** Playback rate to start with, 1 = normal. */
-  readonly speed?: number;
-  /** Repeat setting to start with. */
-  readonly loopMode?: LoopMode;
-}
+export type { AudioHandlerInit } from './handler-init.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
+import type { AudioHandlerInit } from './handler-init.ts';
+import { HandlerOutputs } from './handler-outputs.ts';
+import { HandlerQueue } from './handler-queue.ts';
+import { loopModeOf, playbackStateFor } from './playback-state.ts';
+import { durationExtra, normalisedUri, uriExtra } from './custom-action-extras.ts';
+import { loadQueueFromStart } from './queue-loading.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** The engine this handler owns; it is disposed with the handler. */
@@ -64,22 +39,10 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   private readonly initialLoopMode: LoopMode | undefined;
   /** Cleared by the first playback error so that only one notice is shown. */
   protected reportNextError = true;
-  /** The playlist as last handed to the engine. */
-  protected source: readonly AudioSource<QueueItem>[] = [];
-
-  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(initialPlaybackState);
-  private readonly queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
-  private readonly mediaItemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
-  private readonly customEventSubject = new Subject<string>();
-  private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
-  private latestNotice: ErrorNotice | undefined;
-  /**
-   * Copies that replaced queue items (artwork, duration), by source (a queue may list the same
-   * id twice, and a source is one entry of the playlist whatever its id). The engine's playlist
-   * keeps the items it was given; the queue is rebuilt from it through these, so that the queue
-   * always holds the very objects published as the current item.
-   */
-  private readonly replacements = new WeakMap<AudioSource<QueueItem>, QueueItem>();
+  /** What the handler publishes. */
+  protected readonly outputs = new HandlerOutputs();
+  /** The queue over the engine's playlist. */
+  protected readonly queueing: HandlerQueue;
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
 
@@ -89,6 +52,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
 
   constructor(init: AudioHandlerInit) {
     this.engine = init.engine;
+    this.queueing = new HandlerQueue(init.engine, this.outputs);
     this.initialQueue = init.initialQueue;
     this.initialIndex = init.initialIndex;
     this.routeHolder = init.nowPlaying;
@@ -115,33 +79,33 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   get playbackState$(): Observable<PlaybackState> {
-    return this.playbackStateSubject.asObservable();
+    return this.outputs.playbackState$;
   }
   get queue$(): Observable<readonly QueueItem[]> {
-    return this.queueSubject.asObservable();
+    return this.outputs.queue$;
   }
   get mediaItem$(): Observable<QueueItem | undefined> {
-    return this.mediaItemSubject.asObservable();
+    return this.outputs.mediaItem$;
   }
   get customEvent$(): Observable<string> {
-    return this.customEventSubject.asObservable();
+    return this.outputs.customEvent$;
   }
   /** Notices for the screen; the latest one is replayed to new subscribers. */
   get errorNotice$(): Observable<ErrorNotice> {
-    return this.errorNoticeSubject.asObservable();
+    return this.outputs.errorNotice$;
   }
   get playbackState(): PlaybackState {
-    return this.playbackStateSubject.value;
+    return this.outputs.playbackState;
   }
   get queue(): readonly QueueItem[] {
-    return this.queueSubject.value;
+    return this.outputs.queue;
   }
   get mediaItem(): QueueItem | undefined {
-    return this.mediaItemSubject.value;
+    return this.outputs.mediaItem;
   }
   /** The last notice published, if any. */
   get latestErrorNotice(): ErrorNotice | undefined {
-    return this.latestNotice;
+    return this.outputs.latestErrorNotice;
   }
   get isDisposed(): boolean {
     return this.disposed;
@@ -181,55 +145,25 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     await this.loadQueue();
     if (this.disposed) return;
     this.subscriptions.push(
-      engine.currentIndex$.subscribe((index) => {
-        if (index === undefined || this.queue.length === 0) return;
-        const item = this.queue[this.queuePositionOf(index)];
-        if (item !== undefined && item !== this.mediaItem) this.mediaItemSubject.next(item);
-      }),
-      engine.sequence$.subscribe((sequence) => {
-        this.publishQueue(sequence.map((source) => this.replacements.get(source) ?? source.tag));
-      }),
+      engine.currentIndex$.subscribe((index) => this.queueing.publishCurrent(index)),
+      engine.sequence$.subscribe((sequence) => this.queueing.publishSequence(sequence)),
       engine.playbackError$.subscribe((error) => this.onPlaybackError(error)),
     );
   }
 
-  /** Builds the playlist from the queue and hands it to the engine. */
+  /** Builds the playlist from the queue and hands it to the engine, with the fallback. */
   protected async loadQueue(): Promise<void> {
-    let sources: AudioSource<QueueItem>[];
-    try {
-      sources = this.queue.map((item) => audioSourceFromUri(item.id, item));
-    } catch (error) {
-      this.log(`Error: ${String(error)}`);
-      this.addErrorNotice(playerErrorNotice);
-      return;
-    }
-    this.source = sources;
-    const outcome = await loadWithFallback(
-      this.engine,
-      sources,
-      this.initialIndex,
-      () => this.disposed,
-      this.playWhenLoaded,
-    );
-    switch (outcome) {
-      case 'loaded':
-        return;
-      case 'replaced': {
-        const tapped = this.initialQueue[this.initialIndex];
-        if (tapped !== undefined) this.addErrorNotice(unplayableTrackNotice(tapped.title));
-        return;
-      }
-      case 'failed':
-        this.addErrorNotice(playerErrorNotice);
-        return;
-      case 'nothingLoads':
-        if (this.disposed) return;
-        // The listener sees the track they chose, not the last one tried, with the one playback
-        // notice rather than a player that never starts; play tries it again.
-        await this.engine.cue(this.initialIndex);
-        this.reportTrackError();
-        return;
-    }
+    await loadQueueFromStart({
+      engine: this.engine,
+      queue: this.queue,
+      initialIndex: this.initialIndex,
+      play: this.playWhenLoaded,
+      cancelled: () => this.disposed,
+      log: this.log,
+      onSources: (sources) => (this.queueing.source = sources),
+      notice: (notice) => this.addErrorNotice(notice),
+      trackError: () => this.reportTrackError(),
+    });
   }
 
   /** A playback error of the engine: the one-time notice. */
@@ -245,66 +179,28 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   protected addErrorNotice(notice: ErrorNotice): void {
-    this.latestNotice = notice;
-    this.errorNoticeSubject.next(notice);
+    this.outputs.addErrorNotice(notice);
   }
 
   protected addCustomEvent(name: string): void {
-    this.customEventSubject.next(name);
+    this.outputs.addCustomEvent(name);
   }
 
-  /** Publishes `queue`; a current item that left it is followed by the engine's current one. */
+  /** Publishes `queue`, keeping the current item one of its entries. */
   protected publishQueue(queue: readonly QueueItem[]): void {
-    this.queueSubject.next(queue);
-    const item = this.mediaItem;
-    if (item === undefined || queue.includes(item)) return;
-    const position = this.currentQueuePosition();
-    const current = position === undefined ? undefined : queue[position];
-    if (current !== undefined) this.mediaItemSubject.next(current);
+    this.queueing.publish(queue);
   }
 
   protected publishMediaItem(item: QueueItem | undefined): void {
-    this.mediaItemSubject.next(item);
+    this.outputs.publishMediaItem(item);
   }
 
   protected publishPlaybackState(state: PlaybackState): void {
-    this.playbackStateSubject.next(state);
+    this.outputs.publishPlaybackState(state);
   }
 
   protected publishProcessingIdle(): void {
     this.publishPlaybackState({ ...this.playbackState, processingState: 'idle' });
-  }
-
-  /**
-   * Position in the published queue of the engine's source `index`. The queue follows the play
-   * order, so with shuffle on the source sits where the shuffle order names it.
-   */
-  protected queuePositionOf(index: number): number {
-    return this.engine.shuffleModeEnabled ? this.engine.shuffleIndices.indexOf(index) : index;
-  }
-
-  /** Queue position of the engine's current item, when there is one. */
-  protected currentQueuePosition(): number | undefined {
-    const index = this.engine.currentIndex;
-    if (index === undefined || this.queue.length === 0) return undefined;
-    const position = this.queuePositionOf(index);
-    return position >= 0 && position < this.queue.length ? position : undefined;
-  }
-
-  /** Replaces the current item by `change(item)` in the queue and as the current item. */
-  protected replaceCurrentItem(change: (item: QueueItem) => QueueItem): void {
-    const position = this.currentQueuePosition();
-    if (position === undefined) return;
-    const item = this.queue[position];
-    const index = this.engine.currentIndex;
-    const source = index === undefined ? undefined : this.engine.sources[index];
-    if (item === undefined || source === undefined) return;
-    const copy = change(item);
-    this.replacements.set(source, copy);
-    const queue = [...this.queue];
-    queue[position] = copy;
-    this.publishMediaItem(copy);
-    this.publishQueue(queue);
   }
 
   /** Plays; after a stop, the screen that owned the playback owns it again. */
@@ -335,8 +231,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
 
   /** Goes to the item at `index` of the published queue, from its start. */
   async skipToQueueItem(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) return;
-    const target = this.engine.shuffleModeEnabled ? this.engine.shuffleIndices[index] : index;
+    const target = this.queueing.sourceIndexAt(index);
     if (target !== undefined) await this.engine.seek(0, target);
   }
 
@@ -362,44 +257,22 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     }
   }
 
-  // The queue to publish is computed before the engine changes its playlist: the engine
-  // publishes its new sequence on the way, and the edit must apply to the queue as it was.
-
   async addQueueItem(item: QueueItem): Promise<void> {
-    const source = audioSourceFromUri(item.id, item);
-    const queue = [...this.queue, item];
-    this.source = [...this.source, source];
-    await this.engine.addSource(source);
-    this.publishQueue(queue);
+    await this.queueing.add(item);
   }
 
+  /** Inserts `item` at `index` of the queue (clamped to it). */
   async insertQueueItem(index: number, item: QueueItem): Promise<void> {
-    const source = audioSourceFromUri(item.id, item);
-    const at = Math.max(0, Math.min(index, this.source.length));
-    const queue = [...this.queue];
-    queue.splice(Math.max(0, Math.min(index, queue.length)), 0, item);
-    this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
-    await this.engine.insertSource(at, source);
-    this.publishQueue(queue);
+    await this.queueing.insert(index, item);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
-    const queue = this.queue.filter((_, i) => i !== index);
-    this.source = this.source.filter((_, i) => i !== index);
-    await this.engine.removeSourceAt(index);
-    this.publishQueue(queue);
+    await this.queueing.removeAt(index);
   }
 
   /** Removes the engine's current item from the playlist and the queue. */
   protected async removeCurrentItem(): Promise<void> {
-    const index = this.engine.currentIndex;
-    if (index === undefined) return;
-    const position = this.queuePositionOf(index);
-    const queue = this.queue.filter((_, i) => i !== position);
-    this.source = this.source.filter((_, i) => i !== index);
-    await this.engine.removeSourceAt(index);
-    this.publishQueue(queue);
+    await this.queueing.removeCurrent();
   }
 
   /** Stops playback, shows no screen as the owner ("stopped" route) and publishes idle. */
@@ -466,11 +339,11 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** The current item with its artwork URI set; a text that is not a URI is ignored. */
   protected setCurrentArtwork(uri: string): void {
     const artUri = normalisedUri(uri);
-    if (artUri !== undefined) this.replaceCurrentItem((item) => ({ ...item, artUri }));
+    if (artUri !== undefined) this.queueing.replaceCurrent((item) => ({ ...item, artUri }));
   }
 
   /** The current item with its duration set, milliseconds. */
   protected setCurrentDuration(duration: number): void {
-    this.replaceCurrentItem((item) => ({ ...item, duration }));
+    this.queueing.replaceCurrent((item) => ({ ...item, duration }));
   }
 }

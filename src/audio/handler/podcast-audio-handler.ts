@@ -11,7 +11,7 @@ export class PodcastAudioHandler extends AppAudioHandler {
   protected override async loadQueue(): Promise<void> {
     try {
       const sources = this.queue.map((item) => audioSourceFromUri(item.id, item, freshId()));
-      this.source = sources;
+      this.queueing.source = sources;
       const load = this.engine.setSources(sources, {
         initialIndex: this.initialIndex,
         initialPosition: 0,
