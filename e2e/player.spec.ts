@@ -23,6 +23,84 @@ async function openPlayer(page: Page) {
 const elapsed = (page: Page) => page.locator('.seek-elapsed');
 const title = (page: Page) => page.locator('.player-title');
 
+/** What the page's media elements were asked, as the init script of `recordPlays` notes it. */
+interface PlayRecord {
+  /** play() ran inside a click listener's own call stack. */
+  readonly inClick: boolean;
+  /** The page had transient user activation when play() ran. */
+  readonly activation: boolean;
+  /** Which element, numbered in order of its first play(). */
+  readonly element: number;
+}
+
+/**
+ * Notes every play() of a media element: whether it ran synchronously inside a click listener
+ * (listeners are wrapped to count how deep the stack is in one), with user activation, and on
+ * which element. Mobile browsers allow play() only inside the gesture.
+ */
+async function recordPlays(page: Page) {
+  await page.addInitScript(() => {
+    const record = {
+      depth: 0,
+      plays: [] as { inClick: boolean; activation: boolean; element: number }[],
+      elements: [] as HTMLMediaElement[],
+    };
+    (window as unknown as { __plays: typeof record }).__plays = record;
+    const wrapped = new WeakMap<object, EventListener>();
+    const add = EventTarget.prototype.addEventListener;
+    const remove = EventTarget.prototype.removeEventListener;
+    EventTarget.prototype.addEventListener = function (type, listener, options) {
+      if (type !== 'click' || typeof listener !== 'function') {
+        add.call(this, type, listener, options);
+        return;
+      }
+      let inner = wrapped.get(listener);
+      if (inner === undefined) {
+        const original = listener;
+        inner = function (this: unknown, event: Event) {
+          record.depth++;
+          try {
+            return original.call(this, event);
+          } finally {
+            record.depth--;
+          }
+        };
+        wrapped.set(listener, inner);
+      }
+      add.call(this, type, inner, options);
+    };
+    EventTarget.prototype.removeEventListener = function (type, listener, options) {
+      const inner = listener === null ? undefined : wrapped.get(listener);
+      remove.call(this, type, inner ?? listener, options);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      if (!record.elements.includes(this)) record.elements.push(this);
+      record.plays.push({
+        inClick: record.depth > 0,
+        activation: navigator.userActivation.isActive,
+        element: record.elements.indexOf(this),
+      });
+      return play.call(this);
+    };
+  });
+}
+
+function plays(page: Page) {
+  return page.evaluate(() => {
+    const record = (
+      window as unknown as {
+        __plays: { plays: PlayRecord[]; elements: HTMLMediaElement[] };
+      }
+    ).__plays;
+    return {
+      plays: record.plays,
+      elements: record.elements.length,
+      sounding: record.elements.filter((element) => !element.paused).length,
+    };
+  });
+}
+
 async function seekTo(page: Page, ms: number) {
   await page.getByRole('slider', { name: 'Seek' }).evaluate((el, value) => {
     const input = el as HTMLInputElement;
@@ -36,8 +114,23 @@ test.describe('recitation player', () => {
   test('a tapped recitation plays, names itself in the media session, pauses and resumes', async ({
     page,
   }) => {
+    // The lock screen's progress: the last position state the page gave the session.
+    await page.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const set = session.setPositionState.bind(session);
+      session.setPositionState = (state) => {
+        (window as unknown as { __position: unknown }).__position = state ?? null;
+        set(state);
+      };
+    });
+    const position = () =>
+      page.evaluate(
+        () => (window as unknown as { __position?: MediaPositionState | null }).__position,
+      );
     await openPlayer(page);
     await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
+    await expect.poll(async () => (await position())?.duration ?? 0).toBeGreaterThan(1);
+    expect(await position()).toMatchObject({ playbackRate: 1 });
     await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة');
     await expect.poll(async () => (await session(page)).state).toBe('playing');
     const now = await session(page);
@@ -53,6 +146,52 @@ test.describe('recitation player', () => {
     await expect(elapsed(page)).toHaveText(pausedAt ?? '');
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await session(page)).state).toBe('playing');
+  });
+
+  test('a tap starts the audio inside the tap, and taps in a row never leave two sounds', async ({
+    page,
+  }) => {
+    await recordPlays(page);
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    const first = await plays(page);
+    expect(first.plays[0]).toEqual({ inClick: true, activation: true, element: 0 });
+    // Next, next and previous as fast as a listener can tap, then the playlist's own rows.
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    const previous = page.getByRole('button', { name: 'Previous', exact: true });
+    await next.click();
+    await next.click();
+    await previous.click();
+    await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
+    await page.goBack();
+    await page.getByRole('button', { name: playerTile }).first().click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    const after = await plays(page);
+    expect(after.elements).toBe(1);
+    expect(after.sounding).toBe(1);
+    // Every play() of this test came from a tap, within its own call stack.
+    expect(after.plays.every((play) => play.inClick && play.activation)).toBe(true);
+  });
+
+  test('two taps on recitations in one task leave one sound, the second one', async ({ page }) => {
+    await recordPlays(page);
+    await openPlayer(page);
+    await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLButtonElement>('.track-row')];
+      rows[0]?.click();
+      rows[4]?.click();
+    });
+    await expect(title(page)).toHaveText(/^006 - /);
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await page.waitForTimeout(500);
+    const record = await plays(page);
+    expect(record.elements).toBe(1);
+    expect(record.sounding).toBe(1);
+    expect(record.plays.every((play) => play.inClick)).toBe(true);
   });
 
   test('the media notification controls the player', async ({ page }) => {
@@ -85,6 +224,11 @@ test.describe('recitation player', () => {
     await press('pause');
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await press('play');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await press('stop');
+    await expect.poll(async () => (await session(page)).state).toBe('none');
+    await press('play');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     await press('nexttrack');
     await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
@@ -130,6 +274,13 @@ test.describe('recitation player', () => {
     await openPlayer(page);
     await page.getByRole('button', { name: /^003 - Al Imran/ }).click();
     await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await page.getByRole('button', { name: /Change playback speed/ }).click();
+    await page.getByRole('menuitemradio', { name: '1.5x' }).click();
+    await page.getByRole('button', { name: 'Repeat' }).click();
+    await page.getByRole('button', { name: 'Sleep timer' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.getByLabel('min').selectOption('2');
+    await sheet.getByRole('button', { name: 'Ok' }).click();
     await page.goBack();
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
     await page.waitForTimeout(500);
@@ -137,6 +288,13 @@ test.describe('recitation player', () => {
     await page.getByRole('button', { name: playerTile }).first().click();
     await expect(title(page)).toHaveText('003 - Al Imran 155-159 - آل عمران');
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // What the engine does, and the playback's sleep timer still counting.
+    await expect(page.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
+    await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: /^1 min : [0-5]\d sec$/ })).toBeVisible();
   });
 
   test('a sleep timer counts down each second and pauses playback when it runs out', async ({

@@ -17,6 +17,7 @@ import {
   type PictureTasks,
 } from './platform/web/web-audio-picture-reader.ts';
 import { WorkerClient } from './platform/web/worker-client.ts';
+import { SharedAudioElement } from './platform/web/web-audio-element.ts';
 import { WebMediaSessionService } from './platform/web/web-media-session.ts';
 import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { webDeviceInfo } from './platform/web/web-device-info.ts';
@@ -47,6 +48,8 @@ const appUpdates = new WebAppUpdates(
   () => location.reload(),
   consoleLog,
 );
+// One media element for the life of the page: every engine plays through it in turn.
+const audioOutput = new SharedAudioElement(new Audio());
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -62,7 +65,7 @@ const platform: Platform = {
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
   audio: {
     backgroundAudio: new WebMediaSessionService({ log: consoleLog }),
-    createEngine: <T,>() => new WebAudioEngine<T>(assets),
+    createEngine: <T,>() => new WebAudioEngine<T>(assets, { output: audioOutput }),
     pictures: new WebAudioPictureReader(worker),
     tempDirectory: new WebTempDirectory(),
   },

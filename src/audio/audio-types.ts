@@ -41,6 +41,11 @@ export const trackErrorNotice: ErrorNotice = {
   message: 'An error has occurred while trying to play audio tack',
 };
 
+/** The tapped track could not be loaded, and another track of the queue plays instead. */
+export function unplayableTrackNotice(title: string): ErrorNotice {
+  return { title: trackErrorNotice.title, message: `Could not play ${title}` };
+}
+
 /** A queue whose sources could not be built or handed to the engine. */
 export const playerErrorNotice: ErrorNotice = {
   title: 'Player Error',

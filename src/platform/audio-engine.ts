@@ -156,6 +156,12 @@ export interface AudioEngine<T> {
    * or in the current item when `index` is undefined. An index outside the playlist does nothing.
    */
   seek(position: number, index?: number): Promise<void>;
+  /**
+   * Makes the item at `index` (source order) the current one without loading it: stopped at its
+   * start, idle, with the media released; `play` loads it. An index outside the playlist does
+   * nothing.
+   */
+  cue(index: number): Promise<void>;
   /** Stops playback and releases the media; `play` loads the current item again. */
   stop(): Promise<void>;
   /** Releases everything; the engine ignores all later commands and its streams complete. */

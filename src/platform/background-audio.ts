@@ -53,6 +53,8 @@ export interface PlaybackState {
   readonly updateTime: number;
   /** Buffered milliseconds of the current item. */
   readonly bufferedPosition: number;
+  /** Length of the current item as the engine knows it, milliseconds; undefined while unknown. */
+  readonly duration: number | undefined;
   /** Playback rate, 1 = normal. */
   readonly speed: number;
   readonly repeatMode: RepeatMode;
@@ -71,6 +73,7 @@ export const initialPlaybackState: PlaybackState = {
   updatePosition: 0,
   updateTime: 0,
   bufferedPosition: 0,
+  duration: undefined,
   speed: 1,
   repeatMode: 'none',
   shuffleMode: 'none',
@@ -79,6 +82,26 @@ export const initialPlaybackState: PlaybackState = {
 
 /** Extras of a custom action: text keys to any value. */
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
+
+/** The custom actions this app's handlers understand, by name. */
+export const customActions = {
+  /** Releases the engine and the handler's subscriptions; the handler is idle from then on. */
+  dispose: 'dispose',
+  /** Extras "path": URI of the current item's artwork for the notification. */
+  loadBackgroundImage: 'loadBackgroundImage',
+  /** Extras "duration": length of the current item in milliseconds (a number or its text). */
+  updateTrackDuration: 'updateTrackDuration',
+  /** Extras "error": a failure of the current item to recover from. */
+  handleError: 'handleError',
+} as const;
+
+/** The name of one of `customActions`. */
+export type CustomActionName = (typeof customActions)[keyof typeof customActions];
+
+/** The custom action called `name`, or undefined for a name no handler understands. */
+export function customActionNamed(name: string): CustomActionName | undefined {
+  return Object.values(customActions).find((known) => known === name);
+}
 
 /** The handler the service runs: its published values and the commands the service sends it. */
 export interface BackgroundAudioHandler {
@@ -163,7 +186,9 @@ export function appAudioServiceConfig(applicationId: string): AudioServiceConfig
 export interface BackgroundAudioService {
   /**
    * Creates the handler with `builder`, connects it to the notification (replacing the handler
-   * connected before) and returns it. Rejects when the service cannot start.
+   * connected before) and returns it. Rejects when the service cannot start. `builder` runs
+   * before the service awaits anything, in the caller's task: a handler may start playing in it,
+   * inside the user's gesture.
    */
   init<H extends BackgroundAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
 }

@@ -52,7 +52,7 @@ export async function loadDefaultArtwork(
 ): Promise<void> {
   const bytes = await ports.assets.load(ports.defaultArtworkAsset ?? defaultArtworkAsset);
   const uri = await ports.tempDirectory.writeFile(defaultArtworkFile, new Uint8Array(bytes));
-  await handler.customAction('loadBackgroundImage', { path: uri });
+  await handler.loadBackgroundImage(uri);
 }
 
 /** The picture of an asset's ID3v2 tag, or undefined for any failure. */
@@ -99,7 +99,7 @@ export async function resolveArtwork(
   try {
     const uri = await ports.tempDirectory.writeFile(pictureFileName(item.title), picture);
     if (!isCurrent()) return;
-    await handler.customAction('loadBackgroundImage', { path: uri });
+    await handler.loadBackgroundImage(uri);
   } catch (error) {
     ports.log(`Artwork file: ${String(error)}`);
   }

@@ -35,23 +35,36 @@ describe('start', () => {
     });
   });
 
-  it('releases the previous engine before the new one plays', async () => {
+  it('asks the engine to play before it returns, within the tap that started it', async () => {
     const h = harness();
     const controller = await h.started(0);
     const first = h.engine();
-    const start = controller.startAt(route, 1, controller.state.allTracks);
+    void controller.startAt(route, 2, controller.state.allTracks);
+    expect(h.engine()).not.toBe(first);
+    expect(h.engine().calls.slice(2)).toEqual(['setSources(4@2)', 'play']);
+    expect(first.playing).toBe(false);
+    void controller.playButtonPressed(route, controller.state.allTracks);
+    controller.pause();
+    void controller.playButtonPressed(route, controller.state.allTracks);
+    expect(h.engine().calls.slice(4)).toEqual(['play', 'pause', 'play']);
+  });
+
+  it('silences the previous engine before the new one plays', async () => {
+    const h = harness();
+    const controller = await h.started(0);
+    const first = h.engine();
+    await controller.startAt(route, 1, controller.state.allTracks);
     await h.settle();
     const second = h.engine();
     expect(second).not.toBe(first);
-    let disposedWhenPlaying: boolean | undefined;
-    second.playing$.subscribe((playing) => {
-      if (playing && disposedWhenPlaying === undefined) disposedWhenPlaying = first.isDisposed;
-    });
-    await start;
-    await h.settle();
     expect(second.playing).toBe(true);
     expect(first.isDisposed).toBe(true);
-    expect(disposedWhenPlaying ?? first.isDisposed).toBe(true);
+    // The first engine's last call that ends its sound, against the second one's first play.
+    const timeline = h.engines.timeline;
+    const silenced = timeline.findIndex((call) => /^0:(evicted|pause|stop|dispose)$/.test(call));
+    const played = timeline.indexOf('1:play');
+    expect(silenced).toBeGreaterThanOrEqual(0);
+    expect(played).toBeGreaterThan(silenced);
   });
 
   it.each([
@@ -120,6 +133,17 @@ describe('active flag and attach', () => {
     expect(controller.state.active).toBe(false);
   });
 
+  it('stop, then play from the notification: the screen is active again and offers pause', async () => {
+    const h = harness();
+    const controller = await h.started(1);
+    await controller.handler?.stop();
+    expect(controller.state).toMatchObject({ active: false, playing: false });
+    await controller.handler?.play();
+    await h.settle();
+    expect(h.nowPlaying.value).toBe(route);
+    expect(controller.state).toMatchObject({ active: true, playing: true, currentIndex: 1 });
+  });
+
   it('leaving the screen keeps playing; reopening attaches to the same handler', async () => {
     const h = harness();
     const first = await h.started(1);
@@ -148,6 +172,64 @@ describe('active flag and attach', () => {
     expect(other.state.active).toBe(false);
     expect(other.state.tracksStatus).toBe('tracksLoaded');
     expect(other.handler).toBeUndefined();
+  });
+});
+
+describe('restart and reopen', () => {
+  it('a new start keeps the speed and repeat mode the screen shows', async () => {
+    const h = harness();
+    const controller = await h.started(0);
+    controller.setSpeed(1.5);
+    controller.toggleRepeat();
+    await controller.startAt(route, 2, controller.state.allTracks);
+    await h.settle();
+    expect(h.engine()).toMatchObject({ speed: 1.5, loopMode: 'one', currentIndex: 2 });
+    expect(controller.state).toMatchObject({ speed: 1.5, loopMode: 'one', playing: true });
+  });
+
+  it('a reopened screen shows the speed, repeat mode and playing flag of the engine', async () => {
+    const h = harness();
+    const first = await h.started(1);
+    first.setSpeed(0.75);
+    first.toggleRepeat();
+    first.pause();
+    await h.settle();
+    first.dispose();
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.state).toMatchObject({ speed: 0.75, loopMode: 'one', playing: false });
+    await reopened.handler?.setSpeed(1.25);
+    expect(reopened.state.speed).toBe(1.25);
+  });
+
+  it('a reopened screen shows the failures that come after it opened, not the one before', async () => {
+    const h = harness();
+    h.engines.failingUris.add(`asset:///${tracks[1]?.path ?? ''}`);
+    const first = await h.started(1);
+    expect(first.state.playerStatus).toBe('error');
+    first.dispose();
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.state.errorNotice.message).toBe('');
+    h.engine().failCurrent();
+    await h.settle();
+    expect(reopened.state).toMatchObject({ playerStatus: 'error', errorNotice: trackErrorNotice });
+  });
+
+  it('leaving the screen leaves the sleep timer running; a reopened screen shows it counting', async () => {
+    const h = harness();
+    const first = await h.started(0);
+    first.sleepTimer.setRemaining(60_000);
+    first.sleepTimer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const reopened = h.make();
+    await h.settle();
+    expect(reopened.sleepTimer.state).toEqual({ remaining: 40_000, running: true });
+    await vi.advanceTimersByTimeAsync(41_000);
+    expect(h.engine().playing).toBe(false);
+    expect(reopened.state.playing).toBe(false);
   });
 });
 
@@ -194,6 +276,18 @@ describe('end of the queue', () => {
     });
     expect(h.engine().speed).toBe(1);
     expect(h.engine().currentIndex).toBe(0);
+  });
+
+  it('still fires once the artwork copy is published and the engine republishes its playlist', async () => {
+    const h = harness();
+    const controller = await h.started(3);
+    await h.settle();
+    expect(controller.state.currentItem?.artUri).toBeDefined();
+    await controller.handler?.setShuffleMode('none');
+    expect(controller.state.currentIndex).toBe(3);
+    h.engine().emitPosition(59_850);
+    await h.settle();
+    expect(controller.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
   });
 
   it.each([
@@ -360,6 +454,34 @@ describe('error notices', () => {
     await h.settle();
     expect(controller.state.errorNotice).toEqual(trackErrorNotice);
     expect(controller.state.processingState).toBe('idle');
+  });
+});
+
+describe('a tapped track that cannot be loaded', () => {
+  const failing = (h: ReturnType<typeof harness>, indexes: readonly number[]) => {
+    for (const i of indexes) h.engines.failingUris.add(`asset:///${tracks[i]?.path ?? ''}`);
+  };
+
+  it('is replaced by one that plays, and the notice names the tapped track', async () => {
+    const h = harness();
+    failing(h, [1]);
+    const controller = await h.started(1);
+    await h.settle();
+    expect(h.engine().currentIndex).toBe(0);
+    expect(h.engine().playing).toBe(true);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 0 });
+    expect(controller.state.errorNotice.message).toBe('Could not play 001 - Title 1');
+  });
+
+  it('when nothing loads, the screen shows the tapped track with the playback notice', async () => {
+    const h = harness();
+    failing(h, [0, 1, 2, 3]);
+    const controller = await h.started(2);
+    await h.settle();
+    expect(controller.state.errorNotice).toEqual(trackErrorNotice);
+    expect(controller.state.currentItem?.title).toBe('002 - Title 2');
+    expect(controller.state.currentIndex).toBe(2);
+    expect(controller.state.playing).toBe(false);
   });
 });
 

@@ -6,41 +6,98 @@
  * Leaving a screen never stops playback: `dispose` releases only this controller, and a new
  * controller of the same route attaches to the running handler.
  */
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { AudioTrack } from '../../config/config.ts';
+import { StateHolder } from '../../core/state-holder.ts';
 import { clampPosition, clampSpeed } from '../../platform/audio-engine.ts';
-import { appAudioServiceConfig } from '../../platform/background-audio.ts';
-import { handlerInitErrorNotice } from '../audio-types.ts';
+import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
 import { loadTracksInto } from '../catalogue.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
-import { createAudioHandler } from '../handler/create-audio-handler.ts';
+import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
-import { PlaybackMirror, type AudioPlayerOwner, type AudioPlayerPorts } from './playback-mirror.ts';
-import { SleepTimer } from './sleep-timer.ts';
+import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { DevLog } from '../../core/dev-log.ts';
+import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
+import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
+import { PlaybackMirror } from './playback-mirror.ts';
+import { startPlayback } from './playback-start.ts';
+import type { SleepTimer } from './sleep-timer.ts';
 
-export type { AudioPlayerOwner, AudioPlayerPorts } from './playback-mirror.ts';
+export type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 
-export class AudioPlayerController extends PlaybackMirror {
-  /** The sleep timer of the screen; it pauses playback when it fires. */
-  readonly sleepTimer: SleepTimer;
+export class AudioPlayerController {
+  readonly type: AudioPlayerType;
+  readonly route: string;
 
-  /** Starts under way; the route passes through "stopped" during one. */
-  private starting = 0;
+  private readonly holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState);
+  private readonly nowPlaying: NowPlayingRoute;
+  private readonly log: DevLog;
+  private readonly ports: AudioPlayerPorts;
+  private readonly slot: AudioHandlerSlot;
+  private readonly mirror: PlaybackMirror;
+  /** Counts starts, so that a superseded or disposed one leaves the state alone. */
   private startTicket = 0;
-  private startQueue: Promise<void> = Promise.resolve();
   private readonly nowPlayingSubscription: Subscription;
 
   constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
-    super(owner, ports);
-    this.sleepTimer = new SleepTimer(() => this.pause(), ports.clock);
+    this.type = owner.type;
+    this.route = owner.route;
+    this.nowPlaying = owner.nowPlaying;
+    this.ports = ports;
+    this.log = ports.log;
+    this.slot = ports.slot ?? audioHandlerSlot();
+    this.mirror = new PlaybackMirror(
+      this.type,
+      {
+        state: () => this.state,
+        patch: (fields) => this.patch(fields),
+        onEndOfQueue: () => this.onEndOfQueue(),
+        onPosition: (position) => this.patch({ position }),
+      },
+      {
+        assets: ports.assets,
+        pictures: ports.pictures,
+        tempDirectory: ports.tempDirectory,
+        log: this.log,
+        ...(ports.defaultArtworkAsset === undefined
+          ? {}
+          : { defaultArtworkAsset: ports.defaultArtworkAsset }),
+        ...(ports.clock === undefined ? {} : { clock: ports.clock }),
+      },
+      this.log,
+    );
     if (this.nowPlaying.value === this.route) void this.attach();
     this.nowPlayingSubscription = this.nowPlaying.value$.subscribe((value) => {
       const active = value === this.route;
+      // The timer belongs to the playback this screen owned: it ends when another takes over.
+      if (this.state.active && !active) this.sleepTimer.cancel();
       this.patch({ active });
-      // A timer belongs to the playback this screen owns; a start of its own passes the route
-      // through "stopped" and must not cancel it.
-      if (!active && this.starting === 0) this.sleepTimer.cancel();
     });
+  }
+
+  /** The playback's sleep timer: it pauses playback when it fires, and outlives the screen. */
+  get sleepTimer(): SleepTimer {
+    return this.slot.sleepTimer;
+  }
+
+  /** The current state. */
+  get state(): AudioPlayerState {
+    return this.holder.state;
+  }
+
+  /** The current state, then every change. */
+  get state$(): Observable<AudioPlayerState> {
+    return this.holder.state$;
+  }
+
+  /** The handler this controller started or attached to. */
+  get handler(): AppAudioHandler | undefined {
+    return this.mirror.handler;
+  }
+
+  /** Merges `fields` into the state and publishes it (dropped when nothing changed). */
+  private patch(fields: Partial<AudioPlayerState>): void {
+    this.holder.emit({ ...this.holder.state, ...fields });
   }
 
   /** Loads the catalogue; the outcome is in tracks status, all tracks, selected track and notice. */
@@ -73,38 +130,19 @@ export class AudioPlayerController extends PlaybackMirror {
   }
 
   /**
-   * Starts background playback of `list` at `index` with a new handler, owned by `route`.
-   * Starts run one after another, and a start superseded before it began is skipped, so fast
-   * taps never leave two engines playing.
+   * Starts background playback of `list` at `index` with a new handler, owned by `route`. The
+   * handler is built and asked to play before this returns, within the caller's task (a tap);
+   * the slot retires the handler before it, and the one media element never sounds twice.
    */
-  startAt(route: string, index: number, list: readonly QueueItem[]): Promise<void> {
+  startAt(route: string, requestedIndex: number, list: readonly QueueItem[]): Promise<void> {
     const ticket = ++this.startTicket;
-    const run = this.startQueue.then(async () => {
-      if (ticket !== this.startTicket) return;
-      this.starting++;
-      try {
-        await this.runStart(route, index, list);
-      } catch (error) {
-        this.log(`Start failed: ${String(error)}`);
-      } finally {
-        this.starting--;
-      }
-    });
-    this.startQueue = run;
-    return run;
-  }
-
-  private async runStart(
-    route: string,
-    requestedIndex: number,
-    list: readonly QueueItem[],
-  ): Promise<void> {
-    if (list.length === 0) return;
+    if (list.length === 0) return Promise.resolve();
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
     const first = list[index];
-    if (first === undefined) return;
+    if (first === undefined) return Promise.resolve();
+    if (this.nowPlaying.value !== route) this.sleepTimer.cancel();
     this.nowPlaying.set(route);
-    this.cancelCombined();
+    this.mirror.stop();
     this.patch({
       currentItem: {
         id: first.id,
@@ -115,112 +153,88 @@ export class AudioPlayerController extends PlaybackMirror {
         playable: true,
       },
       queue: list,
-      speed: 1,
       currentIndex: index,
     });
-    const previous = this.slot.handler;
-    if (previous !== undefined) {
-      await previous.stop();
-      await previous.customAction('dispose');
-    }
-    const handler = await this.createHandler(index, list);
-    // The slot stops and releases whatever it still holds before holding the new handler.
-    await this.slot.set(handler);
-    this.currentHandler = handler;
-    this.nowPlaying.set(route);
-    if (handler === undefined) {
-      this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-      return;
-    }
-    this.subscribeCombined(handler);
-    this.subscribeEngine(handler);
-    this.subscribeErrors(handler);
-    await this.play();
-    this.subscribePlaying(handler);
-    this.restartArtwork(handler);
-  }
-
-  private async createHandler(
-    index: number,
-    list: readonly QueueItem[],
-  ): Promise<AppAudioHandler | undefined> {
-    try {
-      return await this.ports.backgroundAudio.init(
-        () =>
-          createAudioHandler(
-            this.type,
-            { nowPlaying: this.nowPlaying, initialIndex: index, initialQueue: list },
-            this.ports.createEngine,
-            this.log,
-          ),
-        appAudioServiceConfig(this.ports.applicationId),
-      );
-    } catch (error) {
-      this.log(`Audio service: ${String(error)}`);
-      this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
-      return undefined;
-    }
+    const { handler, ready } = startPlayback({
+      type: this.type,
+      nowPlaying: this.nowPlaying,
+      index,
+      list,
+      speed: this.state.speed,
+      loopMode: this.state.loopMode,
+      backgroundAudio: this.ports.backgroundAudio,
+      createEngine: this.ports.createEngine,
+      applicationId: this.ports.applicationId,
+      log: this.log,
+    });
+    const retired = this.slot.set(handler);
+    this.mirror.follow(handler, { pastNotice: true });
+    return ready.then(
+      () => retired,
+      async (error: unknown) => {
+        this.log(`Audio service: ${String(error)}`);
+        if (handler !== undefined) await this.slot.drop(handler);
+        if (ticket !== this.startTicket) return;
+        this.mirror.follow(undefined, { pastNotice: true });
+        this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
+        this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      },
+    );
   }
 
   /** Mirrors the handler held by the slot; used when this route already owns the playback. */
-  protected async attach(): Promise<void> {
-    const handler = this.slot.handler;
-    this.currentHandler = handler;
-    if (handler !== undefined) {
-      this.subscribeCombined(handler);
-      this.subscribePlaying(handler);
-      this.restartArtwork(handler);
-      this.subscribeEngine(handler);
-    }
+  private async attach(): Promise<void> {
+    this.mirror.follow(this.slot.handler, { pastNotice: false });
     this.patch({ active: true });
   }
 
   /** Back to the first item, paused at its start, at normal speed. */
-  protected override async onEndOfQueue(): Promise<void> {
+  private async onEndOfQueue(): Promise<void> {
     this.pause();
-    await this.currentHandler?.skipToQueueItem(0);
+    await this.handler?.skipToQueueItem(0);
     this.setSpeed(1);
-    await this.attach();
+    this.mirror.resume();
+    this.patch({ active: true });
     await this.seek(0);
   }
 
-  /** Resumes or starts the engine, then fills in the item's duration if the engine knows it. */
+  /**
+   * Resumes or starts the engine, then fills in the item's duration if the engine knows it. The
+   * screen shows what the handler then publishes, not what was asked.
+   */
   async play(): Promise<void> {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
-    const started = this.type === 'regular' ? handler.player.play() : handler.play();
-    started.catch((error: unknown) => this.log(`Play: ${String(error)}`));
+    handler.play().catch((error: unknown) => this.log(`Play: ${String(error)}`));
     this.durationCheck();
-    this.patch({ playing: true });
   }
 
-  /** Pauses the engine. */
+  /** Pauses the engine; the screen shows what the handler then publishes. */
   pause(): void {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
-    handler.player.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
-    this.patch({ playing: false });
+    handler.pause().catch((error: unknown) => this.log(`Pause: ${String(error)}`));
   }
 
   /** Seeks in the current item to `position` milliseconds, clamped to the item. */
   async seek(position: number): Promise<void> {
-    const handler = this.currentHandler;
+    const handler = this.handler;
     if (handler === undefined) return;
-    await handler.player.seek(clampPosition(position, handler.player.duration));
+    await handler.seek(clampPosition(position, handler.duration));
   }
 
   /** Moves `delta` milliseconds from the engine's position (the podcast's ±10 s), within the item. */
   async seekBy(delta: number): Promise<void> {
-    const player = this.currentHandler?.player;
-    if (player === undefined) return;
-    await player.seek(
-      clampPosition(player.position + delta, player.duration ?? this.state.duration),
+    const handler = this.handler;
+    if (handler === undefined) return;
+    await handler.seek(
+      clampPosition(handler.position + delta, handler.duration ?? this.state.duration),
     );
   }
 
   /** Goes to item `index` of the queue. */
   async skipToQueueItem(index: number): Promise<void> {
-    await this.currentHandler?.skipToQueueItem(index);
+    await this.handler?.skipToQueueItem(index);
   }
 
   /** The next button's action; undefined when the current item is the queue's last. */
@@ -231,7 +245,7 @@ export class AudioPlayerController extends PlaybackMirror {
       return undefined;
     return async () => {
       this.durationCheck();
-      await this.currentHandler?.skipToNext();
+      await this.handler?.skipToNext();
     };
   }
 
@@ -243,23 +257,21 @@ export class AudioPlayerController extends PlaybackMirror {
       return undefined;
     return async () => {
       this.durationCheck();
-      await this.currentHandler?.skipToPrevious();
+      await this.handler?.skipToPrevious();
     };
   }
 
   /** Sets the playback rate (clamped to 0.25–2) and shows it. */
   setSpeed(speed: number): void {
     const value = clampSpeed(speed);
-    this.currentHandler
-      ?.setSpeed(value)
-      .catch((error: unknown) => this.log(`Speed: ${String(error)}`));
+    this.handler?.setSpeed(value).catch((error: unknown) => this.log(`Speed: ${String(error)}`));
     this.patch({ speed: value });
   }
 
   /** Repeat off ↔ repeat one. */
   toggleRepeat(): void {
     const next = this.state.loopMode === 'off' ? 'one' : 'off';
-    this.currentHandler
+    this.handler
       ?.setRepeatMode(next === 'one' ? 'one' : 'none')
       .catch((error: unknown) => this.log(`Repeat: ${String(error)}`));
     this.patch({ loopMode: next });
@@ -272,24 +284,23 @@ export class AudioPlayerController extends PlaybackMirror {
     this.patch({ selectedTrack: track, selectedIndex: index });
   }
 
-  /** Releases this controller's subscriptions and timer; playback goes on. */
+  /** Releases this controller's subscriptions; playback and its sleep timer go on. */
   dispose(): void {
     this.startTicket++;
     this.nowPlayingSubscription.unsubscribe();
-    this.stopMirroring();
-    this.sleepTimer.close();
+    this.mirror.stop();
     this.holder.close();
   }
 
   /** Tells the handler the item's length once the engine knows it. */
-  protected durationCheck(): void {
-    const handler = this.currentHandler;
+  private durationCheck(): void {
+    const handler = this.handler;
     if (handler === undefined) return;
-    const duration = handler.player.duration;
+    const duration = handler.duration;
     const item = handler.mediaItem;
     if (duration === undefined || item === undefined || item.duration !== undefined) return;
     handler
-      .customAction('updateTrackDuration', { duration: Math.trunc(duration) })
+      .updateTrackDuration(Math.trunc(duration))
       .catch((error: unknown) => this.log(`Duration: ${String(error)}`));
   }
 }

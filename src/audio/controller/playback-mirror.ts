@@ -1,15 +1,10 @@
 /**
- * The half of a player controller that mirrors a running handler into the screen's state:
- * queue, current item and processing state, the playing flag, the engine's duration and
- * position, error notices and the artwork, and the end of the queue.
+ * Mirrors a running handler into a screen's state: queue, current item and processing state,
+ * the playing flag, the engine's duration and position, error notices and the artwork, and
+ * notices the end of the queue. A controller holds one and tells it which handler to follow.
  */
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
-import { StateHolder } from '../../core/state-holder.ts';
-import type { AssetBundle } from '../../platform/asset-bundle.ts';
-import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
-import type { AudioPictureReader } from '../../platform/audio-picture-reader.ts';
-import type { BackgroundAudioService } from '../../platform/background-audio.ts';
-import type { TempDirectory } from '../../platform/temp-directory.ts';
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { loopModeOf } from '../handler/playback-state.ts';
 import {
   loadDefaultArtwork,
   subscribeArtwork,
@@ -17,37 +12,28 @@ import {
 } from '../artwork/track-artwork.ts';
 import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
-import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
-import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
-import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
+import type { AudioPlayerState } from './audio-player-state.ts';
 import type { DevLog } from '../../core/dev-log.ts';
-import type { Clock } from '../../core/clock.ts';
 
-/** The platform services a controller works through. */
-export interface AudioPlayerPorts {
-  readonly backgroundAudio: BackgroundAudioService;
-  readonly createEngine: AudioEngineFactory;
-  readonly assets: AssetBundle;
-  readonly pictures: AudioPictureReader;
-  readonly tempDirectory: TempDirectory;
-  /** The app's package id: the notification channel. */
-  readonly applicationId: string;
-  /** The developer log. */
-  readonly log: DevLog;
-  /** The playback slot; the process's one when absent. */
-  readonly slot?: AudioHandlerSlot;
-  /** Runs the artwork quiet period and the sleep timer; the system clock when absent. */
-  readonly clock?: Clock;
-  /** Asset path of the default artwork. */
-  readonly defaultArtworkAsset?: string;
+/** Where a mirror writes, and what it calls back. */
+export interface MirrorTarget {
+  /** The screen's state now. */
+  readonly state: () => AudioPlayerState;
+  /** Merges fields into the screen's state. */
+  readonly patch: (fields: Partial<AudioPlayerState>) => void;
+  /** Runs when the last item has ended with repeat off. */
+  readonly onEndOfQueue: () => Promise<void>;
+  /** Receives each position of the engine, milliseconds; publishing it is the target's part. */
+  readonly onPosition: (position: number) => void;
 }
 
-/** Who a controller belongs to. */
-export interface AudioPlayerOwner {
-  readonly type: AudioPlayerType;
-  /** The activity route of the screen. */
-  readonly route: string;
-  readonly nowPlaying: NowPlayingRoute;
+/** How a mirror takes up a handler. */
+export interface FollowOptions {
+  /**
+   * Also show the notice the handler published before (a start of this screen's own), not only
+   * later ones (a reopened screen, which must not announce an old failure again).
+   */
+  readonly pastNotice: boolean;
 }
 
 /** Milliseconds before the end of the last item at which the queue counts as finished. */
@@ -55,19 +41,11 @@ const endTolerance = 200;
 /** Items shorter than this never count as finished, milliseconds. */
 const endMinimumPosition = 1000;
 
-export abstract class PlaybackMirror {
-  readonly type: AudioPlayerType;
-  readonly route: string;
-
-  protected readonly holder = new StateHolder<AudioPlayerState>(initialAudioPlayerState);
-  protected readonly nowPlaying: NowPlayingRoute;
-  protected readonly log: DevLog;
-  protected readonly ports: AudioPlayerPorts;
-  protected readonly slot: AudioHandlerSlot;
-  protected currentHandler: AppAudioHandler | undefined;
+export class PlaybackMirror {
+  private current: AppAudioHandler | undefined;
+  private options: FollowOptions = { pastNotice: true };
   /** Set when the end of the queue has been handled; cleared when playback plays again. */
   private endReached = false;
-  private readonly artworkPorts: ArtworkPorts;
   private combinedSubscription: Subscription | undefined;
   private playingSubscription: Subscription | undefined;
   private durationSubscription: Subscription | undefined;
@@ -75,141 +53,38 @@ export abstract class PlaybackMirror {
   private errorSubscription: Subscription | undefined;
   private artworkSubscription: Subscription | undefined;
 
-  constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
-    this.type = owner.type;
-    this.route = owner.route;
-    this.nowPlaying = owner.nowPlaying;
-    this.ports = ports;
-    this.log = ports.log;
-    this.slot = ports.slot ?? audioHandlerSlot();
-    this.artworkPorts = {
-      assets: ports.assets,
-      pictures: ports.pictures,
-      tempDirectory: ports.tempDirectory,
-      log: this.log,
-      ...(ports.defaultArtworkAsset === undefined
-        ? {}
-        : { defaultArtworkAsset: ports.defaultArtworkAsset }),
-      ...(ports.clock === undefined ? {} : { clock: ports.clock }),
-    };
-  }
+  constructor(
+    private readonly type: AudioPlayerType,
+    private readonly target: MirrorTarget,
+    private readonly artworkPorts: ArtworkPorts,
+    private readonly log: DevLog,
+  ) {}
 
-  /** The current state. */
-  get state(): AudioPlayerState {
-    return this.holder.state;
-  }
-
-  /** The current state, then every change. */
-  get state$(): Observable<AudioPlayerState> {
-    return this.holder.state$;
-  }
-
-  /** The handler this controller started or attached to. */
+  /** The handler followed now, if any. */
   get handler(): AppAudioHandler | undefined {
-    return this.currentHandler;
+    return this.current;
   }
 
-  /** Merges `fields` into the state and publishes it (dropped when nothing changed). */
-  protected patch(fields: Partial<AudioPlayerState>): void {
-    this.holder.emit({ ...this.holder.state, ...fields });
+  /** Follows `handler` (or nothing), replacing every subscription to the one before. */
+  follow(handler: AppAudioHandler | undefined, options: FollowOptions): void {
+    this.stop();
+    this.current = handler;
+    this.options = options;
+    if (handler === undefined) return;
+    this.subscribeCombined(handler);
+    this.subscribeEngine(handler);
+    this.subscribeErrors(handler, options.pastNotice);
+    this.subscribePlaying(handler);
+    this.restartArtwork(handler);
   }
 
-  /** Publishes the engine's position; the podcast controller keeps its listening memory here. */
-  protected publishPosition(position: number): void {
-    this.patch({ position });
+  /** Subscribes to the followed handler afresh, as the last `follow` did. */
+  resume(): void {
+    this.follow(this.current, this.options);
   }
 
-  /** Runs when the last item has ended with repeat off. */
-  protected abstract onEndOfQueue(): Promise<void>;
-
-  protected get mirroring(): boolean {
-    return this.combinedSubscription !== undefined;
-  }
-
-  protected cancelCombined(): void {
-    this.combinedSubscription?.unsubscribe();
-    this.combinedSubscription = undefined;
-  }
-
-  /** Queue, current item (found in the queue by identity) and processing state. */
-  protected subscribeCombined(handler: AppAudioHandler): void {
-    this.cancelCombined();
-    this.combinedSubscription = combineLatest([
-      handler.mediaItem$,
-      handler.queue$,
-      handler.playbackState$,
-    ]).subscribe(([item, queue, playbackState]) => {
-      if (item === undefined) return;
-      // By identity: the queue holds the very objects the current-item stream publishes.
-      const index = queue.indexOf(item);
-      this.patch({
-        processingState: playbackState.processingState,
-        queue,
-        selectedTrack: item,
-        currentItem: item,
-        selectedIndex: index,
-        currentIndex: index,
-      });
-    });
-  }
-
-  protected subscribePlaying(handler: AppAudioHandler): void {
-    this.playingSubscription?.unsubscribe();
-    this.playingSubscription = handler.playbackState$
-      .pipe(
-        map((state) => state.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => {
-        if (playing) this.endReached = false;
-        this.patch({ playing });
-      });
-  }
-
-  protected subscribeEngine(handler: AppAudioHandler): void {
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    this.durationSubscription = handler.player.duration$.subscribe((duration) => {
-      this.patch({ duration: duration ?? 0 });
-    });
-    this.positionSubscription = handler.player.position$.subscribe((position) => {
-      if (!this.endReached) this.endOfQueueCheck(position);
-      this.publishPosition(position);
-    });
-  }
-
-  /** Each notice goes to the handler's "handleError" and is shown. */
-  protected subscribeErrors(handler: AppAudioHandler): void {
-    this.errorSubscription?.unsubscribe();
-    this.errorSubscription = handler.errorNotice$.subscribe(() => {
-      handler
-        .customAction('handleError', { error: handler.latestErrorNotice })
-        .catch((error: unknown) => this.log(`handleError: ${String(error)}`));
-      this.patch({
-        playerStatus: 'error',
-        errorNotice: handler.latestErrorNotice ?? handlerInitErrorNotice,
-      });
-    });
-  }
-
-  /** Default artwork now; for regular screens, the track's picture after each change of track. */
-  protected restartArtwork(handler: AppAudioHandler): void {
-    this.artworkSubscription?.unsubscribe();
-    this.artworkSubscription = undefined;
-    loadDefaultArtwork(this.artworkPorts, handler).catch((error: unknown) =>
-      this.log(`Default artwork: ${String(error)}`),
-    );
-    if (this.type !== 'regular') return;
-    this.artworkSubscription = subscribeArtwork(
-      this.artworkPorts,
-      handler,
-      () => this.state.currentItem,
-      (fields) => this.patch(fields),
-    );
-  }
-
-  /** Cancels every subscription to the handler. */
-  protected stopMirroring(): void {
+  /** Cancels every subscription to the handler; the handler stays the one followed. */
+  stop(): void {
     this.cancelCombined();
     for (const subscription of [
       this.playingSubscription,
@@ -222,12 +97,98 @@ export abstract class PlaybackMirror {
     }
   }
 
+  private cancelCombined(): void {
+    this.combinedSubscription?.unsubscribe();
+    this.combinedSubscription = undefined;
+  }
+
+  /** Queue, current item (found in the queue by identity) and processing state. */
+  private subscribeCombined(handler: AppAudioHandler): void {
+    this.combinedSubscription = combineLatest([
+      handler.mediaItem$,
+      handler.queue$,
+      handler.playbackState$,
+    ]).subscribe(([item, queue, playbackState]) => {
+      if (item === undefined) return;
+      // By identity: the queue holds the very objects the current-item stream publishes. The
+      // handler publishes a replaced item and its queue one after the other: the pair in
+      // between, with the item not in the queue, is passed over.
+      const index = queue.indexOf(item);
+      if (index < 0) return;
+      this.target.patch({
+        processingState: playbackState.processingState,
+        queue,
+        selectedTrack: item,
+        currentItem: item,
+        selectedIndex: index,
+        currentIndex: index,
+      });
+    });
+  }
+
+  /** The playing flag, speed and repeat mode, as the handler (its engine) has them. */
+  private subscribePlaying(handler: AppAudioHandler): void {
+    this.playingSubscription = handler.playbackState$
+      .pipe(
+        map((state) => ({
+          playing: state.playing,
+          speed: state.speed,
+          loopMode: loopModeOf(state.repeatMode),
+        })),
+        distinctUntilChanged(
+          (a, b) => a.playing === b.playing && a.speed === b.speed && a.loopMode === b.loopMode,
+        ),
+      )
+      .subscribe((fields) => {
+        if (fields.playing) this.endReached = false;
+        this.target.patch(fields);
+      });
+  }
+
+  private subscribeEngine(handler: AppAudioHandler): void {
+    this.durationSubscription = handler.duration$.subscribe((duration) => {
+      this.target.patch({ duration: duration ?? 0 });
+    });
+    this.positionSubscription = handler.position$.subscribe((position) => {
+      if (!this.endReached) this.endOfQueueCheck(position);
+      this.target.onPosition(position);
+    });
+  }
+
+  /** Each notice goes to the handler's "handleError" and is shown. */
+  private subscribeErrors(handler: AppAudioHandler, pastNotice: boolean): void {
+    const past = !pastNotice && handler.latestErrorNotice !== undefined ? 1 : 0;
+    this.errorSubscription = handler.errorNotice$.pipe(skip(past)).subscribe(() => {
+      handler
+        .handleError(handler.latestErrorNotice)
+        .catch((error: unknown) => this.log(`handleError: ${String(error)}`));
+      this.target.patch({
+        playerStatus: 'error',
+        errorNotice: handler.latestErrorNotice ?? handlerInitErrorNotice,
+      });
+    });
+  }
+
+  /** Default artwork now; for regular screens, the track's picture after each change of track. */
+  private restartArtwork(handler: AppAudioHandler): void {
+    loadDefaultArtwork(this.artworkPorts, handler).catch((error: unknown) =>
+      this.log(`Default artwork: ${String(error)}`),
+    );
+    if (this.type !== 'regular') return;
+    this.artworkSubscription = subscribeArtwork(
+      this.artworkPorts,
+      handler,
+      () => this.target.state().currentItem,
+      (fields) => this.target.patch(fields),
+    );
+  }
+
   /**
    * At the end of the last item with repeat off the queue is finished. Items of unknown length
    * (live streams) never end this way: without a duration every position would count as the end.
    */
   private endOfQueueCheck(positionMs: number): void {
-    const state = this.state;
+    const state = this.target.state();
     const position = Math.trunc(positionMs);
     const duration = Math.trunc(state.duration);
     if (state.loopMode !== 'off') return;
@@ -236,8 +197,10 @@ export abstract class PlaybackMirror {
     if (position <= endMinimumPosition) return;
     if (state.currentIndex + 1 !== state.queue.length) return;
     this.endReached = true;
-    if (!this.mirroring) return;
+    if (this.combinedSubscription === undefined) return;
     this.cancelCombined();
-    this.onEndOfQueue().catch((error: unknown) => this.log(`End of queue: ${String(error)}`));
+    this.target
+      .onEndOfQueue()
+      .catch((error: unknown) => this.log(`End of queue: ${String(error)}`));
   }
 }

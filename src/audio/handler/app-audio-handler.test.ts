@@ -4,6 +4,7 @@ import { FakeAudioEngine } from '../../test/fakes/audio-engine.ts';
 import {
   playerErrorNotice,
   trackErrorNotice,
+  unplayableTrackNotice,
   type AudioPlayerType,
   type ErrorNotice,
 } from '../audio-types.ts';
@@ -16,6 +17,11 @@ import { trackErrorEvent } from './radio-audio-handler.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+const extra: QueueItem = {
+  id: 'asset:///downloaded_assets/a/extra.mp3',
+  title: 'Extra',
+  playable: true,
+};
 
 function items(count: number): QueueItem[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -37,7 +43,13 @@ interface Setup {
 }
 
 async function setup(
-  options: { type?: AudioPlayerType; queue?: QueueItem[]; index?: number; failing?: number[] } = {},
+  options: {
+    type?: AudioPlayerType;
+    queue?: QueueItem[];
+    index?: number;
+    failing?: number[];
+    play?: boolean;
+  } = {},
 ): Promise<Setup> {
   const queue = options.queue ?? items(3);
   const engine = new FakeAudioEngine<QueueItem>();
@@ -50,7 +62,12 @@ async function setup(
   const log: string[] = [];
   const handler = createAudioHandler(
     options.type ?? 'regular',
-    { nowPlaying, initialIndex: options.index ?? 0, initialQueue: queue },
+    {
+      nowPlaying,
+      initialIndex: options.index ?? 0,
+      initialQueue: queue,
+      playWhenLoaded: options.play ?? false,
+    },
     <T>() => engine as unknown as FakeAudioEngine<T>,
     (line) => log.push(line),
   );
@@ -92,7 +109,36 @@ describe('handler initialisation', () => {
     expect(engine.currentIndex).toBe(expected);
     expect(engine.processingState).toBe('ready');
     expect(handler.mediaItem?.title).toBe(`Track ${expected}`);
-    expect(notices).toEqual([]);
+    expect(notices).toEqual([unplayableTrackNotice(`Track ${start}`)]);
+  });
+
+  it.each([
+    { name: 'the tapped track loads: no notice', failing: [], expected: 2, notices: [] },
+    {
+      name: 'the tapped track fails: the replacement plays and the notice names the tapped one',
+      failing: [2],
+      expected: 0,
+      notices: [{ title: 'Track Error', message: 'Could not play Track 2' }],
+    },
+  ])('with the intent to play, $name', async ({ failing, expected, notices }) => {
+    const setupDone = await setup({ queue: items(4), index: 2, failing, play: true });
+    expect(setupDone.engine.currentIndex).toBe(expected);
+    expect(setupDone.engine.playing).toBe(true);
+    expect(setupDone.handler.playbackState.playing).toBe(true);
+    expect(setupDone.notices).toEqual(notices);
+  });
+
+  it('when nothing loads, the tapped track stays the current item, idle at its start', async () => {
+    const { handler, engine, notices } = await setup({
+      queue: items(8),
+      index: 6,
+      failing: [0, 1, 2, 3, 4, 5, 6],
+      play: true,
+    });
+    expect(engine.currentIndex).toBe(6);
+    expect(handler.mediaItem?.title).toBe('Track 6');
+    expect(engine.playing).toBe(false);
+    expect(notices).toEqual([trackErrorNotice]);
   });
 
   it('gives up after six fallback attempts with the one playback notice, idle', async () => {
@@ -225,6 +271,38 @@ describe('custom actions', () => {
     }
   });
 
+  it.each([
+    {
+      name: 'shuffle is turned off',
+      change: (h: AppAudioHandler) => h.setShuffleMode('none'),
+      position: 1,
+    },
+    {
+      name: 'an item is added',
+      change: (h: AppAudioHandler) => h.addQueueItem(extra),
+      position: 1,
+    },
+    {
+      name: 'an item is inserted before it',
+      change: (h: AppAudioHandler) => h.insertQueueItem(0, extra),
+      position: 2,
+    },
+    {
+      name: 'an item before it is removed',
+      change: (h: AppAudioHandler) => h.removeQueueItemAt(0),
+      position: 0,
+    },
+  ])(
+    'the artwork copy stays the queue entry of the current item when $name',
+    async ({ change, position }) => {
+      const { handler } = await setup({ index: 1 });
+      await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+      await change(handler);
+      expect(handler.mediaItem?.artUri).toBe('file:///tmp/music.png');
+      expect(handler.queue.indexOf(handler.mediaItem as QueueItem)).toBe(position);
+    },
+  );
+
   it('dispose releases the engine and publishes idle', async () => {
     const { handler, engine } = await setup();
     await engine.play();
@@ -297,15 +375,17 @@ describe('stop', () => {
 });
 
 describe('AudioHandlerSlot', () => {
-  it('stops and releases the held handler before holding the next', async () => {
+  it('holds the next handler at once, then stops and releases the one before, leaving the route', async () => {
     const slot = new AudioHandlerSlot();
     const first = await setup();
     const second = await setup();
     await first.engine.play();
     await slot.set(first.handler);
-    await slot.set(second.handler);
-    expect(first.engine.calls.slice(-3)).toEqual(['seek(0)', 'stop', 'dispose']);
+    const retired = slot.set(second.handler);
     expect(slot.handler).toBe(second.handler);
+    await retired;
+    expect(first.engine.calls.slice(-3)).toEqual(['seek(0)', 'stop', 'dispose']);
+    expect(first.nowPlaying.value).toBe(route);
     expect(second.engine.isDisposed).toBe(false);
   });
 });

@@ -3,158 +3,167 @@
  * the engine's playlist, and translates engine events into the notification's playback state,
  * queue and current item, and the notification's commands into engine calls.
  */
-import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import type { AudioEngine, AudioPlaybackError, LoopMode } from '../../platform/audio-engine.ts';
 import {
-  audioSourceFromUri,
-  type AudioEngine,
-  type AudioPlaybackError,
-  type AudioSource,
-} from '../../platform/audio-engine.ts';
-import {
-  initialPlaybackState,
+  customActionNamed,
   type BackgroundAudioHandler,
   type CustomActionExtras,
   type PlaybackState,
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import { trackErrorNotice, playerErrorNotice, type ErrorNotice } from '../audio-types.ts';
-import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import { trackErrorNotice, type ErrorNotice } from '../audio-types.ts';
+import { stoppedRoute, type NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+
+export type { AudioHandlerInit } from './handler-init.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
+import type { AudioHandlerInit } from './handler-init.ts';
+import { HandlerOutputs } from './handler-outputs.ts';
+import { HandlerQueue } from './handler-queue.ts';
 import { loopModeOf, playbackStateFor } from './playback-state.ts';
-import { durationExtra, loadWithFallback, uriExtra } from './queue-loading.ts';
+import { durationExtra, normalisedUri, uriExtra } from './custom-action-extras.ts';
+import { loadQueueFromStart } from './queue-loading.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 
-/** What every handler is created with. */
-export interface AudioHandlerInit {
-  /** Set to "stopped" when the handler stops. */
-  readonly nowPlaying: NowPlayingRoute;
-  /** Queue index to start at. */
-  readonly initialIndex: number;
-  /** Published as the first queue. */
-  readonly initialQueue: readonly QueueItem[];
-  /** The handler's own engine; it is disposed with the handler. */
-  readonly engine: AudioEngine<QueueItem>;
-  readonly log: DevLog;
-}
-
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
-  /** The engine; the controller reads its position and duration directly. */
-  readonly player: AudioEngine<QueueItem>;
+  /** The engine this handler owns; it is disposed with the handler. */
+  protected readonly engine: AudioEngine<QueueItem>;
   protected readonly initialQueue: readonly QueueItem[];
   protected readonly initialIndex: number;
   protected readonly routeHolder: NowPlayingRoute;
   protected readonly log: DevLog;
+  /** Playback is wanted as soon as the first item loads. */
+  protected readonly playWhenLoaded: boolean;
+  private readonly initialSpeed: number | undefined;
+  private readonly initialLoopMode: LoopMode | undefined;
   /** Cleared by the first playback error so that only one notice is shown. */
   protected reportNextError = true;
-  /** The playlist as last handed to the engine. */
-  protected source: readonly AudioSource<QueueItem>[] = [];
-
-  private readonly playbackStateSubject = new BehaviorSubject<PlaybackState>(initialPlaybackState);
-  private readonly queueSubject = new BehaviorSubject<readonly QueueItem[]>([]);
-  private readonly mediaItemSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
-  private readonly customEventSubject = new Subject<string>();
-  private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
-  private latestNotice: ErrorNotice | undefined;
+  /** What the handler publishes. */
+  protected readonly outputs = new HandlerOutputs();
+  /** The queue over the engine's playlist. */
+  protected readonly queueing: HandlerQueue;
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
 
-  /** Settles when initialisation has run to its end (it never rejects). */
-  readonly initialised: Promise<void>;
+  private startup: Promise<void> | undefined;
+  /** The route that owned the playback when it was stopped; a play gives it back. */
+  private stoppedOwner: string | undefined;
 
   constructor(init: AudioHandlerInit) {
-    this.player = init.engine;
+    this.engine = init.engine;
+    this.queueing = new HandlerQueue(init.engine, this.outputs);
     this.initialQueue = init.initialQueue;
     this.initialIndex = init.initialIndex;
     this.routeHolder = init.nowPlaying;
     this.log = init.log;
-    // Started after the subclass constructors have run, and not awaited: commands may arrive
-    // before it ends and act on the engine as it is.
-    this.initialised = Promise.resolve().then(() => this.initialise());
+    this.playWhenLoaded = init.playWhenLoaded ?? false;
+    this.initialSpeed = init.speed;
+    this.initialLoopMode = init.loopMode;
+  }
+
+  /**
+   * Publishes the first queue and loads it, playing it when asked; later calls return the first
+   * one's promise, which never rejects. It runs synchronously up to the engine's first load, so
+   * that play() happens in the caller's task: mobile browsers allow it only inside a gesture.
+   * Commands may arrive before it ends and act on the engine as it is.
+   */
+  start(): Promise<void> {
+    this.startup ??= this.initialise();
+    return this.startup;
+  }
+
+  /** Settles when initialisation has run to its end (it never rejects); starts it if need be. */
+  get initialised(): Promise<void> {
+    return this.start();
   }
 
   get playbackState$(): Observable<PlaybackState> {
-    return this.playbackStateSubject.asObservable();
+    return this.outputs.playbackState$;
   }
   get queue$(): Observable<readonly QueueItem[]> {
-    return this.queueSubject.asObservable();
+    return this.outputs.queue$;
   }
   get mediaItem$(): Observable<QueueItem | undefined> {
-    return this.mediaItemSubject.asObservable();
+    return this.outputs.mediaItem$;
   }
   get customEvent$(): Observable<string> {
-    return this.customEventSubject.asObservable();
+    return this.outputs.customEvent$;
   }
   /** Notices for the screen; the latest one is replayed to new subscribers. */
   get errorNotice$(): Observable<ErrorNotice> {
-    return this.errorNoticeSubject.asObservable();
+    return this.outputs.errorNotice$;
   }
   get playbackState(): PlaybackState {
-    return this.playbackStateSubject.value;
+    return this.outputs.playbackState;
   }
   get queue(): readonly QueueItem[] {
-    return this.queueSubject.value;
+    return this.outputs.queue;
   }
   get mediaItem(): QueueItem | undefined {
-    return this.mediaItemSubject.value;
+    return this.outputs.mediaItem;
   }
   /** The last notice published, if any. */
   get latestErrorNotice(): ErrorNotice | undefined {
-    return this.latestNotice;
+    return this.outputs.latestErrorNotice;
   }
   get isDisposed(): boolean {
     return this.disposed;
   }
+  /** The engine's position in the current item, milliseconds. */
+  get position(): number {
+    return this.engine.position;
+  }
+  /** Length of the current item as the engine knows it, milliseconds; undefined while unknown. */
+  get duration(): number | undefined {
+    return this.engine.duration;
+  }
+  /** The engine's position in milliseconds, now, while playing and after every seek. */
+  get position$(): Observable<number> {
+    return this.engine.position$;
+  }
+  /** Length of the current item in milliseconds (undefined while unknown), now and on every change. */
+  get duration$(): Observable<number | undefined> {
+    return this.engine.duration$;
+  }
 
   private async initialise(): Promise<void> {
+    const engine = this.engine;
     this.publishQueue(this.initialQueue);
-    await this.loadQueue();
-    if (this.disposed) return;
-    const engine = this.player;
+    // The notification shows the chosen item while it loads, never a blank one.
+    this.publishMediaItem(this.initialQueue[this.initialIndex]);
+    // Settings first: the engine applies them to the item it loads.
+    if (this.initialSpeed !== undefined) void engine.setSpeed(this.initialSpeed);
+    if (this.initialLoopMode !== undefined) void engine.setLoopMode(this.initialLoopMode);
+    // The state follows the engine from the start (loading, and the wish to play); the current
+    // item and the failures follow once the start-up fallback has settled on an item.
     this.subscriptions.push(
       engine.playbackEvent$.subscribe((event) => {
         this.publishPlaybackState(playbackStateFor(this.playbackState, event));
       }),
-      engine.currentIndex$.subscribe((index) => {
-        if (index === undefined || this.queue.length === 0) return;
-        const item = this.queue[this.queuePositionOf(index)];
-        if (item !== undefined) this.mediaItemSubject.next(item);
-      }),
-      engine.sequence$.subscribe((sequence) => {
-        this.publishQueue(sequence.map((source) => source.tag));
-      }),
+    );
+    await this.loadQueue();
+    if (this.disposed) return;
+    this.subscriptions.push(
+      engine.currentIndex$.subscribe((index) => this.queueing.publishCurrent(index)),
+      engine.sequence$.subscribe((sequence) => this.queueing.publishSequence(sequence)),
       engine.playbackError$.subscribe((error) => this.onPlaybackError(error)),
     );
   }
 
-  /** Builds the playlist from the queue and hands it to the engine. */
+  /** Builds the playlist from the queue and hands it to the engine, with the fallback. */
   protected async loadQueue(): Promise<void> {
-    let sources: AudioSource<QueueItem>[];
-    try {
-      sources = this.queue.map((item) => audioSourceFromUri(item.id, item));
-    } catch (error) {
-      this.log(`Error: ${String(error)}`);
-      this.addErrorNotice(playerErrorNotice);
-      return;
-    }
-    this.source = sources;
-    const outcome = await loadWithFallback(
-      this.player,
-      sources,
-      this.initialIndex,
-      () => this.disposed,
-    );
-    switch (outcome) {
-      case 'loaded':
-        return;
-      case 'failed':
-        this.addErrorNotice(playerErrorNotice);
-        return;
-      case 'nothingLoads':
-        // Rather than a player that never starts, the listener gets the one playback notice.
-        if (!this.disposed) this.reportTrackError();
-        return;
-    }
+    await loadQueueFromStart({
+      engine: this.engine,
+      queue: this.queue,
+      initialIndex: this.initialIndex,
+      play: this.playWhenLoaded,
+      cancelled: () => this.disposed,
+      log: this.log,
+      onSources: (sources) => (this.queueing.source = sources),
+      notice: (notice) => this.addErrorNotice(notice),
+      trackError: () => this.reportTrackError(),
+    });
   }
 
   /** A playback error of the engine: the one-time notice. */
@@ -170,171 +179,171 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   protected addErrorNotice(notice: ErrorNotice): void {
-    this.latestNotice = notice;
-    this.errorNoticeSubject.next(notice);
+    this.outputs.addErrorNotice(notice);
   }
 
   protected addCustomEvent(name: string): void {
-    this.customEventSubject.next(name);
+    this.outputs.addCustomEvent(name);
   }
 
+  /** Publishes `queue`, keeping the current item one of its entries. */
   protected publishQueue(queue: readonly QueueItem[]): void {
-    this.queueSubject.next(queue);
+    this.queueing.publish(queue);
   }
 
   protected publishMediaItem(item: QueueItem | undefined): void {
-    this.mediaItemSubject.next(item);
+    this.outputs.publishMediaItem(item);
   }
 
   protected publishPlaybackState(state: PlaybackState): void {
-    this.playbackStateSubject.next(state);
+    this.outputs.publishPlaybackState(state);
   }
 
   protected publishProcessingIdle(): void {
     this.publishPlaybackState({ ...this.playbackState, processingState: 'idle' });
   }
 
-  /**
-   * Position in the published queue of the engine's source `index`. The queue follows the play
-   * order, so with shuffle on the source sits where the shuffle order names it.
-   */
-  protected queuePositionOf(index: number): number {
-    return this.player.shuffleModeEnabled ? this.player.shuffleIndices.indexOf(index) : index;
-  }
-
-  /** Queue position of the engine's current item, when there is one. */
-  protected currentQueuePosition(): number | undefined {
-    const index = this.player.currentIndex;
-    if (index === undefined || this.queue.length === 0) return undefined;
-    const position = this.queuePositionOf(index);
-    return position >= 0 && position < this.queue.length ? position : undefined;
-  }
-
-  /** Replaces the current item by `change(item)` in the queue and as the current item. */
-  protected replaceCurrentItem(change: (item: QueueItem) => QueueItem): void {
-    const position = this.currentQueuePosition();
-    if (position === undefined) return;
-    const item = this.queue[position];
-    if (item === undefined) return;
-    const copy = change(item);
-    const queue = [...this.queue];
-    queue[position] = copy;
-    this.publishQueue(queue);
-    this.publishMediaItem(copy);
-  }
-
+  /** Plays; after a stop, the screen that owned the playback owns it again. */
   async play(): Promise<void> {
-    await this.player.play();
+    const owner = this.stoppedOwner;
+    this.stoppedOwner = undefined;
+    if (owner !== undefined && this.routeHolder.value === stoppedRoute) this.routeHolder.set(owner);
+    await this.engine.play();
   }
 
   async pause(): Promise<void> {
-    await this.player.pause();
+    await this.engine.pause();
   }
 
   async seek(position: number): Promise<void> {
-    await this.player.seek(position);
+    await this.engine.seek(position);
   }
 
   async skipToNext(): Promise<void> {
-    const next = this.player.nextIndex;
-    if (this.player.hasNext && next !== undefined) await this.player.seek(0, next);
+    const next = this.engine.nextIndex;
+    if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
-    const previous = this.player.previousIndex;
-    if (this.player.hasPrevious && previous !== undefined) await this.player.seek(0, previous);
+    const previous = this.engine.previousIndex;
+    if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
   }
 
   /** Goes to the item at `index` of the published queue, from its start. */
   async skipToQueueItem(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.queue.length) return;
-    const target = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
-    if (target !== undefined) await this.player.seek(0, target);
+    const target = this.queueing.sourceIndexAt(index);
+    if (target !== undefined) await this.engine.seek(0, target);
   }
 
   /** Playback rate, 1 = normal; the engine clamps it. */
   async setSpeed(speed: number): Promise<void> {
-    await this.player.setSpeed(speed);
+    await this.engine.setSpeed(speed);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
-    await this.player.setLoopMode(loopModeOf(mode));
+    await this.engine.setLoopMode(loopModeOf(mode));
   }
 
   async setShuffleMode(mode: ShuffleMode): Promise<void> {
     switch (mode) {
       case 'none':
-        await this.player.setShuffleModeEnabled(false);
+        await this.engine.setShuffleModeEnabled(false);
         return;
       case 'all':
       case 'group':
-        await this.player.shuffle();
-        await this.player.setShuffleModeEnabled(true);
+        await this.engine.shuffle();
+        await this.engine.setShuffleModeEnabled(true);
         return;
     }
   }
 
-  // The queue to publish is computed before the engine changes its playlist: the engine
-  // publishes its new sequence on the way, and the edit must apply to the queue as it was.
-
   async addQueueItem(item: QueueItem): Promise<void> {
-    const source = audioSourceFromUri(item.id, item);
-    const queue = [...this.queue, item];
-    this.source = [...this.source, source];
-    await this.player.addSource(source);
-    this.publishQueue(queue);
+    await this.queueing.add(item);
   }
 
+  /** Inserts `item` at `index` of the queue (clamped to it). */
   async insertQueueItem(index: number, item: QueueItem): Promise<void> {
-    const source = audioSourceFromUri(item.id, item);
-    const at = Math.max(0, Math.min(index, this.source.length));
-    const queue = [...this.queue];
-    queue.splice(Math.max(0, Math.min(index, queue.length)), 0, item);
-    this.source = [...this.source.slice(0, at), source, ...this.source.slice(at)];
-    await this.player.insertSource(at, source);
-    this.publishQueue(queue);
+    await this.queueing.insert(index, item);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
-    if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
-    const queue = this.queue.filter((_, i) => i !== index);
-    this.source = this.source.filter((_, i) => i !== index);
-    await this.player.removeSourceAt(index);
-    this.publishQueue(queue);
+    await this.queueing.removeAt(index);
   }
 
   /** Removes the engine's current item from the playlist and the queue. */
   protected async removeCurrentItem(): Promise<void> {
-    const index = this.player.currentIndex;
-    if (index === undefined) return;
-    const position = this.queuePositionOf(index);
-    const queue = this.queue.filter((_, i) => i !== position);
-    this.source = this.source.filter((_, i) => i !== index);
-    await this.player.removeSourceAt(index);
-    this.publishQueue(queue);
+    await this.queueing.removeCurrent();
   }
 
-  abstract stop(): Promise<void>;
+  /** Stops playback, shows no screen as the owner ("stopped" route) and publishes idle. */
+  async stop(): Promise<void> {
+    if (this.routeHolder.value !== stoppedRoute) this.stoppedOwner = this.routeHolder.value;
+    this.routeHolder.set(stoppedRoute);
+    await this.stopEngine();
+    this.publishProcessingIdle();
+  }
 
-  abstract customAction(name: string, extras?: CustomActionExtras): Promise<void>;
+  /** How this kind stops its engine. */
+  protected async stopEngine(): Promise<void> {
+    await this.engine.stop();
+  }
 
-  /** "dispose": releases the engine and the subscriptions; the handler is idle from then on. */
-  protected async disposeAction(): Promise<void> {
+  /** Runs the custom action `name` with its extras; names no handler knows do nothing. */
+  async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    const action = customActionNamed(name);
+    if (action === undefined) return;
+    switch (action) {
+      case 'dispose':
+        return this.dispose();
+      case 'loadBackgroundImage': {
+        const uri = uriExtra(extras, 'path');
+        if (uri !== undefined) await this.loadBackgroundImage(uri);
+        return;
+      }
+      case 'updateTrackDuration': {
+        const duration = durationExtra(extras, 'duration');
+        if (duration !== undefined) await this.updateTrackDuration(duration);
+        return;
+      }
+      case 'handleError':
+        return this.handleError(extras?.['error']);
+    }
+  }
+
+  /** Stops the engine and releases it, leaving the route as it is: another handler takes over. */
+  async retire(): Promise<void> {
+    try {
+      await this.stopEngine();
+    } finally {
+      await this.dispose();
+    }
+  }
+
+  /** Releases the engine and the subscriptions; the handler is idle from then on. */
+  async dispose(): Promise<void> {
     this.disposed = true;
-    await this.player.dispose();
+    await this.engine.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.publishProcessingIdle();
   }
 
-  /** "loadBackgroundImage": the current item's artwork becomes extras "path". */
-  protected loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const uri = uriExtra(extras, 'path');
-    if (uri !== undefined) this.replaceCurrentItem((item) => ({ ...item, artUri: uri }));
+  /** The notification's artwork for the current item; this kind keeps none. */
+  async loadBackgroundImage(_uri: string): Promise<void> {}
+
+  /** The current item's length in milliseconds; this kind keeps none. */
+  async updateTrackDuration(_duration: number): Promise<void> {}
+
+  /** Recovers from a failure of the current item; this kind does not. */
+  async handleError(_error: unknown): Promise<void> {}
+
+  /** The current item with its artwork URI set; a text that is not a URI is ignored. */
+  protected setCurrentArtwork(uri: string): void {
+    const artUri = normalisedUri(uri);
+    if (artUri !== undefined) this.queueing.replaceCurrent((item) => ({ ...item, artUri }));
   }
 
-  /** "updateTrackDuration": the current item's duration becomes extras "duration" milliseconds. */
-  protected updateTrackDuration(extras: CustomActionExtras | undefined): void {
-    const duration = durationExtra(extras, 'duration');
-    if (duration !== undefined) this.replaceCurrentItem((item) => ({ ...item, duration }));
+  /** The current item with its duration set, milliseconds. */
+  protected setCurrentDuration(duration: number): void {
+    this.queueing.replaceCurrent((item) => ({ ...item, duration }));
   }
 }

@@ -1,8 +1,8 @@
-import type { AudioEngineFactory } from '../../platform/audio-engine.ts';
+import type { AudioEngineFactory, LoopMode } from '../../platform/audio-engine.ts';
 import type { AudioPlayerType } from '../audio-types.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
-import type { AppAudioHandler } from './app-audio-handler.ts';
+import type { AppAudioHandler, AudioHandlerInit } from './app-audio-handler.ts';
 import { PodcastAudioHandler } from './podcast-audio-handler.ts';
 import { RadioAudioHandler } from './radio-audio-handler.ts';
 import { RegularAudioHandler } from './regular-audio-handler.ts';
@@ -14,16 +14,27 @@ export interface HandlerStart {
   /** Queue index to start at. */
   readonly initialIndex: number;
   readonly initialQueue: readonly QueueItem[];
+  /** Play as soon as the first item loads. */
+  readonly playWhenLoaded?: boolean;
+  /** Playback rate to start with, 1 = normal. */
+  readonly speed?: number;
+  /** Repeat setting to start with. */
+  readonly loopMode?: LoopMode;
 }
 
-/** A new handler of `type`, with a fresh engine. */
+/** A new handler of `type`, with a fresh engine, started (see `AppAudioHandler.start`). */
 export function createAudioHandler(
   type: AudioPlayerType,
   start: HandlerStart,
   createEngine: AudioEngineFactory,
   log: DevLog,
 ): AppAudioHandler {
-  const init = { ...start, engine: createEngine<QueueItem>(), log };
+  const handler = handlerOf(type, { ...start, engine: createEngine<QueueItem>(), log });
+  void handler.start();
+  return handler;
+}
+
+function handlerOf(type: AudioPlayerType, init: AudioHandlerInit): AppAudioHandler {
   switch (type) {
     case 'podcast':
       return new PodcastAudioHandler(init);

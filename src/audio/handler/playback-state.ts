@@ -72,6 +72,7 @@ export function playbackStateFor(previous: PlaybackState, event: PlaybackEvent):
     updatePosition: event.updatePosition,
     updateTime: event.updateTime,
     bufferedPosition: Number.isFinite(event.bufferedPosition) ? event.bufferedPosition : 0,
+    duration: event.duration,
     speed: event.speed,
     queueIndex: event.currentIndex,
   };

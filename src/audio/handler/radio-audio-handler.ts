@@ -1,6 +1,4 @@
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
-import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** Custom event sent when a station failed and was dropped from the queue. */
@@ -21,26 +19,13 @@ export class RadioAudioHandler extends AppAudioHandler {
     try {
       await this.removeCurrentItem();
       this.addCustomEvent(trackErrorEvent);
-      await this.player.pause();
+      await this.engine.pause();
     } catch (failure) {
       this.log(`Error: ${String(failure)}`);
     }
   }
 
-  override async stop(): Promise<void> {
-    this.routeHolder.set(stoppedRoute);
-    await this.player.stop();
-    this.publishProcessingIdle();
-  }
-
-  override async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.disposeAction();
-      case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras);
-      default:
-        return;
-    }
+  override async loadBackgroundImage(uri: string): Promise<void> {
+    this.setCurrentArtwork(uri);
   }
 }

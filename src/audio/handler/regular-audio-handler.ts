@@ -1,6 +1,4 @@
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
-import type { CustomActionExtras } from '../../platform/background-audio.ts';
-import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** Failures that "handleError" recovers from: the engine's own, and the download layer's. */
@@ -16,38 +14,29 @@ function isRecoverable(error: unknown): boolean {
 
 /** Plays a catalogue of recitations. */
 export class RegularAudioHandler extends AppAudioHandler {
-  override async stop(): Promise<void> {
-    this.routeHolder.set(stoppedRoute);
-    if (this.player.playing) await this.player.pause();
-    await this.player.seek(0);
-    await this.player.stop();
-    this.publishProcessingIdle();
+  protected override async stopEngine(): Promise<void> {
+    if (this.engine.playing) await this.engine.pause();
+    await this.engine.seek(0);
+    await this.engine.stop();
   }
 
-  override async customAction(name: string, extras?: CustomActionExtras): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        return this.disposeAction();
-      case 'loadBackgroundImage':
-        return this.loadBackgroundImage(extras);
-      case 'updateTrackDuration':
-        return this.updateTrackDuration(extras);
-      case 'handleError':
-        return this.handleError(extras?.['error']);
-      default:
-        return;
-    }
+  override async loadBackgroundImage(uri: string): Promise<void> {
+    this.setCurrentArtwork(uri);
+  }
+
+  override async updateTrackDuration(duration: number): Promise<void> {
+    this.setCurrentDuration(duration);
   }
 
   /**
    * Drops a failing track and goes back to the start of the queue, ready to report the next
    * failure. Error notices (what the controller forwards) are not failures of a track.
    */
-  private async handleError(error: unknown): Promise<void> {
+  override async handleError(error: unknown): Promise<void> {
     if (!isRecoverable(error)) return;
     await this.removeCurrentItem();
-    await this.player.pause();
-    await this.player.seek(0, 0);
+    await this.engine.pause();
+    await this.engine.seek(0, 0);
     this.reportNextError = true;
   }
 }

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
@@ -21,10 +22,15 @@ afterEach(cleanup);
 
 describe('player screen', () => {
   it('without tracks shows the notice and "Try again" loads them again', async () => {
-    open([]);
-    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    // The configured list is read again on each try: tracks added since then show up.
+    const tracks: AudioTrack[] = [];
+    open(tracks);
+    // The first test of the file also waits for the player's code to load.
+    expect(await screen.findByText('No audio tracks found', {}, { timeout: 5000 })).toBeTruthy();
+    tracks.push(track(1));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' })).toBeTruthy();
+    expect(screen.queryByText('No audio tracks found')).toBeNull();
   });
 
   it('lists the tracks with their artist, and a tap turns the list into the full player', async () => {
@@ -39,14 +45,51 @@ describe('player screen', () => {
     expect(engines.engines).toHaveLength(1);
   });
 
+  it('a tapped track that cannot be loaded is named in a snack bar while the next one plays', async () => {
+    const { engines } = open([track(1), track(2)]);
+    engines.failingUris.add(`asset:///${track(1).path}`);
+    fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Could not play 001 - Surah 1'),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('002 - Surah 2');
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+  });
+
   it('a failing track shows its notice in a snack bar', async () => {
     const { engines } = open([track(1), track(2)]);
     fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
     await waitFor(() => expect(engines.engines[0]?.playing).toBe(true));
+    // Playback is asked for while the first item loads: let the load finish before it fails.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     engines.engines[0]?.failCurrent();
     expect(await screen.findByRole('status')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe(
       'An error has occurred while trying to play audio tack',
     );
+  });
+
+  it('a position tick redraws the seek bar, not the playlist', async () => {
+    const { engines } = open([1, 2, 3, 4, 5].map(track));
+    fireEvent.click(await screen.findByRole('button', { name: '002 - Surah 2 - Reciter' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Playlist' }));
+    await screen.findByRole('list', { name: 'Playlist' });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    const drawn: string[] = [];
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (typeof vnode.type === 'string') drawn.push(vnode.type);
+      previous?.(vnode);
+    };
+    try {
+      engines.engines[0]?.emitPosition(5000);
+      await waitFor(() =>
+        expect(document.querySelector('.seek-elapsed')?.textContent).toBe('00:05'),
+      );
+    } finally {
+      options.diffed = previous;
+    }
+    expect(drawn).not.toContain('li');
+    expect(drawn).toContain('input');
   });
 });

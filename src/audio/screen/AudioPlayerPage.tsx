@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivityConfig } from '../../config/config.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
-import { useApp, useHolder } from '../../shell/frame/use-app.ts';
+import { useApp } from '../../shell/frame/use-app.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
 import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import { FullPlayer } from './FullPlayer.tsx';
 import { TrackRows } from './TrackRows.tsx';
 import { usePlayerController } from './use-player-controller.ts';
+import { useSteadyPlayerState } from './use-player-state.ts';
 import './player.css';
 
 /** The audio-player activity: the catalogue, and the full player while it owns the playback. */
@@ -33,7 +34,8 @@ function PlayerBody({
   controller: AudioPlayerController;
 }) {
   const { reportError } = useApp();
-  const state = useHolder(controller);
+  // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
+  const state = useSteadyPlayerState(controller);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
 

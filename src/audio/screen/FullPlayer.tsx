@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
-import type { AudioPlayerState } from '../controller/audio-player-state.ts';
+import type { SteadyPlayerState } from './use-player-state.ts';
+import { usePlayerPosition } from './use-player-state.ts';
 import { speedLabel, speedOptions } from '../controller/player-labels.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
@@ -12,7 +13,8 @@ import { TrackRows } from './TrackRows.tsx';
 
 export interface FullPlayerProps {
   readonly controller: AudioPlayerController;
-  readonly state: AudioPlayerState;
+  /** Everything but the position, which the seek bar reads itself. */
+  readonly state: SteadyPlayerState;
   readonly route: string;
   readonly onError: (error: unknown) => void;
 }
@@ -84,10 +86,9 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
               label="Playlist"
               onTap={(index) => {
                 if (active) {
-                  void controller
-                    .skipToQueueItem(index)
-                    .then(() => controller.play())
-                    .catch(onError);
+                  // Both asked within the tap: the engine may start the new item only there.
+                  controller.skipToQueueItem(index).catch(onError);
+                  controller.play().catch(onError);
                 } else {
                   controller.selectTrack(index);
                 }
@@ -104,11 +105,11 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
           {item?.artist ?? ''}
         </p>
       </div>
-      <SeekBar
-        position={active ? state.position : 0}
+      <PlayerSeekBar
+        controller={controller}
         duration={active ? state.duration : 0}
         enabled={active}
-        onSeek={(ms) => void controller.seek(ms).catch(onError)}
+        onError={onError}
       />
       <div class="control-row">
         <button
@@ -187,5 +188,28 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
         <div class="bottom-row-spacer" />
       </div>
     </div>
+  );
+}
+
+/** The seek bar over the playing item; the only part that follows every position tick. */
+function PlayerSeekBar({
+  controller,
+  duration,
+  enabled,
+  onError,
+}: {
+  controller: AudioPlayerController;
+  duration: number;
+  enabled: boolean;
+  onError: (error: unknown) => void;
+}) {
+  const position = usePlayerPosition(controller);
+  return (
+    <SeekBar
+      position={enabled ? position : 0}
+      duration={duration}
+      enabled={enabled}
+      onSeek={(ms) => void controller.seek(ms).catch(onError)}
+    />
   );
 }

@@ -4,13 +4,13 @@ import { sleepTimerIdleLabel, sleepTimerLabel } from '../controller/player-label
 import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { usePopup } from '../../shell/frame/use-popup.tsx';
-import { useObservable } from '../../shell/frame/use-app.ts';
+import { useHolder } from '../../shell/frame/use-app.ts';
 import '../../ui/buttons.css';
 
 /** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
 export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
   const popup = usePopup();
-  const state = useObservable(timer.state$, timer.state);
+  const state = useHolder(timer);
   const press = () => {
     if (state.running) {
       timer.cancel();

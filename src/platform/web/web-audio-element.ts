@@ -54,3 +54,40 @@ export function errorCode(code: number | undefined): AudioErrorCode {
 export function toMs(seconds: number): number | undefined {
   return Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : undefined;
 }
+
+/** An engine that may lose the shared element to another one. */
+export interface AudioElementUser {
+  /** Another engine took the element: this one is silent from now on. */
+  evicted(): void;
+}
+
+/**
+ * The one media element of the page, which every engine plays through in turn: the engine that
+ * loads last holds it, and the one that held it before is evicted. One element for the life of
+ * the page is what lets mobile browsers (iOS Safari above all) play it again after the first
+ * play() inside a gesture, and it can never sound twice.
+ * https://webkit.org/blog/6784/new-video-policies-for-ios/
+ */
+export class SharedAudioElement {
+  private holder: AudioElementUser | undefined;
+
+  constructor(readonly element: AudioElementLike) {}
+
+  /** Makes `user` the holder, evicting the one before (before anything else touches the element). */
+  take(user: AudioElementUser): void {
+    const previous = this.holder;
+    if (previous === user) return;
+    this.holder = user;
+    previous?.evicted();
+  }
+
+  /** True while `user` holds the element. */
+  holds(user: AudioElementUser): boolean {
+    return this.holder === user;
+  }
+
+  /** `user` lets the element go (when it holds it). */
+  leave(user: AudioElementUser): void {
+    if (this.holder === user) this.holder = undefined;
+  }
+}

@@ -8,6 +8,7 @@ import {
   type AudioPlaybackError,
   type ProcessingState,
 } from '../audio-engine.ts';
+import { SharedAudioElement } from './web-audio-element.ts';
 import { WebAudioEngine } from './web-audio-engine.ts';
 
 const uris = [
@@ -20,7 +21,7 @@ const sources = uris.map((uri, i) => audioSourceFromUri(uri, `tag${i}`));
 function setup() {
   const element = new FakeAudioElement();
   const engine = new WebAudioEngine<string>(new FakeAudioAssets(), {
-    createElement: () => element,
+    output: new SharedAudioElement(element),
     clock: new ManualClock(1000),
     loadTimeout: 5000,
   });
@@ -218,6 +219,39 @@ describe('WebAudioEngine playback', () => {
     element.loaded(100);
     expect(element.currentTime).toBe(20);
     expect(engine.playing).toBe(true);
+  });
+
+  it('cue makes another item current without loading it; play loads it from its start', async () => {
+    const { element, engine } = await loaded(0);
+    await engine.play();
+    await engine.cue(2);
+    expect(element.src).toBe('');
+    expect(engine).toMatchObject({ currentIndex: 2, playing: false, position: 0 });
+    expect(engine.processingState).toBe('idle');
+    await engine.play();
+    expect(element.src).toBe('blob:https://app.test/2');
+  });
+
+  it('a second engine over the same element evicts the first, which goes silent for good', async () => {
+    const element = new FakeAudioElement();
+    const shared = new SharedAudioElement(element);
+    const a = new WebAudioEngine<string>(new FakeAudioAssets(), { output: shared });
+    const b = new WebAudioEngine<string>(new FakeAudioAssets(), { output: shared });
+    const loadA = a.setSources(sources, { initialIndex: 1, initialPosition: 0 });
+    element.loaded(100);
+    await loadA;
+    await a.play();
+    void b.setSources(sources, { initialIndex: 2, initialPosition: 0 });
+    expect(a.playing).toBe(false);
+    expect(a.processingState).toBe('idle');
+    expect(element.src).toBe('blob:https://app.test/2');
+    await a.stop();
+    await a.play();
+    await a.dispose();
+    expect(element.src).toBe('blob:https://app.test/2');
+    expect(a.playing).toBe(false);
+    element.loaded(50);
+    expect(b.duration).toBe(50_000);
   });
 
   it('after dispose ignores events and commands', async () => {

@@ -24,15 +24,17 @@ import {
   errorCode,
   haveFutureData,
   haveMetadata,
+  SharedAudioElement,
   toMs,
   type AudioElementLike,
+  type AudioElementUser,
 } from './web-audio-element.ts';
 
 export type { AudioElementLike } from './web-audio-element.ts';
 
 export interface WebAudioEngineOptions {
-  /** Creates the element; a detached `new Audio()` when absent. */
-  readonly createElement?: () => AudioElementLike;
+  /** The element the engine plays through, shared with other engines; its own `new Audio()` when absent. */
+  readonly output?: SharedAudioElement;
   /** Clock of the playback events, milliseconds since the epoch. */
   readonly clock?: Clock;
   /** Draws the shuffle order. */
@@ -47,7 +49,11 @@ interface PendingLoad {
   readonly reject: (error: AudioLoadError) => void;
 }
 
-export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
+export class WebAudioEngine<T>
+  extends AudioEngineBase<T>
+  implements AudioEngine<T>, AudioElementUser
+{
+  private readonly output: SharedAudioElement;
   private readonly element: AudioElementLike;
   private readonly random: () => number;
   private readonly loadTimeout: number;
@@ -66,7 +72,8 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     options: WebAudioEngineOptions = {},
   ) {
     super(options.clock ?? systemClock);
-    this.element = options.createElement?.() ?? new Audio();
+    this.output = options.output ?? new SharedAudioElement(new Audio());
+    this.element = this.output.element;
     this.random = options.random ?? Math.random;
     this.loadTimeout = options.loadTimeout ?? 30_000;
     this.element.preload = 'auto';
@@ -146,7 +153,7 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
   async pause(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(false);
-    this.element.pause();
+    if (this.output.holds(this)) this.element.pause();
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -168,6 +175,19 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     this.emitEvent();
   }
 
+  async cue(index: number): Promise<void> {
+    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= this.list.length) return;
+    this.setPlaying(false);
+    this.release();
+    this.pendingPosition = undefined;
+    this.moveTo(index);
+    this.setDuration(undefined);
+    this.setBufferedPosition(0);
+    this.setPosition(0);
+    this.setState('idle');
+    this.emitEvent();
+  }
+
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.setPlaying(false);
@@ -179,22 +199,41 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     if (this.disposed) return;
     this.wantPlaying = false;
     this.release();
+    this.output.leave(this);
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.completeStreams();
+  }
+
+  /**
+   * Another engine loads into the element: it holds the media now, so this engine lets go of it
+   * without touching it, goes silent and is disposed (it cannot take the element back).
+   */
+  evicted(): void {
+    if (this.disposed) return;
+    this.released = true;
+    this.token++;
+    this.clearLoadTimer();
+    this.settlePending(undefined);
+    this.setPlaying(false);
+    this.setState('idle');
+    void this.dispose();
   }
 
   async setSpeed(speed: number): Promise<void> {
     if (this.disposed) return;
     const rate = clampSpeed(speed);
-    this.element.defaultPlaybackRate = rate;
-    this.element.playbackRate = rate;
+    // Another engine may hold the element: this one applies its settings when it loads.
+    if (this.output.holds(this)) {
+      this.element.defaultPlaybackRate = rate;
+      this.element.playbackRate = rate;
+    }
     this.setSpeedValue(rate);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     // Repeating one item is the element's own loop: no gap, no "ended".
-    this.element.loop = mode === 'one';
+    if (this.output.holds(this)) this.element.loop = mode === 'one';
     this.setLoopValue(mode);
   }
 
@@ -235,6 +274,7 @@ export class WebAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine
     const result = new Promise<number | undefined>((resolve, reject) => {
       this.pendingLoad = { token, resolve, reject };
     });
+    this.output.take(this);
     this.released = false;
     this.element.loop = this.loop === 'one';
     this.element.src = this.urlOf(source);

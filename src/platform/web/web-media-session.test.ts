@@ -36,7 +36,14 @@ async function setup() {
     appAudioServiceConfig('com.example.app'),
   );
   await handler.initialised;
-  return { session, engine, handler, nowPlaying, advance: (ms: number) => clock.advance(ms) };
+  return {
+    session,
+    service,
+    engine,
+    handler,
+    nowPlaying,
+    advance: (ms: number) => clock.advance(ms),
+  };
 }
 
 describe('WebMediaSessionService', () => {
@@ -57,10 +64,12 @@ describe('WebMediaSessionService', () => {
     expect(session.playbackState).toBe('none');
   });
 
-  it('reports the position once the duration is known, extrapolated while playing', async () => {
-    const { session, engine, handler, advance } = await setup();
+  it('reports the position as soon as the engine knows the duration, extrapolated while playing', async () => {
+    const { session, engine, advance } = await setup();
+    expect(session.position).toEqual({ duration: 60, playbackRate: 1, position: 0 });
+    engine.reportDuration(undefined);
     expect(session.position).toBeUndefined();
-    await handler.customAction('updateTrackDuration', { duration: 60_000 });
+    engine.reportDuration(60_000);
     await engine.seek(5000);
     await engine.play();
     expect(session.position).toEqual({ duration: 60, playbackRate: 1, position: 5 });
@@ -92,11 +101,29 @@ describe('WebMediaSessionService', () => {
     expect(nowPlaying.value).not.toBe(stoppedRoute);
   });
 
+  it('the notification never goes blank while a new queue loads', async () => {
+    const { session, nowPlaying } = await setup();
+    const service = new WebMediaSessionService({ session, log: () => {} });
+    session.shown.length = 0;
+    const next = new FakeAudioEngine<QueueItem>();
+    const handler = await service.init(
+      () =>
+        createAudioHandler(
+          'regular',
+          { nowPlaying, initialIndex: 2, initialQueue: queue },
+          <T>() => next as unknown as FakeAudioEngine<T>,
+          () => {},
+        ),
+      appAudioServiceConfig('com.example.app'),
+    );
+    await handler.initialised;
+    expect(session.shown.map((metadata) => metadata?.title)).toEqual(['Track 2']);
+  });
+
   it('a new handler replaces the old one in the notification', async () => {
     const first = await setup();
-    const service = new WebMediaSessionService({ session: first.session, log: () => {} });
     const engine = new FakeAudioEngine<QueueItem>();
-    const handler = await service.init(
+    const handler = await first.service.init(
       () =>
         createAudioHandler(
           'podcast',
@@ -108,5 +135,13 @@ describe('WebMediaSessionService', () => {
     );
     await handler.initialised;
     expect(first.session.metadata?.title).toBe('Track 0');
+    // The old handler no longer reaches the notification, and its buttons reach the new one.
+    await first.engine.play();
+    expect(first.session.playbackState).toBe('paused');
+    first.engine.calls.length = 0;
+    first.session.trigger('play');
+    await flush();
+    expect(engine.playing).toBe(true);
+    expect(first.engine.calls).toEqual([]);
   });
 });

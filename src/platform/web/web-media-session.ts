@@ -137,7 +137,8 @@ export class WebMediaSessionService implements BackgroundAudioService {
     state: PlaybackState,
     item: QueueItem | undefined,
   ): MediaPositionState | undefined {
-    const duration = item?.duration;
+    // The engine knows the length as soon as the item's metadata is in; the item may never.
+    const duration = state.duration ?? item?.duration;
     if (duration === undefined || duration <= 0) return undefined;
     return {
       duration: duration / 1000,

@@ -46,12 +46,23 @@ export function usePageRoute(): PageRoute<VNode> | null {
 /** Anything that holds a state and publishes its changes. */
 export type Holder<S> = Pick<StateHolder<S>, 'state' | 'state$'>;
 
-/** The current state of a holder, re-rendering on every change. */
+/**
+ * The current state of a holder, re-rendering on every change. Subscribes once per holder: a
+ * holder's `state$` may be a new observable on every read.
+ */
 export function useHolder<S>(holder: Holder<S>): S {
-  return useObservable(holder.state$, holder.state);
+  const [value, setValue] = useState(holder.state);
+  useEffect(() => {
+    const subscription = holder.state$.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [holder]);
+  return value;
 }
 
-/** The latest value of an observable. */
+/**
+ * The latest value of an observable; it subscribes again whenever `source` is another object,
+ * so pass one that stays the same across renders (for a holder, use `useHolder`).
+ */
 export function useObservable<T>(source: Observable<T>, initial: T): T {
   const [value, setValue] = useState(initial);
   useEffect(() => {

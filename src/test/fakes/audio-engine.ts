@@ -16,9 +16,26 @@ import {
 } from '../../platform/audio-engine.ts';
 import { AudioEngineBase } from '../../platform/audio-engine-base.ts';
 
+/**
+ * The one speaker that the engines of a factory play through, as the page's one media element:
+ * the engine that loads last holds it, and the one before is evicted (silenced and disposed).
+ */
+export class FakeAudioOutput {
+  private holder: FakeAudioEngine<unknown> | undefined;
+
+  take(engine: FakeAudioEngine<unknown>): void {
+    const previous = this.holder;
+    if (previous === engine) return;
+    this.holder = engine;
+    previous?.evict();
+  }
+}
+
 export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngine<T> {
   /** Every command in order, e.g. "setSources(3@1)", "play", "seek(0@2)". */
   readonly calls: string[] = [];
+  /** Where every call of this engine is also noted, prefixed with `name` (the factory's log). */
+  timeline: { readonly name: string; readonly log: string[] } | undefined;
   /** URIs whose items fail to load. */
   readonly failingUris = new Set<string>();
   /** Duration in milliseconds per URI; others last `defaultDuration`. */
@@ -26,9 +43,30 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   defaultDuration = 60_000;
   private seed = 1;
 
-  /** `clock` stamps the playback events. */
-  constructor(clock: Clock = new ManualClock(0)) {
+  /** `clock` stamps the playback events; `output` is shared with other engines (its own when absent). */
+  constructor(
+    clock: Clock = new ManualClock(0),
+    private readonly output: FakeAudioOutput = new FakeAudioOutput(),
+  ) {
     super(clock);
+  }
+
+  /** Another engine took the speaker: silent, and disposed. */
+  evict(): void {
+    if (this.disposed) return;
+    this.note('evicted');
+    this.setPlaying(false);
+    this.setState('idle');
+    void this.dispose();
+  }
+
+  private note(call: string): void {
+    this.calls.push(call);
+    this.timeline?.log.push(`${this.timeline.name}:${call}`);
+  }
+
+  private take(): void {
+    this.output.take(this as FakeAudioEngine<unknown>);
   }
 
   get isDisposed(): boolean {
@@ -39,7 +77,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     sources: readonly AudioSource<T>[],
     start: StartPoint,
   ): Promise<number | undefined> {
-    this.calls.push(`setSources(${sources.length}@${start.initialIndex})`);
+    this.note(`setSources(${sources.length}@${start.initialIndex})`);
     if (this.disposed) return undefined;
     this.replaceList(sources);
     if (sources.length === 0) {
@@ -48,6 +86,7 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
       return undefined;
     }
     const index = Math.max(0, Math.min(start.initialIndex, sources.length - 1));
+    this.take();
     this.moveTo(index);
     this.setState('loading');
     await Promise.resolve();
@@ -62,17 +101,17 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async addSource(source: AudioSource<T>): Promise<void> {
-    this.calls.push('addSource');
+    this.note('addSource');
     if (!this.disposed) this.insertIntoList(this.list.length, source);
   }
 
   async insertSource(index: number, source: AudioSource<T>): Promise<void> {
-    this.calls.push(`insertSource(${index})`);
+    this.note(`insertSource(${index})`);
     if (!this.disposed) this.insertIntoList(index, source);
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    this.calls.push(`removeSourceAt(${index})`);
+    this.note(`removeSourceAt(${index})`);
     if (this.disposed || index < 0 || index >= this.list.length) return;
     const wasCurrent = index === this.index;
     this.removeFromList(index);
@@ -82,8 +121,9 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async play(): Promise<void> {
-    this.calls.push('play');
+    this.note('play');
     if (this.disposed) return;
+    if (this.index !== undefined) this.take();
     if (this.state === 'completed') {
       this.setPosition(0);
       this.setState('ready');
@@ -92,15 +132,16 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async pause(): Promise<void> {
-    this.calls.push('pause');
+    this.note('pause');
     if (!this.disposed) this.setPlaying(false);
   }
 
   async seek(position: number, index?: number): Promise<void> {
-    this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}@${index})`);
+    this.note(index === undefined ? `seek(${position})` : `seek(${position}@${index})`);
     if (this.disposed) return;
     if (index !== undefined && index !== this.index) {
       if (index < 0 || index >= this.list.length) return;
+      this.take();
       this.moveTo(index);
       const source = this.list[index];
       if (source !== undefined && this.failingUris.has(source.uri)) {
@@ -117,15 +158,26 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
     this.emitEvent();
   }
 
+  async cue(index: number): Promise<void> {
+    this.note(`cue(${index})`);
+    if (this.disposed || index < 0 || index >= this.list.length) return;
+    this.setPlaying(false);
+    this.moveTo(index);
+    this.setDuration(undefined);
+    this.setPosition(0);
+    this.setState('idle');
+    this.emitEvent();
+  }
+
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    this.note('stop');
     if (this.disposed) return;
     this.setPlaying(false);
     this.setState('idle');
   }
 
   async dispose(): Promise<void> {
-    this.calls.push('dispose');
+    this.note('dispose');
     if (this.disposed) return;
     this.wantPlaying = false;
     this.state = 'idle';
@@ -133,22 +185,22 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.calls.push(`setSpeed(${speed})`);
+    this.note(`setSpeed(${speed})`);
     if (!this.disposed) this.setSpeedValue(clampSpeed(speed));
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
-    this.calls.push(`setLoopMode(${mode})`);
+    this.note(`setLoopMode(${mode})`);
     if (!this.disposed) this.setLoopValue(mode);
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.calls.push(`setShuffleModeEnabled(${enabled})`);
+    this.note(`setShuffleModeEnabled(${enabled})`);
     if (!this.disposed) this.setShuffleValue(enabled);
   }
 
   async shuffle(): Promise<void> {
-    this.calls.push('shuffle');
+    this.note('shuffle');
     if (this.disposed) return;
     this.reshuffle(() => {
       this.seed = (this.seed * 48271) % 2147483647;
@@ -194,16 +246,22 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
 export function fakeEngineFactory(): {
   readonly engines: FakeAudioEngine<unknown>[];
   readonly create: <T>() => FakeAudioEngine<T>;
+  /** Every call of every engine in order, as "n:call" with n the engine's index. */
+  readonly timeline: string[];
   /** URIs every engine made from now on fails to load. */
   readonly failingUris: Set<string>;
 } {
   const engines: FakeAudioEngine<unknown>[] = [];
   const failingUris = new Set<string>();
+  const output = new FakeAudioOutput();
+  const timeline: string[] = [];
   return {
     engines,
     failingUris,
+    timeline,
     create: <T>() => {
-      const engine = new FakeAudioEngine<T>();
+      const engine = new FakeAudioEngine<T>(new ManualClock(0), output);
+      engine.timeline = { name: String(engines.length), log: timeline };
       for (const uri of failingUris) engine.failingUris.add(uri);
       engines.push(engine as FakeAudioEngine<unknown>);
       return engine;

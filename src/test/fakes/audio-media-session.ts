@@ -9,8 +9,12 @@ export class FakeMediaSession implements MediaSessionLike {
   /** Actions this browser does not know: setting them throws. */
   readonly unsupported = new Set<MediaSessionAction>();
 
+  /** Every metadata shown, in order (undefined: the notification went blank). */
+  readonly shown: (MediaMetadataInit | undefined)[] = [];
+
   setMetadata(metadata: MediaMetadataInit | undefined): void {
     this.metadata = metadata;
+    this.shown.push(metadata);
   }
 
   setPlaybackState(state: MediaSessionPlaybackState): void {
