@@ -48,4 +48,5 @@ export const materialIcons = {
   notificationsActive: { font: 'material', name: 'notifications_active' },
   moreVert: { font: 'material', name: 'more_vert' },
   menu: { font: 'material', name: 'menu' },
+  check: { font: 'material', name: 'check' },
 } as const satisfies Record<string, IconRef>;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import './rows.css';
 import './overflow-menu.css';
+import { Icon, materialIcons } from './Icon.tsx';
 
 /** A row of a popup menu. */
 export interface MenuItem {
@@ -18,6 +19,13 @@ export interface MenuAnchor {
   readonly right: number;
 }
 
+/** Which edges of the menu meet the button's. */
+export type MenuPlacement =
+  /** Below the button's top edge by `offsetY`, at its end side (app-bar menus). */
+  | 'below'
+  /** Over the button: the menu's bottom and start edges on the button's (bottom-row menus). */
+  | 'over';
+
 export interface OverflowMenuProps<T extends MenuItem> {
   readonly actions: readonly T[];
   readonly anchor: MenuAnchor;
@@ -26,6 +34,10 @@ export interface OverflowMenuProps<T extends MenuItem> {
   readonly background: string;
   readonly onChoose: (action: T | undefined) => void;
   readonly rtl?: boolean;
+  /** "below" by default. */
+  readonly placement?: MenuPlacement;
+  /** With "over": the button's bottom edge, viewport pixels. */
+  readonly anchorBottom?: number;
 }
 
 /**
@@ -39,6 +51,8 @@ export function OverflowMenu<T extends MenuItem>({
   background,
   onChoose,
   rtl,
+  placement = 'below',
+  anchorBottom,
 }: OverflowMenuProps<T>) {
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -59,16 +73,22 @@ export function OverflowMenu<T extends MenuItem>({
       onChoose(undefined);
     }
   };
-  const side = rtl
+  // The menu's own end side meets the button's in app bars; its start side in "over".
+  const atLeft = placement === 'over' ? !rtl : rtl;
+  const side = atLeft
     ? { left: `${Math.max(8, anchor.left)}px` }
     : { right: `${Math.max(8, innerWidthOf(menu) - anchor.right)}px` };
+  const vertical =
+    placement === 'over'
+      ? { bottom: `${Math.max(8, innerHeightOf(menu) - (anchorBottom ?? anchor.top))}px` }
+      : { top: `${Math.max(8, anchor.top + offsetY)}px` };
   return (
     <div class="menu-barrier" onClick={() => onChoose(undefined)}>
       <div
         ref={menu}
         class="overflow-menu"
         role="menu"
-        style={{ top: `${anchor.top + offsetY}px`, background, ...side }}
+        style={{ ...vertical, background, ...side }}
         onClick={(e) => e.stopPropagation()}
         onKeyDown={onKeyDown}
       >
@@ -82,6 +102,11 @@ export function OverflowMenu<T extends MenuItem>({
             disabled={action.disabled}
             onClick={() => onChoose(action)}
           >
+            {action.checked === undefined ? null : (
+              <span class="menu-row-check" aria-hidden="true">
+                {action.checked ? <Icon icon={materialIcons.check} /> : null}
+              </span>
+            )}
             {action.label}
           </button>
         ))}
@@ -92,4 +117,8 @@ export function OverflowMenu<T extends MenuItem>({
 
 function innerWidthOf(ref: { current: HTMLElement | null }): number {
   return ref.current?.ownerDocument.documentElement.clientWidth ?? 0;
+}
+
+function innerHeightOf(ref: { current: HTMLElement | null }): number {
+  return ref.current?.ownerDocument.documentElement.clientHeight ?? 0;
 }

@@ -10,6 +10,7 @@ import { ArtworkBox } from './ArtworkBox.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
 import { TrackRows } from './TrackRows.tsx';
+import { LangText } from '../../ui/LangText.tsx';
 
 export interface FullPlayerProps {
   readonly controller: AudioPlayerController;
@@ -53,11 +54,16 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
       disabled: !active,
       checked: o.speed === state.speed,
     }));
+    const rtl = speedButton.current
+      ? getComputedStyle(speedButton.current).direction === 'rtl'
+      : false;
     void popup<(typeof items)[number]>((close) => (
       <OverflowMenu
         actions={items}
         anchor={anchor}
-        offsetY={-items.length * 48}
+        placement="over"
+        anchorBottom={rect?.bottom ?? 0}
+        rtl={rtl}
         background="var(--color-canvas)"
         onChoose={close}
       />
@@ -99,10 +105,10 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
       </div>
       <div class="player-titles">
         <h2 class="player-title" dir="auto">
-          {item?.title ?? ''}
+          <LangText text={item?.title ?? ''} />
         </h2>
         <p class="player-artist" dir="auto">
-          {item?.artist ?? ''}
+          <LangText text={item?.artist ?? ''} />
         </p>
       </div>
       <PlayerSeekBar

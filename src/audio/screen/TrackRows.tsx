@@ -1,5 +1,6 @@
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
+import { LangText } from '../../ui/LangText.tsx';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {
@@ -27,7 +28,7 @@ export function TrackRows({ items, selected, onTap, label }: TrackRowsProps) {
             dir="auto"
             onClick={() => onTap(index)}
           >
-            {rowText(item)}
+            <LangText text={rowText(item)} />
           </button>
         </li>
       ))}
