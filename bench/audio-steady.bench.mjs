@@ -5,7 +5,7 @@
 // component draws inside the seek bar (its slider and labels) or elsewhere.
 // Goal: no long task, and at most one component render per tick outside the seek bar.
 //
-// Options: --seconds N (default 10), --runs N (default 3).
+// Options: --seconds N (default 10, at most 30: the track lasts 38 s), --runs N (default 3).
 import { openBench } from './lib/browser.mjs';
 import { option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
@@ -83,7 +83,8 @@ async function measure(browser, url, seconds) {
   try {
     await page.goto(url);
     await page.getByRole('button', { name: playerTile }).first().click();
-    await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
+    // The longest recitation of the catalogue (38 s): one track for the whole measurement.
+    await page.getByRole('button', { name: /^108 - Al Kauthar/ }).click();
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
     await page.getByRole('button', { name: 'Playlist', exact: true }).click();
     await page.getByRole('list', { name: 'Playlist' }).waitFor();
@@ -109,6 +110,7 @@ async function measure(browser, url, seconds) {
           .map((task) => task.duration),
         names: probe.names,
         playing: navigator.mediaSession.playbackState,
+        title: navigator.mediaSession.metadata?.title ?? '',
       };
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

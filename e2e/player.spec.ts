@@ -194,6 +194,18 @@ test.describe('recitation player', () => {
     expect(record.plays.every((play) => play.inClick)).toBe(true);
   });
 
+  test('a recitation that cannot be loaded is named in a snack bar while another one plays', async ({
+    page,
+  }) => {
+    await page.route('**/file_1667989784870.mp3', (route) => route.abort('failed'));
+    await openPlayer(page);
+    await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
+    await expect(page.getByRole('status')).toHaveText('Could not play 002 - Al Baqarah - البقرة');
+    await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة');
+    await expect.poll(async () => (await session(page)).state).toBe('playing');
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  });
+
   test('the media notification controls the player', async ({ page }) => {
     // The system's notification calls the handlers the page registers; keep them to call here.
     await page.addInitScript(() => {

@@ -1,5 +1,7 @@
 /**
- * The browser's audio engine: one `HTMLAudioElement` plays the playlist item by item.
+ * The browser's audio engine: one `HTMLAudioElement` plays the playlist item by item. The page's
+ * engines share that element (`SharedAudioElement`): the one that loads last holds it, and the
+ * one before is evicted and disposed, so a new handler never sounds alongside the old one.
  *
  * Element events are mapped as they are: a media error is an error (never a completion), a
  * load that neither loads nor fails within `loadTimeout` counts as a network error, and a pause
