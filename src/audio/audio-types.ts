@@ -11,12 +11,6 @@ export type TracksStatus =
 export type ActivePlayerStatus =
   'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 
-/** A failure shown to the user: a title and a message. */
-export interface ErrorNotice {
-  readonly title: string;
-  readonly message: string;
-}
-
 /** Text form used in diagnostics, e.g. "AudioPlayerType.regular". */
 export function audioPlayerTypeText(type: AudioPlayerType): string {
   return `AudioPlayerType.${type}`;
@@ -31,29 +25,3 @@ export function tracksStatusText(status: TracksStatus): string {
 export function activePlayerStatusText(status: ActivePlayerStatus): string {
   return `ActivePlayerStatus.${status}`;
 }
-
-/** The notice of a state that has shown no failure yet. */
-export const noErrorNotice: ErrorNotice = { title: '', message: '' };
-
-/** The first playback failure of a handler. */
-export const trackErrorNotice: ErrorNotice = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
-
-/** The tapped track could not be loaded, and another track of the queue plays instead. */
-export function unplayableTrackNotice(title: string): ErrorNotice {
-  return { title: trackErrorNotice.title, message: `Could not play ${title}` };
-}
-
-/** A queue whose sources could not be built or handed to the engine. */
-export const playerErrorNotice: ErrorNotice = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
-
-/** The background service could not create a handler. */
-export const handlerInitErrorNotice: ErrorNotice = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};

@@ -3,13 +3,15 @@ import type { AudioTrack } from '../config/config.ts';
 import {
   loadFailureNotice,
   loadTracksInto,
+  tracksToQueueItems,
+  type CatalogueFields,
+} from './catalogue.ts';
+import {
   noTracksNotice,
   tracksConnectionNotice,
   tracksErrorNotice,
   tracksTimeoutNotice,
-  tracksToQueueItems,
-  type CatalogueFields,
-} from './catalogue.ts';
+} from './error-notices.ts';
 
 const info = { title: '001 - Al Fatihah - الفاتحة', artist: '( Reciter - القارئ )' };
 

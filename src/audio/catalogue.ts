@@ -4,7 +4,14 @@
  */
 import type { AudioTrack } from '../config/config.ts';
 import { assetId } from '../platform/asset-bundle.ts';
-import type { ErrorNotice, TracksStatus } from './audio-types.ts';
+import type { TracksStatus } from './audio-types.ts';
+import {
+  noTracksNotice,
+  tracksConnectionNotice,
+  tracksErrorNotice,
+  tracksTimeoutNotice,
+  type ErrorNotice,
+} from './error-notices.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
 import type { DevLog } from '../core/dev-log.ts';
 
@@ -64,30 +71,6 @@ export function tracksToQueueItems(tracks: readonly AudioTrack[]): QueueItem[] {
     throw new ConcurrentModificationError('Track list changed during conversion');
   return items;
 }
-
-/** The notice of an empty catalogue. */
-export const noTracksNotice: ErrorNotice = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
-
-/** A network wait gave up. */
-export const tracksTimeoutNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get audio tracks. Is the device online?.',
-};
-
-/** The connection failed or broke. */
-export const tracksConnectionNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get audio track. Is the device online?.',
-};
-
-/** Any other failure. */
-export const tracksErrorNotice: ErrorNotice = {
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
-};
 
 /** The catalogue fields of a player state. */
 export interface CatalogueFields {

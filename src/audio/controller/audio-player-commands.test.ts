@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, otherRoute, route, tracks } from '../../test/fakes/audio-controller-harness.ts';
-import { trackErrorNotice } from '../audio-types.ts';
+import { trackErrorNotice } from '../error-notices.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, otherRoute, route, tracks } from '../../test/fakes/audio-controller-harness.ts';
-import { handlerInitErrorNotice, trackErrorNotice } from '../audio-types.ts';
+import { handlerInitErrorNotice, trackErrorNotice } from '../error-notices.ts';
 import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 

@@ -1,10 +1,6 @@
 import type { LoopMode, ProcessingState } from '../../platform/audio-engine.ts';
-import {
-  noErrorNotice,
-  type ActivePlayerStatus,
-  type ErrorNotice,
-  type TracksStatus,
-} from '../audio-types.ts';
+import { type ActivePlayerStatus, type TracksStatus } from '../audio-types.ts';
+import { noErrorNotice, type ErrorNotice } from '../error-notices.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 
 /** Everything a player screen shows. Durations and positions are milliseconds. */

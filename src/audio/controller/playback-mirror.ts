@@ -10,7 +10,8 @@ import {
   subscribeArtwork,
   type ArtworkPorts,
 } from '../artwork/track-artwork.ts';
-import { handlerInitErrorNotice, type AudioPlayerType } from '../audio-types.ts';
+import { type AudioPlayerType } from '../audio-types.ts';
+import { handlerInitErrorNotice } from '../error-notices.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import type { AudioPlayerState } from './audio-player-state.ts';
 import type { DevLog } from '../../core/dev-log.ts';

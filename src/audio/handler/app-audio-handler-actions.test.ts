@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
-import { trackErrorNotice } from '../audio-types.ts';
+import { trackErrorNotice } from '../error-notices.ts';
 import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';

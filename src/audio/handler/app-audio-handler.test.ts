@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerErrorNotice, trackErrorNotice, unplayableTrackNotice } from '../audio-types.ts';
+import { playerErrorNotice, trackErrorNotice, unplayableTrackNotice } from '../error-notices.ts';
 import { items, setup } from '../../test/fakes/audio-handler-setup.ts';
 
 describe('handler initialisation', () => {

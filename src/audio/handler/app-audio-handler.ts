@@ -13,7 +13,7 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from '../../platform/background-audio.ts';
-import { trackErrorNotice, type ErrorNotice } from '../audio-types.ts';
+import { trackErrorNotice, type ErrorNotice } from '../error-notices.ts';
 import { stoppedRoute, type NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 
 export type { AudioHandlerInit } from './handler-init.ts';

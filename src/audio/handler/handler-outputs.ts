@@ -2,7 +2,7 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 import { initialPlaybackState, type PlaybackState } from '../../platform/background-audio.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
-import type { ErrorNotice } from '../audio-types.ts';
+import type { ErrorNotice } from '../error-notices.ts';
 
 /**
  * The streams of a handler: playback state, queue, current item, custom events and error

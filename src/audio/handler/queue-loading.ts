@@ -7,7 +7,7 @@ import {
 } from '../../platform/audio-engine.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { DevLog } from '../../core/dev-log.ts';
-import { playerErrorNotice, unplayableTrackNotice, type ErrorNotice } from '../audio-types.ts';
+import { playerErrorNotice, unplayableTrackNotice, type ErrorNotice } from '../error-notices.ts';
 
 /** Attempts of the start-up fallback, from the first source on. */
 const fallbackAttempts = 6;

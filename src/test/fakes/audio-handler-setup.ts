@@ -1,6 +1,7 @@
 /** A started handler over a fake engine, for the handler tests. */
 import { FakeAudioEngine } from './audio-engine.ts';
-import type { AudioPlayerType, ErrorNotice } from '../../audio/audio-types.ts';
+import type { AudioPlayerType } from '../../audio/audio-types.ts';
+import type { ErrorNotice } from '../../audio/error-notices.ts';
 import type { AppAudioHandler } from '../../audio/handler/app-audio-handler.ts';
 import { createAudioHandler } from '../../audio/handler/create-audio-handler.ts';
 import { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
