@@ -2,6 +2,7 @@ import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
+import { describeTally, precompressFolder } from './tools/precompress.ts';
 
 const settings = readSettings(process.env);
 
@@ -41,6 +42,29 @@ function prerenderInitialRoute(): Plugin {
         } finally {
           await server.close();
         }
+      },
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies of the built text files (tools/precompress.ts), written last: after the
+ * service worker, which is itself one of the files to compress.
+ */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        console.log(describeTally(await precompressFolder(outDir), outDir));
       },
     },
   };
@@ -100,5 +124,6 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    precompressBuild(),
   ],
 });
