@@ -2,6 +2,8 @@ import { createServer, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
+import { buildAppConfig } from './src/config/app-values/app-config.ts';
+import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 
 const settings = readSettings(process.env);
@@ -48,6 +50,24 @@ function prerenderInitialRoute(): Plugin {
 }
 
 /**
+ * The icon fonts cut down to the icons the configuration and the views name, inline in the font
+ * style sheet (tools/icon-fonts.ts). A view that gains an icon while the development server runs
+ * needs a restart of the server to get its glyph.
+ */
+function iconFontSubsets(): Plugin {
+  let subsets: ReturnType<typeof subsetIconFonts> | undefined;
+  return {
+    name: 'icon-font-subsets',
+    enforce: 'pre',
+    async transform(css, id) {
+      if (!id.split('?')[0]?.endsWith('/src/app/fonts.css')) return null;
+      subsets ??= usedIcons(buildAppConfig(settings), 'src').then(subsetIconFonts);
+      return { code: inlineIconFonts(css, await subsets), map: null };
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies of the built text files (tools/precompress.ts), written last: after the
  * service worker, which is itself one of the files to compress.
  */
@@ -84,6 +104,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    iconFontSubsets(),
     prerenderInitialRoute(),
     {
       name: 'app-title',
