@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
+import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 
 const settings = readSettings(process.env);
@@ -35,8 +36,21 @@ function prerenderInitialRoute(): Plugin {
         try {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as {
             renderInitialRoute: () => string;
+            leadingPicture: () => PictureSources | undefined;
           };
           const markup = module.renderInitialRoute();
+          // The largest picture of the first screen is on its way before the styles arrive.
+          const picture = module.leadingPicture();
+          const preload = picture
+            ? `<link rel="preload" as="image" href="${escapeHtml(picture.src)}" ` +
+              `imagesrcset="${escapeHtml(picture.srcset)}" imagesizes="${escapeHtml(picture.sizes)}" fetchpriority="high" />\n    `
+            : '';
+          html = html.replace('<title>', `${preload}<title>`);
+          // The page is on screen without the script: it may come after the picture and the styles.
+          html = html.replace(
+            /<script type="module"/g,
+            '<script type="module" fetchpriority="low"',
+          );
           // The app bar is on screen with the first frame of the page itself.
           const mark =
             "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";
@@ -139,7 +153,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
