@@ -79,6 +79,7 @@ async function audit(url, chromePath) {
       transferBytes: numeric('total-byte-weight'),
       requestCount: requests.length,
       lcpElement: lcpElement(lhr),
+      lcpPhases: lcpPhases(lhr),
       failing: {
         accessibility: failing('accessibility'),
         bestPractices: failing('best-practices'),
@@ -94,6 +95,23 @@ async function audit(url, chromePath) {
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * The phases of the largest paint: time to first byte, load delay, load time, render delay.
+ * @param {any} lhr
+ * @returns {Record<string, number>}
+ */
+function lcpPhases(lhr) {
+  /** @type {any[]} */
+  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  /** @type {Record<string, number>} */
+  const phases = {};
+  for (const table of tables)
+    for (const row of table?.items ?? [])
+      if (typeof row?.phase === 'string' && typeof row?.timing === 'number')
+        phases[row.phase] = row.timing;
+  return phases;
 }
 
 /** @param {any} lhr */
@@ -166,6 +184,11 @@ async function main() {
       `  transferred ${kb(figures.transferBytes)} in ${figures.requestCount} requests (goal < ${kb(goals.transferBytes)}: ${goalVerdict(figures.transferBytes, goals.transferBytes - 1)})`,
     );
     if (last.lcpElement) console.log(`  largest paint: ${last.lcpElement}`);
+    const phases = Object.entries(last.lcpPhases);
+    if (phases.length > 0)
+      console.log(
+        `  largest paint phases (last run): ${phases.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}`,
+      );
     for (const [category, ids] of Object.entries(last.failing))
       if (ids.length > 0) console.log(`  ${category} audits not passed: ${ids.join(', ')}`);
     const origin = new URL(url).origin;
