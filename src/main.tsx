@@ -95,7 +95,7 @@ const start = () =>
 /**
  * Resolves once the first screen's largest picture (the one fetched with high priority) has been
  * drawn, as the browser's largest-contentful-paint entries tell; without those entries, once it
- * has loaded. A tap, a failed picture or a second after loading end the wait too, so the
+ * has loaded. A tap, a failed picture or a quarter second after loading end the wait too, so the
  * interface never waits for a picture that will not be reported.
  */
 function leadingPictureDrawn(): Promise<void> {
@@ -113,7 +113,7 @@ function leadingPictureDrawn(): Promise<void> {
     addEventListener('keydown', done, true);
     leading.addEventListener('error', done, { once: true });
     const reported = PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
-    const afterLoad = () => setTimeout(done, reported ? 1000 : 0);
+    const afterLoad = () => setTimeout(done, reported ? 250 : 0);
     if (leading.complete) afterLoad();
     else leading.addEventListener('load', afterLoad, { once: true });
     if (reported) {
