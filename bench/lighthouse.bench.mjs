@@ -44,7 +44,6 @@ async function audit(url, chromePath) {
     chromePath,
     chromeFlags: chromeFlags(),
     logLevel: 'silent',
-    userDataDir: false,
   });
   try {
     const result = await lighthouse(url, {
