@@ -3,6 +3,10 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './src/config/build-settings.ts';
 import { markEarlyTapTargets } from './src/platform/web/early-taps.ts';
+import { buildAppConfig } from './src/config/app-values/app-config.ts';
+import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
+import type { PictureSources } from './src/ui/picture-copies.ts';
+import { describeTally, precompressFolder } from './tools/precompress.ts';
 
 const settings = readSettings(process.env);
 
@@ -33,9 +37,22 @@ function prerenderInitialRoute(): Plugin {
         try {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as {
             renderInitialRoute: () => string;
+            leadingPicture: () => PictureSources | undefined;
           };
           // Taps before the script runs are kept by target (index.html, early-taps.ts).
           const markup = markEarlyTapTargets(module.renderInitialRoute());
+          // The largest picture of the first screen is on its way before the styles arrive.
+          const picture = module.leadingPicture();
+          const preload = picture
+            ? `<link rel="preload" as="image" href="${escapeHtml(picture.src)}" ` +
+              `imagesrcset="${escapeHtml(picture.srcset)}" imagesizes="${escapeHtml(picture.sizes)}" fetchpriority="high" />\n    `
+            : '';
+          html = html.replace('<title>', `${preload}<title>`);
+          // The page is on screen without the script: it may come after the picture and the styles.
+          html = html.replace(
+            /<script type="module"/g,
+            '<script type="module" fetchpriority="low"',
+          );
           // The app bar is on screen with the first frame of the page itself.
           const mark =
             "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";
@@ -43,6 +60,47 @@ function prerenderInitialRoute(): Plugin {
         } finally {
           await server.close();
         }
+      },
+    },
+  };
+}
+
+/**
+ * The icon fonts cut down to the icons the configuration and the views name, inline in the font
+ * style sheet (tools/icon-fonts.ts). A view that gains an icon while the development server runs
+ * needs a restart of the server to get its glyph.
+ */
+function iconFontSubsets(): Plugin {
+  let subsets: ReturnType<typeof subsetIconFonts> | undefined;
+  return {
+    name: 'icon-font-subsets',
+    enforce: 'pre',
+    async transform(css, id) {
+      if (!id.split('?')[0]?.endsWith('/src/app/fonts.css')) return null;
+      subsets ??= usedIcons(buildAppConfig(settings), 'src').then(subsetIconFonts);
+      return { code: inlineIconFonts(css, await subsets), map: null };
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies of the built text files (tools/precompress.ts), written last: after the
+ * service worker, which is itself one of the files to compress.
+ */
+function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        console.log(describeTally(await precompressFolder(outDir), outDir));
       },
     },
   };
@@ -67,6 +125,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    iconFontSubsets(),
     prerenderInitialRoute(),
     {
       name: 'app-title',
@@ -102,11 +161,12 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,svg,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },
       devOptions: { enabled: false },
     }),
+    precompressBuild(),
   ],
 });

@@ -4,8 +4,9 @@
 // blocked), against a static page that shows the same pictures in the same layout.
 //
 // The static page is made from the app itself: the app is opened once, and the boxes of the
-// page background, the app bar and every element with a picture in the first screenful are
-// copied into plain absolutely positioned elements that name the same files. Both pages are
+// page background, the app bar and every element with a picture in the first screenful (a
+// background in its inline style, or an <img>) are copied into plain absolutely positioned
+// elements that name the same files. Both pages are
 // watched by the same script (added before any page script runs): on every frame it looks at
 // the elements with a picture in their inline style that lie on screen, and once each of their
 // files has a complete resource-timing entry it sets the mark after the next frame
@@ -34,10 +35,13 @@ const watcher = `(() => {
       performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => e.name),
     );
     const pictures = [];
-    for (const element of document.querySelectorAll('[style*="url("]')) {
+    for (const element of document.querySelectorAll('[style*="url("], img')) {
       const rect = element.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0 || rect.bottom <= 0 || rect.top >= innerHeight) continue;
-      const url = urlOf(element.getAttribute('style') ?? '');
+      // An <img> names the copy it chose once it has chosen one; until then it is not in.
+      const url = element instanceof HTMLImageElement
+        ? element.currentSrc || 'about:pending'
+        : urlOf(element.getAttribute('style') ?? '');
       if (url) pictures.push(new URL(url, location.href).href);
     }
     if (document.querySelector('header') && pictures.length > 0 && pictures.every((p) => loaded.has(p))) {
@@ -83,10 +87,14 @@ async function captureLayout(browser, url, viewport) {
       const frame = route.querySelector('.page-frame');
       const bar = route.querySelector('header');
       if (!frame || !bar) throw new Error('the dashboard has no frame or app bar');
-      const pictures = [...route.querySelectorAll('[style*="url("]')]
-        .filter((e) => e !== frame)
-        .map(box)
-        .filter((b) => b.width > 0 && b.height > 0 && b.top + b.height > 0 && b.top < innerHeight);
+      const pictures = [
+        ...[...route.querySelectorAll('[style*="url("]')].filter((e) => e !== frame).map(box),
+        // Card pictures are <img> elements: the copy each one chose, drawn the same way.
+        ...[...route.querySelectorAll('img')].map((img) => ({
+          ...box(img),
+          background: `url("${img.currentSrc}")`,
+        })),
+      ].filter((b) => b.width > 0 && b.height > 0 && b.top + b.height > 0 && b.top < innerHeight);
       return {
         frame: box(frame),
         bar: { ...box(bar), title: bar.querySelector('h1')?.textContent ?? '' },

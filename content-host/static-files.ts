@@ -1,11 +1,15 @@
 /**
- * Sending one file: content type, caching, conditional requests, byte ranges and HEAD.
+ * Sending one file: content type, caching, conditional requests, byte ranges, HEAD, and brotli
+ * or gzip for text when the client takes it.
  */
 import { createReadStream } from 'node:fs';
 import type { Stats } from 'node:fs';
+import { readFile, stat as statFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 import { pipeline } from 'node:stream/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,6 +53,117 @@ export function contentTypeOf(fileName: string): string {
   return contentTypes[extname(fileName).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/**
+ * Extensions worth compressing: text. Pictures, fonts and audio are compressed already, and
+ * audio is read by byte ranges, which must count bytes of the file itself.
+ */
+const compressibleExtensions: ReadonlySet<string> = new Set([
+  '.html',
+  '.htm',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.rss',
+  '.svg',
+]);
+
+/** Whether a file of this name is sent compressed to clients that accept it. */
+export function isCompressible(fileName: string): boolean {
+  return compressibleExtensions.has(extname(fileName).toLowerCase());
+}
+
+/** The encodings the host sends, best first, with the file-name suffix of a precompressed copy. */
+export const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+export type ContentEncoding = (typeof encodings)[number]['name'];
+
+/**
+ * The encodings an Accept-Encoding header allows, most wanted first; equally wanted ones in the
+ * host's order (brotli before gzip). No header means no encoding: a client that sends none
+ * may not decode any.
+ */
+export function acceptedEncodings(header: string | undefined): ContentEncoding[] {
+  if (header === undefined) return [];
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [token = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (token === '') continue;
+    const q = params.find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  return encodings
+    .map((e, order) => ({ name: e.name, order, weight: weightOf(e.name) }))
+    .filter((e) => e.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order)
+    .map((e) => e.name);
+}
+
+/** Files at most this large without a precompressed copy are compressed when asked for. */
+export const maxCompressedOnTheFly = 4 * 1024 * 1024;
+
+const compressors: Readonly<Record<ContentEncoding, (data: Buffer) => Promise<Buffer>>> = {
+  br: (data) =>
+    promisify(brotliCompress)(data, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+  gzip: (data) => promisify(gzip)(data, { level: 9 }),
+};
+
+/** One encoded form of a file. */
+interface Encoded {
+  readonly encoding: ContentEncoding;
+  /** The precompressed file, or the bytes compressed here. */
+  readonly source: { readonly file: string } | { readonly bytes: Buffer };
+  readonly size: number;
+}
+
+/** Files compressed here, by path and encoding, while their size and time stay the same. */
+const compressedHere = new Map<string, { readonly version: string; readonly bytes: Buffer }>();
+const maxCompressedHere = 256;
+
+/**
+ * The encoded form to send: a precompressed copy next to the file (`.br`, `.gz`) that is not older
+ * than the file, else the file compressed here, in the first accepted encoding that yields one.
+ */
+async function encodedForm(
+  file: string,
+  stat: Stats,
+  accepted: readonly ContentEncoding[],
+): Promise<Encoded | undefined> {
+  for (const name of accepted) {
+    const suffix = encodings.find((e) => e.name === name)?.suffix ?? '';
+    const copy = await statFile(file + suffix).catch(() => undefined);
+    if (copy?.isFile() && copy.mtimeMs >= stat.mtimeMs)
+      return { encoding: name, source: { file: file + suffix }, size: copy.size };
+  }
+  const [name] = accepted;
+  if (name === undefined || stat.size > maxCompressedOnTheFly) return undefined;
+  const key = `${name}:${file}`;
+  const version = `${stat.size}:${stat.mtimeMs}`;
+  let kept = compressedHere.get(key);
+  if (kept?.version !== version) {
+    kept = { version, bytes: await compressors[name](await readFile(file)) };
+    if (compressedHere.size >= maxCompressedHere) compressedHere.clear();
+    compressedHere.set(key, kept);
+  }
+  // Nothing to gain for tiny files; the identity form is as good.
+  if (kept.bytes.length >= stat.size) return undefined;
+  return { encoding: name, source: { bytes: kept.bytes }, size: kept.bytes.length };
+}
+
 /** Outcome of reading a Range header against a file of a known size. */
 export type ByteRange =
   | { readonly kind: 'whole' }
@@ -87,14 +202,20 @@ export function cacheControlFor(segments: readonly string[]): string {
   return 'no-cache';
 }
 
-function entityTag(stat: Stats): string {
-  return `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+function entityTag(stat: Stats, encoding?: ContentEncoding): string {
+  const base = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  // Each encoded form is a representation of its own, with a tag of its own.
+  return `W/"${base}${encoding === undefined ? '' : `-${encoding}`}"`;
 }
 
 /** Extra headers for one response, e.g. CORS for the sample content. */
 export type ExtraHeaders = Readonly<Record<string, string>>;
 
-/** Sends `file` (already resolved and checked) for a GET or HEAD request. */
+/**
+ * Sends `file` (already resolved and checked) for a GET or HEAD request. Text goes out as brotli
+ * or gzip when the client accepts it (with `Vary: Accept-Encoding`); a request for a byte range
+ * always gets the file's own bytes.
+ */
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
@@ -103,7 +224,12 @@ export async function sendFile(
   cacheControl: string,
   extra: ExtraHeaders = {},
 ): Promise<void> {
-  const tag = entityTag(stat);
+  const compressible = isCompressible(file);
+  const encoded =
+    compressible && req.headers.range === undefined
+      ? await encodedForm(file, stat, acceptedEncodings(req.headers['accept-encoding']))
+      : undefined;
+  const tag = entityTag(stat, encoded?.encoding);
   const modified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString();
   const headers: Record<string, string | number> = {
     ...extra,
@@ -113,6 +239,7 @@ export async function sendFile(
     ETag: tag,
     'Last-Modified': modified,
     'X-Content-Type-Options': 'nosniff',
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
   };
   const ifNoneMatch = req.headers['if-none-match'];
   if (
@@ -120,6 +247,17 @@ export async function sendFile(
     ifNoneMatch.split(',').some((t) => t.trim() === tag || t.trim() === '*')
   ) {
     res.writeHead(304, headers).end();
+    return;
+  }
+  if (encoded !== undefined) {
+    res.writeHead(200, {
+      ...headers,
+      'Content-Encoding': encoded.encoding,
+      'Content-Length': encoded.size,
+    });
+    if (req.method === 'HEAD') res.end();
+    else if ('bytes' in encoded.source) res.end(encoded.source.bytes);
+    else await streamTo(res, createReadStream(encoded.source.file));
     return;
   }
   // A Range for a different version of the file (If-Range no longer matching) gets the whole file.
@@ -158,10 +296,15 @@ export async function sendFile(
     res.end();
     return;
   }
-  const stream =
+  await streamTo(
+    res,
     range.kind === 'part'
       ? createReadStream(file, { start: range.start, end: range.end })
-      : createReadStream(file);
+      : createReadStream(file),
+  );
+}
+
+async function streamTo(res: ServerResponse, stream: NodeJS.ReadableStream): Promise<void> {
   try {
     await pipeline(stream, res);
   } catch {

@@ -1,5 +1,9 @@
 import { renderToString } from 'preact-render-to-string';
 import { buildAppConfig } from './config/app-values/app-config.ts';
+import { findActivity, resolvedItems } from './config/config.ts';
+import { leadingPictureIndex } from './dashboard/DashboardItemView.tsx';
+import { initialDashboardState } from './dashboard/dashboard-state.ts';
+import { cardPictureSources, type PictureSources } from './ui/picture-copies.ts';
 import { AppServices } from './app/app-services.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
 import type { Platform } from './platform/platform.ts';
@@ -24,11 +28,27 @@ import { pageFactories } from './app/pages.tsx';
  * Everything here is the same as in the browser except the ports, none of which is used while
  * rendering.
  */
+const assets = new WebAssetBundle('/');
+
+/**
+ * The largest picture of the first screen, when the initial route is a dashboard: the page
+ * preloads it with high priority, so it is on its way before the styles are.
+ */
+export function leadingPicture(): PictureSources | undefined {
+  const config = buildAppConfig();
+  const activity = findActivity(config, config.initialRoute);
+  if (activity?.kind !== 'dashboard') return undefined;
+  const { items, tiles } = initialDashboardState(resolvedItems(config, activity));
+  const item = items[leadingPictureIndex(items, tiles)];
+  const image = item && 'image' in item ? item.image : undefined;
+  return image === undefined ? undefined : cardPictureSources(image, (path) => assets.url(path));
+}
+
 export function renderInitialRoute(): string {
   const config = buildAppConfig();
   const platform: Platform = {
     device: { os: 'other' },
-    assets: new WebAssetBundle('/'),
+    assets,
     openPreferences: async () => new StringMapPreferences(memoryStorage()),
     orientation: { setPreferredOrientations: async () => {} },
     history: new MemoryHistory(),

@@ -26,7 +26,7 @@ import {
   standInTracks,
   trackAssets,
 } from './assets/asset-manifest.ts';
-import { renderBackground } from './assets/background-images.ts';
+import { renderBackgroundFiles } from './assets/background-images.ts';
 import {
   addTally,
   bundleRoot,
@@ -35,7 +35,7 @@ import {
   writeFileUnder,
   type Tally,
 } from './assets/bundle-writer.ts';
-import { renderCard } from './assets/card-images.ts';
+import { renderCardFiles } from './assets/card-images.ts';
 import { episodeAssets, episodeFile, mediaRoot } from './assets/episode-files.ts';
 import { registerFonts } from './assets/fonts.ts';
 import {
@@ -51,8 +51,10 @@ import { espeakVersion } from './assets/speech.ts';
 
 function writePicturesAndPages(tally: Tally): void {
   registerFonts();
-  for (const image of backgroundImages) writeAsset(tally, image.path, renderBackground(image));
-  for (const card of cardImages) writeAsset(tally, card.path, renderCard(card));
+  for (const image of backgroundImages)
+    for (const file of renderBackgroundFiles(image)) writeAsset(tally, file.path, file.bytes);
+  for (const card of cardImages)
+    for (const file of renderCardFiles(card)) writeAsset(tally, file.path, file.bytes);
   for (const icon of iconImages)
     writeAsset(tally, icon.path, renderAppIcon(icon.size, icon.maskable));
   writeAsset(tally, defaultArtwork, renderMusicIcon());

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { TileSpan } from '../config/dashboard-items.ts';
 import type { DashboardPageState } from './dashboard-state.ts';
-import { DashboardItemView, type ItemActions } from './DashboardItemView.tsx';
+import { DashboardItemView, leadingPictureIndex, type ItemActions } from './DashboardItemView.tsx';
 import { clampedColumns, layoutTiles } from './staggered-layout.ts';
 
 export interface DashboardGridProps {
@@ -69,6 +69,8 @@ export function DashboardGrid({ state, actions, onRemove }: DashboardGridProps) 
       )
     : null;
 
+  const leading = leadingPictureIndex(state.items, state.tiles);
+
   return (
     <ul
       ref={list}
@@ -87,7 +89,12 @@ export function DashboardGrid({ state, actions, onRemove }: DashboardGridProps) 
             data-content-sized={tile.rows === undefined ? '' : undefined}
             style={placement ? placedStyle(placement, tile) : flowStyle(tile)}
           >
-            <DashboardItemView item={item} actions={actions} onRemove={() => onRemove(key)} />
+            <DashboardItemView
+              item={item}
+              actions={actions}
+              onRemove={() => onRemove(key)}
+              leading={index === leading}
+            />
           </li>
         );
       })}

@@ -12,6 +12,7 @@ import type {
   NativeAdItem,
 } from '../config/dashboard-items.ts';
 import type { Argb } from '../config/theme.ts';
+import { cardPictureSources } from '../ui/picture-copies.ts';
 import { cssColor, textStyleCss } from '../ui/theme-css.ts';
 import type { NativeAdSlotProvider } from './native-ad-slot.ts';
 
@@ -29,17 +30,36 @@ export interface DashboardItemViewProps {
   readonly actions: ItemActions;
   /** Asks the page to drop this item (a native ad that cannot be shown). */
   readonly onRemove: () => void;
+  /**
+   * The item's picture is the first screen's largest (see `leadingPictureIndex`): it loads at
+   * once and first, while the others wait until the page knows where they lie.
+   */
+  readonly leading?: boolean;
+}
+
+/**
+ * The item whose picture leads the page: the first shown item with a picture, which on a
+ * dashboard is the large card on top. -1 when no item has a picture. The page rendered at build
+ * time preloads the same picture.
+ */
+export function leadingPictureIndex(
+  items: readonly DashboardItem[],
+  tiles: readonly { readonly columns: number }[],
+): number {
+  return items.findIndex(
+    (item, i) => 'image' in item && item.image !== undefined && (tiles[i]?.columns ?? 0) > 0,
+  );
 }
 
 /** One grid element, drawn by its kind. */
-export function DashboardItemView({ item, actions, onRemove }: DashboardItemViewProps) {
+export function DashboardItemView({ item, actions, onRemove, leading }: DashboardItemViewProps) {
   switch (item.kind) {
     case 'header':
       return <HeaderView item={item} />;
     case 'card':
     case 'activity':
     case 'link':
-      return <CardView item={item} actions={actions} />;
+      return <CardView item={item} actions={actions} leading={leading ?? false} />;
     case 'nativeAd':
       return <NativeAdCard item={item} nativeAds={actions.nativeAds} onFailed={onRemove} />;
   }
@@ -70,15 +90,50 @@ function cardBoxStyle(margin: EdgeInsets, shape: CardShape, color: Argb): Record
   return style;
 }
 
+/**
+ * The card's picture, scaled to cover the card around its centre. A WebP copy of the width the
+ * screen needs; the label drawn into the picture is the card's visible name, and the card
+ * itself carries it for assistive technology, so the picture has no text of its own.
+ */
+function CardPicture({
+  image,
+  actions,
+  leading,
+}: {
+  image: string;
+  actions: ItemActions;
+  leading: boolean;
+}) {
+  const sources = cardPictureSources(image, actions.imageUrl);
+  return (
+    <img
+      class="dashboard-card-picture"
+      src={sources.src}
+      srcset={sources.srcset}
+      sizes={sources.sizes}
+      alt=""
+      loading={leading ? 'eager' : 'lazy'}
+      fetchpriority={leading ? 'high' : undefined}
+      // Drawn in the same frame as the rest of the first screen, not in a later one that the
+      // script's first long task could hold back.
+      decoding={leading ? 'sync' : 'async'}
+    />
+  );
+}
+
 /** Image cards, activity buttons and link cards: a picture with the title at the bottom. */
 function CardView({
   item,
   actions,
+  leading,
 }: {
   item: CardItem | ActivityItem | LinkItem;
   actions: ItemActions;
+  leading: boolean;
 }) {
-  const surface = item.image ? { backgroundImage: `url("${actions.imageUrl(item.image)}")` } : {};
+  const picture = item.image ? (
+    <CardPicture image={item.image} actions={actions} leading={leading} />
+  ) : null;
   // Without a style of its own the title is the theme's title-large, in on-surface.
   const titleStyle = item.titleStyle ? textStyleCss(item.titleStyle) : {};
   const content = (
@@ -96,7 +151,8 @@ function CardView({
     switch (item.kind) {
       case 'card':
         return (
-          <div class="dashboard-card-ink" style={surface}>
+          <div class="dashboard-card-ink">
+            {picture}
             {content}
           </div>
         );
@@ -105,10 +161,10 @@ function CardView({
           <button
             type="button"
             class="dashboard-card-ink is-tappable"
-            style={surface}
             aria-label={item.title}
             onClick={() => actions.openActivity(item.target)}
           >
+            {picture}
             {content}
           </button>
         );
@@ -116,7 +172,6 @@ function CardView({
         return (
           <a
             class="dashboard-card-ink is-tappable"
-            style={surface}
             href={item.url}
             target="_blank"
             rel="noopener noreferrer"
@@ -127,6 +182,7 @@ function CardView({
               actions.openLink(item.url);
             }}
           >
+            {picture}
             {content}
           </a>
         );

@@ -9,7 +9,12 @@ export interface IconProps {
   readonly class?: string;
 }
 
-/** A glyph of Font Awesome 5 Solid (by code point) or of Material Icons (by ligature name). */
+/**
+ * A glyph of Font Awesome 5 Solid (by code point) or of Material Icons (by ligature name). The
+ * build keeps only the glyphs named by the configuration and by literal icon records in the
+ * sources (`{ font: 'material', name: '...' }`), so a name computed at run time from other text
+ * would draw nothing but letters.
+ */
 export function Icon({ icon, size, color, class: extra }: IconProps) {
   const style: Record<string, string> = {};
   if (size !== undefined) style.fontSize = `${size}px`;

@@ -14,6 +14,7 @@ import { defaultSettings } from '../../src/config/build-settings.ts';
 import { cardSources, routes, type CardLayout, type Design } from './card-sources.ts';
 import { readImportRecord } from './import-record.ts';
 import { seededRandom } from './prng.ts';
+import { webpCopies } from '../../src/ui/picture-copies.ts';
 
 export { routes, type CardLayout, type Design };
 
@@ -243,10 +244,17 @@ export const archiveFiles: readonly string[] = archives.flatMap((archive) =>
   archive.pages.map((page) => `${folderOf(archive.route)}/${page}`),
 );
 
+/** The WebP copies of the backgrounds and card pictures that the web views show. */
+export const pictureCopies: readonly string[] = [
+  ...backgroundImages.flatMap((image) => webpCopies(image.path, 'background')),
+  ...cardImages.flatMap((image) => webpCopies(image.path, 'card')),
+].map((copy) => copy.path);
+
 /** Every generated bundle path, sorted. */
 export const allAssetPaths: readonly string[] = [
   ...backgroundImages.map((image) => image.path),
   ...cardImages.map((image) => image.path),
+  ...pictureCopies,
   ...trackAssets.map((track) => track.path),
   ...iconImages.map((icon) => icon.path),
   defaultArtwork,

@@ -3,7 +3,7 @@
  * white text and cards, so they stay dark and quiet: a deep gradient, a faint star lattice and
  * one large rosette, or a dusk sky with a crescent over a mosque skyline for the remembrances.
  */
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { BackgroundImage } from './asset-manifest.ts';
 import { encodeIndexedPng } from './indexed-png.ts';
 import {
@@ -22,17 +22,35 @@ import {
   type Rgb,
 } from './patterns.ts';
 import { seededRandom } from './prng.ts';
+import { webpCopyFiles, type BundleFile } from './webp-copies.ts';
 
 /** Encodes a background in the format its file name asks for. */
 export function renderBackground(image: BackgroundImage): Buffer {
+  return encodeBackground(image, drawBackground(image));
+}
+
+/** The background and its WebP copy, drawn once. */
+export function renderBackgroundFiles(image: BackgroundImage): BundleFile[] {
+  const canvas = drawBackground(image);
+  return [
+    { path: image.path, bytes: encodeBackground(image, canvas) },
+    ...webpCopyFiles(canvas, image.path, 'background'),
+  ];
+}
+
+function encodeBackground(image: BackgroundImage, canvas: Canvas): Buffer {
+  return image.path.endsWith('.jpg')
+    ? canvas.encodeSync('jpeg', { quality: 80 })
+    : encodeIndexedPng(canvas.getContext('2d').getImageData(0, 0, image.width, image.height));
+}
+
+function drawBackground(image: BackgroundImage): Canvas {
   const canvas = createCanvas(image.width, image.height);
   const ctx = canvas.getContext('2d');
   const base = rgbOf(image.design.color);
   if (image.sky) drawSky(ctx, image, base);
   else drawLattice(ctx, image, base);
-  return image.path.endsWith('.jpg')
-    ? canvas.encodeSync('jpeg', { quality: 80 })
-    : encodeIndexedPng(ctx.getImageData(0, 0, image.width, image.height));
+  return canvas;
 }
 
 function drawLattice(ctx: SKRSContext2D, image: BackgroundImage, base: Rgb): void {

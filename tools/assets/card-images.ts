@@ -3,7 +3,7 @@
  * carries its own visible label. Cards are shown with "cover" scaling and lose a few pixels at
  * the top and bottom, so everything that matters stays inside a safe band around the middle.
  */
-import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { CardImage } from './asset-manifest.ts';
 import {
   cream,
@@ -23,9 +23,29 @@ import {
 } from './patterns.ts';
 import { encodeIndexedPng } from './indexed-png.ts';
 import { drawGlyph, drawText, splitLines, type TextStyle } from './text.ts';
+import { webpCopyFiles, type BundleFile } from './webp-copies.ts';
 
 /** Encodes a card picture in the format its file name asks for. */
 export function renderCard(card: CardImage): Buffer {
+  return encodeCard(card, drawCard(card));
+}
+
+/** The card picture and its WebP copies, drawn once. */
+export function renderCardFiles(card: CardImage): BundleFile[] {
+  const canvas = drawCard(card);
+  return [
+    { path: card.path, bytes: encodeCard(card, canvas) },
+    ...webpCopyFiles(canvas, card.path, 'card'),
+  ];
+}
+
+function encodeCard(card: CardImage, canvas: Canvas): Buffer {
+  return card.path.endsWith('.jpg')
+    ? canvas.encodeSync('jpeg', { quality: 82 })
+    : encodeIndexedPng(canvas.getContext('2d').getImageData(0, 0, card.width, card.height));
+}
+
+function drawCard(card: CardImage): Canvas {
   const canvas = createCanvas(card.width, card.height);
   const ctx = canvas.getContext('2d');
   switch (card.layout) {
@@ -39,9 +59,7 @@ export function renderCard(card: CardImage): Buffer {
       drawHero(ctx, card);
       break;
   }
-  return card.path.endsWith('.jpg')
-    ? canvas.encodeSync('jpeg', { quality: 82 })
-    : encodeIndexedPng(ctx.getImageData(0, 0, card.width, card.height));
+  return canvas;
 }
 
 const labelShadow = { color: black, alpha: 0.45, blur: 10 } as const;

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { aboutRoute, type ActivityConfig, type AppBarAction } from '../../config/config.ts';
 import { CrossFade } from '../../ui/CrossFade.tsx';
+import { backgroundCopyPath } from '../../ui/picture-copies.ts';
 import { themeVariables } from '../../ui/theme-css.ts';
 import { ActivityAppBar } from './ActivityAppBar.tsx';
 import { showsResults } from '../search/activity-search.ts';
@@ -81,7 +82,9 @@ function usePageFrame(
     ) : null;
 
   const background = activity.backgroundImage
-    ? { backgroundImage: `url("${platform.assets.url(activity.backgroundImage)}")` }
+    ? {
+        backgroundImage: `url("${platform.assets.url(backgroundCopyPath(activity.backgroundImage))}")`,
+      }
     : {};
 
   return {

@@ -1,0 +1,158 @@
+/**
+ * The built app on a plain static host configured as the README's Deployment section says
+ * (deploy/static-headers.json through deploy/static-server.ts), without the content host: the
+ * headers it needs, the service worker taking control, and recitations read by byte ranges.
+ */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startStaticHost, type StaticHost } from '../deploy/static-server.ts';
+import { waitForOfflineReady } from './fixtures.ts';
+
+const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+
+const test = base.extend<object, { staticHost: StaticHost }>({
+  staticHost: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: it must stay.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const host = await startStaticHost({ dist: distDir });
+      await use(host);
+      await host.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ staticHost }, use) => {
+    await use(staticHost.url);
+  },
+});
+
+/** The entry chunk of the build, as the page names it. */
+function entryScript(): string {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as {
+    [key: string]: { file: string; isEntry?: boolean };
+  };
+  const entry = manifest['index.html'];
+  if (!entry?.isEntry) throw new Error('the build has no entry chunk');
+  return `/${entry.file}`;
+}
+
+const recitation = '/downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1667989713439.mp3';
+const playerTile = /القرآن الكريم بدون نت/;
+const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+
+test.describe('the app on a static host', () => {
+  test('sends what the README lists: types, caching, compression, byte ranges', async ({
+    request,
+  }) => {
+    const cases: [string, Record<string, string>, Record<string, string | undefined>][] = [
+      [
+        '/',
+        { 'Accept-Encoding': 'gzip, deflate, br' },
+        {
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-cache',
+          'content-encoding': 'br',
+          vary: 'Accept-Encoding',
+        },
+      ],
+      [
+        '/podcast_1660246903_aa7fb2dd93',
+        { 'Accept-Encoding': 'gzip' },
+        { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' },
+      ],
+      [
+        '/sw.js',
+        { 'Accept-Encoding': 'br' },
+        {
+          'content-type': 'text/javascript; charset=utf-8',
+          'cache-control': 'no-cache',
+          'service-worker-allowed': '/',
+          'content-encoding': 'br',
+        },
+      ],
+      [
+        entryScript(),
+        { 'Accept-Encoding': 'identity' },
+        {
+          'content-type': 'text/javascript; charset=utf-8',
+          'cache-control': 'public, max-age=31536000, immutable',
+          'content-encoding': undefined,
+          vary: 'Accept-Encoding',
+        },
+      ],
+      [
+        '/manifest.webmanifest',
+        { 'Accept-Encoding': 'br' },
+        { 'content-type': 'application/manifest+json; charset=utf-8' },
+      ],
+      [
+        recitation,
+        { 'Accept-Encoding': 'gzip, br', Range: 'bytes=100-199' },
+        {
+          'content-type': 'audio/mpeg',
+          'content-range': `bytes 100-199/${readFileSync(join(distDir, recitation)).length}`,
+          'content-length': '100',
+          'content-encoding': undefined,
+        },
+      ],
+    ];
+    for (const [path, headers, expected] of cases) {
+      const response = await request.get(path, { headers });
+      expect(response.status(), path).toBe(headers.Range ? 206 : 200);
+      const got = response.headers();
+      for (const [name, value] of Object.entries(expected))
+        expect(got[name], `${path} ${name}`).toBe(value);
+    }
+    // The compressed copy decodes to the page itself.
+    const page = await request.get('/', { headers: { 'Accept-Encoding': 'br' } });
+    expect(await page.text()).toBe(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  });
+
+  test('shows the dashboard, and the service worker takes control and serves it offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await waitForOfflineReady(page);
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
+    await expect(page.getByRole('button', { name: playerTile }).first()).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test.describe('without the service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+
+    test('a recitation plays and seeks, read from the host by byte ranges', async ({
+      page,
+      staticHost,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: playerTile }).first().click();
+      await page.getByRole('button', { name: /^014 - Ibrahim/ }).click();
+      await expect
+        .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+        .toBe('playing');
+      await page.getByRole('slider', { name: 'Seek' }).evaluate((el) => {
+        const input = el as HTMLInputElement;
+        input.value = '5000';
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+      await expect(page.locator('.seek-elapsed')).toHaveText(/00:0[5-6]/);
+      const ranged = staticHost.served.filter(
+        (r) => r.path.endsWith('.mp3') && r.range !== undefined,
+      );
+      expect(ranged.length).toBeGreaterThan(0);
+      expect(ranged.every((r) => r.status === 206 && r.encoding === undefined)).toBe(true);
+    });
+  });
+});

@@ -1,0 +1,118 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DashboardItem } from '../config/dashboard-items.ts';
+import { testActivity } from '../test/test-config.ts';
+import { DashboardItemView, leadingPictureIndex, type ItemActions } from './DashboardItemView.tsx';
+import { noAdSlots } from '../shell/frame/ad-slots.ts';
+
+const actions: ItemActions = {
+  openActivity: () => {},
+  openLink: () => {},
+  imageUrl: (path) => `/${path}`,
+  nativeAds: { slotFor: noAdSlots.nativeAd },
+};
+
+const fields = {
+  title: 'Title',
+  margin: { left: 0, top: 0, right: 0, bottom: 0 },
+  shape: { radius: 0 },
+  color: 0xffffffff,
+  rows: 1,
+} as const;
+
+const card = (image?: string): DashboardItem => ({
+  kind: 'card',
+  ...fields,
+  ...(image ? { image } : {}),
+});
+const header: DashboardItem = {
+  kind: 'header',
+  title: 'Heading',
+  padding: { left: 0, top: 0, right: 0, bottom: 0 },
+  tile: { columns: 5 },
+};
+
+afterEach(cleanup);
+
+describe('card pictures', () => {
+  it.each([
+    ['an image card', card('downloaded_assets/k/file_1.png')],
+    [
+      'an activity button',
+      {
+        kind: 'activity',
+        ...fields,
+        image: 'downloaded_assets/k/file_1.png',
+        target: testActivity('web', '/website_1', 'Web'),
+      },
+    ],
+    [
+      'a link card',
+      { kind: 'link', ...fields, image: 'downloaded_assets/k/file_1.png', url: 'https://x.test/' },
+    ],
+  ] as [string, DashboardItem][])('%s shows the WebP copies of its picture', (_case, item) => {
+    const { container } = render(
+      <DashboardItemView item={item} actions={actions} onRemove={() => {}} />,
+    );
+    const img = container.querySelector('img');
+    expect(img?.getAttribute('src')).toBe('/downloaded_assets/k/file_1-750w.webp');
+    expect(img?.getAttribute('srcset')).toBe(
+      '/downloaded_assets/k/file_1-480w.webp 480w, /downloaded_assets/k/file_1-750w.webp 750w, ' +
+        '/downloaded_assets/k/file_1-1000w.webp 1000w',
+    );
+    expect(img?.getAttribute('sizes')).toBe('100vw');
+    // The label is drawn into the picture; the card itself carries the name.
+    expect(img?.getAttribute('alt')).toBe('');
+    // The picture sits under the title, in the card's ink.
+    expect(img?.parentElement?.classList.contains('dashboard-card-ink')).toBe(true);
+    expect(img?.nextElementSibling?.classList.contains('dashboard-card-panel')).toBe(true);
+  });
+
+  it.each([
+    [true, 'eager', 'high', 'sync'],
+    [false, 'lazy', null, 'async'],
+  ] as const)(
+    'leading %s: loading %s, priority %s, decoding %s',
+    (leading, loading, priority, decoding) => {
+      const { container } = render(
+        <DashboardItemView
+          item={card('downloaded_assets/k/file_1.png')}
+          actions={actions}
+          onRemove={() => {}}
+          leading={leading}
+        />,
+      );
+      const img = container.querySelector('img');
+      expect(img?.getAttribute('loading')).toBe(loading);
+      expect(img?.getAttribute('fetchpriority')).toBe(priority);
+      expect(img?.getAttribute('decoding')).toBe(decoding);
+    },
+  );
+
+  it('draws no picture for a card without one', () => {
+    const { container } = render(
+      <DashboardItemView item={card()} actions={actions} onRemove={() => {}} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('leadingPictureIndex', () => {
+  it.each([
+    ['no items', [], [], -1],
+    ['no pictures', [header, card()], [{ columns: 5 }, { columns: 5 }], -1],
+    [
+      'the first picture after a heading',
+      [header, card('a.png'), card('b.png')],
+      [{ columns: 5 }, { columns: 5 }, { columns: 5 }],
+      1,
+    ],
+    ['not a hidden tile', [card('a.png'), card('b.png')], [{ columns: 0 }, { columns: 5 }], 1],
+  ] as [string, DashboardItem[], { columns: number }[], number][])(
+    '%s -> %i',
+    (_case, items, tiles, index) => {
+      expect(leadingPictureIndex(items, tiles)).toBe(index);
+    },
+  );
+});
