@@ -15,7 +15,9 @@ test.describe('dashboards', () => {
     await page.goto('/');
     await expect(heading(page)).toHaveText(mainTitle);
     await expect(gridItems(page)).toHaveCount(14);
-    await expect(top(page).getByRole('heading', { level: 2 })).toHaveText(['Header', 'Menu']);
+    // The grid's headings are drawn at size 0, and hidden from screen readers as well.
+    await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(top(page).locator('h2[aria-hidden="true"]')).toHaveText(['Header', 'Menu']);
     const names = [
       mainTitle,
       'القرآن الكريم مكتوب',

@@ -116,3 +116,42 @@ describe('leadingPictureIndex', () => {
     },
   );
 });
+
+describe('titles for assistive technology', () => {
+  const hidden = { fontSize: 0 } as const;
+  it.each([
+    ['a heading drawn at size 0', { ...header, titleStyle: hidden } as DashboardItem, true],
+    ['a heading of its own size', header, false],
+    ['a card title drawn at size 0', { ...card(), titleStyle: hidden } as DashboardItem, true],
+    ['a card title of the theme', card(), false],
+  ])('%s is hidden from them: %s', (_name, item, expected) => {
+    const { container } = render(
+      <DashboardItemView item={item} actions={actions} onRemove={() => {}} />,
+    );
+    const title = container.querySelector('.dashboard-heading, .dashboard-card-title');
+    expect(title?.getAttribute('aria-hidden') === 'true').toBe(expected);
+  });
+
+  it('a tile whose title is hidden keeps it as its name', () => {
+    const target = testActivity('web', '/website_1', 'القرآن الكريم مكتوب');
+    const { getByRole } = render(
+      <DashboardItemView
+        item={{ kind: 'activity', ...fields, title: target.title, titleStyle: hidden, target }}
+        actions={actions}
+        onRemove={() => {}}
+      />,
+    );
+    expect(getByRole('button', { name: 'القرآن الكريم مكتوب' })).toBeTruthy();
+  });
+
+  it('marks the Arabic of a title as Arabic', () => {
+    const { container } = render(
+      <DashboardItemView
+        item={{ ...header, title: 'أذكار الصباح' }}
+        actions={actions}
+        onRemove={() => {}}
+      />,
+    );
+    expect(container.querySelector('bdi[lang="ar"]')?.textContent).toBe('أذكار الصباح');
+  });
+});

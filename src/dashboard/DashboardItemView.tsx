@@ -11,7 +11,8 @@ import type {
   LinkItem,
   NativeAdItem,
 } from '../config/dashboard-items.ts';
-import type { Argb } from '../config/theme.ts';
+import type { Argb, TextStyle } from '../config/theme.ts';
+import { LangText } from '../ui/LangText.tsx';
 import { cardPictureSources } from '../ui/picture-copies.ts';
 import { cssColor, textStyleCss } from '../ui/theme-css.ts';
 import type { NativeAdSlotProvider } from './native-ad-slot.ts';
@@ -66,6 +67,12 @@ export function DashboardItemView({ item, actions, onRemove, leading }: Dashboar
 }
 
 const px = (value: number) => `${value}px`;
+
+/**
+ * A title the configuration draws at size 0 is not seen, so it is not read either: the
+ * picture carries the card's name, and the card or link keeps it as its accessible name.
+ */
+const drawnInvisible = (style: TextStyle | undefined) => style?.fontSize === 0;
 
 function insetStyle(margin: EdgeInsets): Record<string, string> {
   return {
@@ -142,8 +149,9 @@ function CardView({
         class={`dashboard-card-title ${item.titleStyle ? '' : 'is-themed'}`}
         style={titleStyle}
         dir="auto"
+        aria-hidden={drawnInvisible(item.titleStyle) ? 'true' : undefined}
       >
-        {item.title}
+        <LangText text={item.title} />
       </span>
     </span>
   );
@@ -202,8 +210,13 @@ function HeaderView({ item }: { item: HeaderItem }) {
     ...textStyleCss(item.titleStyle),
   };
   return (
-    <h2 class={`dashboard-heading ${item.titleStyle ? '' : 'is-themed'}`} style={style} dir="auto">
-      {item.title}
+    <h2
+      class={`dashboard-heading ${item.titleStyle ? '' : 'is-themed'}`}
+      style={style}
+      dir="auto"
+      aria-hidden={drawnInvisible(item.titleStyle) ? 'true' : undefined}
+    >
+      <LangText text={item.title} />
     </h2>
   );
 }

@@ -82,10 +82,12 @@ describe('dashboard page of this app', () => {
   it('the main dashboard shows its 14 items and no back arrow; the second shows 5 and one', async () => {
     const { navigator } = mount(buildAppConfig());
     expect(gridItems()).toHaveLength(14);
+    // Both headings are drawn at size 0: nobody sees them, so nobody hears them either.
+    expect(topPage().queryAllByRole('heading', { level: 2 })).toEqual([]);
     expect(
-      topPage()
-        .getAllByRole('heading', { level: 2 })
-        .map((h) => h.textContent),
+      [...document.querySelectorAll('.route:not([hidden]) h2[aria-hidden="true"]')].map(
+        (h) => h.textContent,
+      ),
     ).toEqual(['Header', 'Menu']);
     expect(topPage().getByRole('link', { name: 'تقييم التطبيق' }).getAttribute('href')).toBe(
       'https://play.google.com/store/apps/details?id=org.example.recitations.offline',
