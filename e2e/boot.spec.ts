@@ -1,15 +1,10 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test, waitForOfflineReady } from './fixtures.ts';
+import { expect, recordAppOpens, test, topHeading, waitForOfflineReady } from './fixtures.ts';
 
 const mainTitle = 'القرآن الكريم بدون نت';
 const playerTile = /القرآن الكريم بدون نت/;
 const entryScript = '**/assets/index-*.js';
-const heading = (page: Page) =>
-  page
-    .locator('.route:not([hidden])')
-    .last()
-    .getByRole('banner')
-    .getByRole('heading', { level: 1 });
+const heading = topHeading;
 
 /** Holds the entry script back until `release()`: the page rendered at build time shows meanwhile. */
 async function holdEntryScript(page: Page) {
@@ -51,15 +46,7 @@ test.describe('the page rendered at build time', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
     );
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      const open = window.open.bind(window);
-      window.open = (url, ...rest) => {
-        opened.push(String(url));
-        return open(url, ...rest);
-      };
-    });
+    const appOpens = await recordAppOpens(page);
     const entry = await holdEntryScript(page);
     const popups: { page: Page; beforeStart: boolean }[] = [];
     context.on('page', (popup) => popups.push({ page: popup, beforeStart: entry.isHeld() }));
@@ -77,9 +64,7 @@ test.describe('the page rendered at build time', () => {
     await (await popup).waitForLoadState();
     expect(popups.map((p) => p.beforeStart)).toEqual([false]);
     expect(popups[0]?.page.url()).toContain('/store/apps/dev');
-    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
-      'https://play.google.com/store/apps/dev?id=Example+Apps',
-    ]);
+    expect(await appOpens()).toEqual(['https://play.google.com/store/apps/dev?id=Example+Apps']);
     expect(new URL(page.url()).pathname).toBe('/');
     // Carried out once: back on the dashboard, nothing is replayed again.
     await page.getByRole('button', { name: 'Back' }).click();

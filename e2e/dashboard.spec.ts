@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures.ts';
+import { expect, recordAppOpens, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const mainTitle = 'القرآن الكريم بدون نت';
@@ -99,26 +99,14 @@ test.describe('dashboards', () => {
     await context.route('https://play.google.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
     );
-    // The app's launcher opens addresses with window.open; a link the browser followed by
-    // itself (a tap before the app started, say) would not pass through it.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { openedByApp: seen });
-      const open = window.open.bind(window);
-      window.open = (url?: string | URL, ...rest) => {
-        seen.push(String(url));
-        return open(url, ...rest);
-      };
-    });
+    const appOpens = await recordAppOpens(page);
     await page.goto('/');
     const opened = context.waitForEvent('page');
     await top(page).getByRole('link', { name: 'تطبيقات اخرى' }).click();
     const outside = await opened;
     expect(outside.url()).toContain('/store/apps/dev');
-    const byApp = await page.evaluate(
-      () => (window as unknown as { openedByApp: string[] }).openedByApp,
-    );
-    expect(byApp).toEqual([expect.stringContaining('/store/apps/dev')]);
+    // Through the app's launcher, not a link the browser followed by itself.
+    expect(await appOpens()).toEqual([expect.stringContaining('/store/apps/dev')]);
     await outside.close();
     await expect(heading(page)).toHaveText(mainTitle);
   });

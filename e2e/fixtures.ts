@@ -69,3 +69,28 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
     }
   });
 }
+
+/** The heading of the page on top. */
+export const topHeading = (page: Page) =>
+  page
+    .locator('.route:not([hidden])')
+    .last()
+    .getByRole('banner')
+    .getByRole('heading', { level: 1 });
+
+/**
+ * Records the addresses the page opens with `window.open`, which is how the app's launcher opens
+ * them; a link the browser follows by itself does not pass there. Call before `goto`.
+ */
+export async function recordAppOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedByApp: opened });
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);
+}

@@ -6,16 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from '@playwright/test';
 import { startContentHost } from '../content-host/server.ts';
-import { expect, requestsTo, test, waitForOfflineReady } from './fixtures.ts';
+import { expect, requestsTo, test, topHeading, waitForOfflineReady } from './fixtures.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const mainTitle = 'القرآن الكريم بدون نت';
-const heading = (page: Page) =>
-  page
-    .locator('.route:not([hidden])')
-    .last()
-    .getByRole('banner')
-    .getByRole('heading', { level: 1 });
+const heading = topHeading;
 
 /** Builds the app into a new folder with some settings changed: a later release. */
 async function buildRelease(settings: Record<string, string>): Promise<string> {

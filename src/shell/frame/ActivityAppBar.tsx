@@ -5,6 +5,7 @@ import { IconButton } from '../../ui/IconButton.tsx';
 import { materialIcons } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from './use-popup.tsx';
+import { BackButton } from './BackButton.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import { useApp, usePageRoute } from './use-app.ts';
 import './app-bar.css';
@@ -59,16 +60,7 @@ export function ActivityAppBar({
         />
       );
     }
-    if (!canPop) return null;
-    return (
-      <IconButton
-        icon={materialIcons.back}
-        label="Back"
-        tooltip="Back"
-        onClick={() => navigator.maybePop()}
-        class="app-bar-leading"
-      />
-    );
+    return canPop ? <BackButton /> : null;
   })();
 
   const openOverflow = () => {

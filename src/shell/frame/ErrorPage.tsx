@@ -1,6 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { IconButton } from '../../ui/IconButton.tsx';
-import { materialIcons } from '../../ui/Icon.tsx';
+import { BackButton } from './BackButton.tsx';
 import { themeVariables } from '../../ui/theme-css.ts';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import { useApp, usePageRoute } from './use-app.ts';
@@ -31,15 +30,7 @@ export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
       <div class="page-main">
         <header class="app-bar">
           <div class="app-bar-toolbar">
-            {canPop ? (
-              <IconButton
-                icon={materialIcons.back}
-                label="Back"
-                tooltip="Back"
-                onClick={() => navigator.maybePop()}
-                class="app-bar-leading"
-              />
-            ) : null}
+            {canPop ? <BackButton /> : null}
             <h1 class="app-bar-title">{title}</h1>
           </div>
         </header>
