@@ -4,22 +4,19 @@ import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
-import type { Platform } from './platform/platform.ts';
+import type { AudioPlatform, Platform } from './platform/platform.ts';
+import { retryingImport } from './core/retrying-import.ts';
 import {
   AbsentAppPlatformAnalytics,
   AbsentEventAnalytics,
   ConsoleCrashReporter,
 } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
-import { WebAudioEngine } from './platform/web/web-audio-engine.ts';
 import {
   WebAudioPictureReader,
   type PictureTasks,
 } from './platform/web/web-audio-picture-reader.ts';
 import { WorkerClient } from './platform/web/worker-client.ts';
-import { SharedAudioElement } from './platform/web/web-audio-element.ts';
-import { WebMediaSessionService } from './platform/web/web-media-session.ts';
-import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { webDeviceInfo } from './platform/web/web-device-info.ts';
 import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
 import { WebHistory } from './platform/web/web-history.ts';
@@ -48,8 +45,9 @@ const appUpdates = new WebAppUpdates(
   () => location.reload(),
   consoleLog,
 );
-// One media element for the life of the page: every engine plays through it in turn.
-const audioOutput = new SharedAudioElement(new Audio());
+// The audio facilities load with the first audio screen, once for the life of the page.
+const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
+let audio: Promise<AudioPlatform> | undefined;
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -63,12 +61,14 @@ const platform: Platform = {
   crashReporter,
   eventAnalytics: new AbsentEventAnalytics(),
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-  audio: {
-    backgroundAudio: new WebMediaSessionService({ log: consoleLog }),
-    createEngine: <T,>() => new WebAudioEngine<T>(assets, { output: audioOutput }),
-    pictures: new WebAudioPictureReader(worker),
-    tempDirectory: new WebTempDirectory(),
-  },
+  loadAudio: () =>
+    (audio ??= loadAudioModule().then(
+      (m) => m.webAudioPlatform(assets, new WebAudioPictureReader(worker), consoleLog),
+      (error: unknown) => {
+        audio = undefined;
+        throw error;
+      },
+    )),
   appUpdates,
   log: consoleLog,
 };

@@ -15,8 +15,6 @@ import {
   ConsoleCrashReporter,
 } from './platform/web/absent-services.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
-import { WebMediaSessionService } from './platform/web/web-media-session.ts';
-import { WebTempDirectory } from './platform/web/web-temp-directory.ts';
 import { MemoryHistory } from './platform/history.ts';
 import { noAppUpdates } from './platform/app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
@@ -58,15 +56,8 @@ export function renderInitialRoute(): string {
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new AbsentEventAnalytics(),
     appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-    // Nothing plays while rendering; the player page only needs the record to exist.
-    audio: {
-      backgroundAudio: new WebMediaSessionService({ session: undefined, log: () => {} }),
-      createEngine: () => {
-        throw new Error('No audio while rendering the page');
-      },
-      pictures: { readPicture: async () => undefined },
-      tempDirectory: new WebTempDirectory(),
-    },
+    // Only the initial route is rendered, and nothing plays on it.
+    loadAudio: () => Promise.reject(new Error('No audio while rendering the page')),
     appUpdates: noAppUpdates,
     log: () => {},
   };

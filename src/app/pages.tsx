@@ -1,4 +1,5 @@
-import type { VNode } from 'preact';
+import type { ComponentType, VNode } from 'preact';
+import type { Platform } from '../platform/platform.ts';
 import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
@@ -9,22 +10,44 @@ import { lazyView } from '../ui/lazy-view.tsx';
 import { retryingImport } from '../core/retrying-import.ts';
 import { CircularProgress } from '../ui/Progress.tsx';
 
-// The player's code (catalogue, handlers, controller, screen) loads when the player is first
-// opened, keeping it out of the start-up bundle; its frame shows meanwhile.
+// The player's code (catalogue, handlers, controller, screen) and the platform's audio
+// facilities load together when the player is first opened, keeping both out of the start-up
+// bundle; the page's frame shows meanwhile.
 const loadPlayer = retryingImport(() => import('../audio/screen/AudioPlayerPage.tsx'));
-const AudioPlayerPage = lazyView<{ config: AudioPlayerActivityConfig }>(
-  () => loadPlayer().then((m) => m.AudioPlayerPage),
-  ({ config }) => (
-    <ActivityScaffold
-      activity={config}
-      body={
-        <div class="centered">
-          <CircularProgress stroke={4} label="Loading" />
-        </div>
-      }
-    />
-  ),
-);
+type PlayerPageProps = { config: AudioPlayerActivityConfig };
+const playerPages = new WeakMap<Platform, ComponentType<PlayerPageProps>>();
+
+function playerPageOf(platform: Platform): ComponentType<PlayerPageProps> {
+  let page = playerPages.get(platform);
+  if (!page) {
+    page = lazyView<PlayerPageProps>(
+      () =>
+        Promise.all([loadPlayer(), platform.loadAudio()]).then(
+          ([{ AudioPlayerPage }, audio]) =>
+            function PlayerWithAudio({ config }: PlayerPageProps) {
+              return <AudioPlayerPage config={config} audio={audio} />;
+            },
+        ),
+      ({ config }) => (
+        <ActivityScaffold
+          activity={config}
+          body={
+            <div class="centered">
+              <CircularProgress stroke={4} label="Loading" />
+            </div>
+          }
+        />
+      ),
+    );
+    playerPages.set(platform, page);
+  }
+  return page;
+}
+
+function AudioPlayerPage({ config }: PlayerPageProps) {
+  const Page = playerPageOf(useApp().platform);
+  return <Page config={config} />;
+}
 
 /** The podcast page until its screens exist: its frame, and the developer-log line. */
 function PodcastPlaceholder({ config }: { config: PodcastConfig }) {

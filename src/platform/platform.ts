@@ -39,7 +39,11 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly eventAnalytics: EventAnalyticsSdk;
   readonly appPlatformAnalytics: AppPlatformAnalytics;
-  readonly audio: AudioPlatform;
+  /**
+   * The audio facilities, loaded with the first audio screen so their code stays out of the
+   * start-up bundle. Every call resolves to the same record; a failed load is tried again.
+   */
+  readonly loadAudio: () => Promise<AudioPlatform>;
   readonly appUpdates: AppUpdates;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;

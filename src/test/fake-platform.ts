@@ -9,7 +9,7 @@ import type {
 import type { EventAnalyticsSdk, AppPlatformAnalytics } from '../platform/event-analytics.ts';
 import { DirectZone } from '../platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';
-import type { Platform } from '../platform/platform.ts';
+import type { AudioPlatform, Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
 import type { AppConfig } from '../config/config.ts';
@@ -91,6 +91,12 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const engines = fakeEngineFactory();
   const shared: { text: string; subject: string }[] = [];
   const appUpdates = new FakeAppUpdates();
+  const audio: AudioPlatform = {
+    backgroundAudio: new FakeBackgroundAudioService(),
+    createEngine: engines.create,
+    pictures: new InlinePictureReader(),
+    tempDirectory: new FakeTempDirectory(),
+  };
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
     assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
@@ -116,12 +122,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     appPlatformAnalytics: options.appPlatformAnalytics ?? {
       initialize: async () => void log.push('platformAnalytics.init'),
     },
-    audio: {
-      backgroundAudio: new FakeBackgroundAudioService(),
-      createEngine: engines.create,
-      pictures: new InlinePictureReader(),
-      tempDirectory: new FakeTempDirectory(),
-    },
+    loadAudio: async () => audio,
     appUpdates,
     log: (line) => log.push(`print ${line}`),
   };

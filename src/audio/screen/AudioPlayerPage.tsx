@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivityConfig } from '../../config/config.ts';
+import type { AudioPlatform } from '../../platform/platform.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
 import { useApp } from '../../shell/frame/use-app.ts';
@@ -12,9 +13,18 @@ import { usePlayerController } from './use-player-controller.ts';
 import { useSteadyPlayerState } from './use-player-state.ts';
 import './player.css';
 
-/** The audio-player activity: the catalogue, and the full player while it owns the playback. */
-export function AudioPlayerPage({ config }: { config: AudioPlayerActivityConfig }) {
-  const controller = usePlayerController('regular', config.route);
+/**
+ * The audio-player activity: the catalogue, and the full player while it owns the playback.
+ * `audio` is the platform's audio facilities, loaded with this page's code.
+ */
+export function AudioPlayerPage({
+  config,
+  audio,
+}: {
+  config: AudioPlayerActivityConfig;
+  audio: AudioPlatform;
+}) {
+  const controller = usePlayerController('regular', config.route, audio);
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);

@@ -1,0 +1,28 @@
+/**
+ * The browser's audio facilities, built when the first audio screen opens: one media element
+ * for the life of the page, the Media Session, the engines over that element and the
+ * temporary files of artwork.
+ */
+import type { DevLog } from '../../core/dev-log.ts';
+import type { AssetBundle } from '../asset-bundle.ts';
+import type { AudioPictureReader } from '../audio-picture-reader.ts';
+import type { AudioPlatform } from '../platform.ts';
+import { SharedAudioElement } from './web-audio-element.ts';
+import { WebAudioEngine } from './web-audio-engine.ts';
+import { WebMediaSessionService } from './web-media-session.ts';
+import { WebTempDirectory } from './web-temp-directory.ts';
+
+export function webAudioPlatform(
+  assets: AssetBundle,
+  pictures: AudioPictureReader,
+  log: DevLog,
+): AudioPlatform {
+  // Every engine plays through this one element in turn.
+  const output = new SharedAudioElement(new Audio());
+  return {
+    backgroundAudio: new WebMediaSessionService({ log }),
+    createEngine: <T>() => new WebAudioEngine<T>(assets, { output }),
+    pictures,
+    tempDirectory: new WebTempDirectory(),
+  };
+}
