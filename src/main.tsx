@@ -47,7 +47,7 @@ const appUpdates = new WebAppUpdates(
 );
 // The audio facilities load with the first audio screen, once for the life of the page.
 const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
-let audio: Promise<AudioPlatform> | undefined;
+let audio: AudioPlatform | undefined;
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -61,14 +61,10 @@ const platform: Platform = {
   crashReporter,
   eventAnalytics: new AbsentEventAnalytics(),
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-  loadAudio: () =>
-    (audio ??= loadAudioModule().then(
-      (m) => m.webAudioPlatform(assets, new WebAudioPictureReader(worker), consoleLog),
-      (error: unknown) => {
-        audio = undefined;
-        throw error;
-      },
-    )),
+  loadAudio: async () => {
+    const { webAudioPlatform } = await loadAudioModule();
+    return (audio ??= webAudioPlatform(assets, new WebAudioPictureReader(worker), consoleLog));
+  },
   appUpdates,
   log: consoleLog,
 };

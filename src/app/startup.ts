@@ -49,24 +49,22 @@ export function runStartup(input: StartupInput): Promise<void> {
           setUpAnalytics(config, platform.device.os, platform.eventAnalytics, platform.log);
           resolveStarted();
         };
-        // Reports from the interface carry the user id and tags: the scope is set before it
-        // starts, however fast the ads are ready.
-        let scopeSet: () => void = () => {};
-        const scoped = new Promise<void>((resolve) => (scopeSet = resolve));
+        let adsReady: Promise<void> = Promise.resolve();
         await platform.crashReporter.init(
           (options) => configureOptions(config, options),
           () => {
             // The app runner returns at once; the interface starts when the ads are ready.
             // An ads failure must not leave the launch screen up for good.
-            void ads
+            adsReady = ads
               .run(config)
-              .catch((error: unknown) => void platform.crashReporter.captureException(error))
-              .then(() => scoped)
-              .then(afterAds);
+              .catch((error: unknown) => void platform.crashReporter.captureException(error));
           },
         );
+        // Reports from the interface carry the user id and tags: the scope is set before it
+        // starts, however fast the ads are ready.
         platform.crashReporter.configureScope(crashScope(config));
-        scopeSet();
+        await adsReady;
+        await afterAds();
       },
       (error, stack) => platform.crashReporter.captureException(error, stack),
     );

@@ -10,7 +10,7 @@ const actions: ItemActions = {
   openActivity: () => {},
   openLink: () => {},
   imageUrl: (path) => `/${path}`,
-  nativeAds: { slotFor: noAdSlots.nativeAd },
+  nativeAds: noAdSlots,
 };
 
 const fields = {

@@ -15,7 +15,7 @@ import type { Argb, TextStyle } from '../config/theme.ts';
 import { LangText } from '../ui/LangText.tsx';
 import { cardPictureSources } from '../ui/picture-copies.ts';
 import { cssColor, textStyleCss } from '../ui/theme-css.ts';
-import type { NativeAdSlotProvider } from './native-ad-slot.ts';
+import type { AdSlots } from '../shell/frame/ad-slots.ts';
 
 /** What the items do when tapped, and how they find their pictures. */
 export interface ItemActions {
@@ -23,7 +23,7 @@ export interface ItemActions {
   readonly openLink: (url: string) => void;
   /** The address of an asset image. */
   readonly imageUrl: (assetPath: string) => string;
-  readonly nativeAds: NativeAdSlotProvider<VNode>;
+  readonly nativeAds: Pick<AdSlots<VNode>, 'nativeAd'>;
 }
 
 export interface DashboardItemViewProps {
@@ -228,14 +228,14 @@ function NativeAdCard({
   onFailed,
 }: {
   item: NativeAdItem;
-  nativeAds: NativeAdSlotProvider<VNode>;
+  nativeAds: Pick<AdSlots<VNode>, 'nativeAd'>;
   onFailed: () => void;
 }) {
   const failed = useRef(onFailed);
   failed.current = onFailed;
   // One slot per card: a slot never reloads; a card built anew asks for a new one.
   const slot = useMemo(
-    () => nativeAds.slotFor(item.dashboard, () => failed.current()),
+    () => nativeAds.nativeAd(item.dashboard, () => failed.current()),
     [item, nativeAds],
   );
   return (

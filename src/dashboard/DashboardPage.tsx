@@ -36,7 +36,7 @@ export function DashboardPage({ dashboard }: DashboardPageProps) {
         openExternalUrl(platform.urlLauncher, url).catch(reportError);
       },
       imageUrl: (path: string) => platform.assets.url(path),
-      nativeAds: { slotFor: (owner, onFailed) => ads.nativeAd(owner, onFailed) },
+      nativeAds: ads,
     }),
     [navigator, platform, reportError, ads],
   );

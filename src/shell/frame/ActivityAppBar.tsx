@@ -7,7 +7,6 @@ import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from './use-popup.tsx';
 import { BackButton } from './BackButton.tsx';
 import { layoutActions } from './app-bar-actions.ts';
-import { useApp, usePageRoute } from './use-app.ts';
 import './app-bar.css';
 import { LangText } from '../../ui/LangText.tsx';
 
@@ -31,11 +30,8 @@ export function ActivityAppBar({
   searchBar,
   class: extra,
 }: ActivityAppBarProps) {
-  const { navigator } = useApp();
-  const route = usePageRoute();
   const overflowButton = useRef<HTMLButtonElement>(null);
   const popup = usePopup();
-  const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
   const { buttons, overflow } = layoutActions(actions);
 
   useLayoutEffect(() => {
@@ -60,7 +56,7 @@ export function ActivityAppBar({
         />
       );
     }
-    return canPop ? <BackButton /> : null;
+    return <BackButton />;
   })();
 
   const openOverflow = () => {

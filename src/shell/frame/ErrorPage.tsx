@@ -2,7 +2,7 @@ import { useMemo } from 'preact/hooks';
 import { BackButton } from './BackButton.tsx';
 import { themeVariables } from '../../ui/theme-css.ts';
 import { ErrorPanel } from './ErrorPanel.tsx';
-import { useApp, usePageRoute } from './use-app.ts';
+import { useApp } from './use-app.ts';
 import './app-bar.css';
 import './error-panel.css';
 
@@ -20,9 +20,7 @@ export interface ErrorPageProps {
  */
 export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
   const { navigator, config } = useApp();
-  const route = usePageRoute();
   const style = useMemo(() => themeVariables(config.theme), [config.theme]);
-  const canPop = route ? navigator.stack.findIndex((r) => r.id === route.id) > 0 : false;
   const back = () =>
     navigator.canPop ? navigator.maybePop() : navigator.start(config.initialRoute);
   return (
@@ -30,7 +28,7 @@ export function ErrorPage({ title, message, onRetry }: ErrorPageProps) {
       <div class="page-main">
         <header class="app-bar">
           <div class="app-bar-toolbar">
-            {canPop ? <BackButton /> : null}
+            <BackButton />
             <h1 class="app-bar-title">{title}</h1>
           </div>
         </header>
