@@ -63,7 +63,15 @@ module.exports = {
       severity: 'error',
       comment: 'Feature folders do not import each other; app/ composes them.',
       from: { path: `^src/${features}/`, pathNot: tests },
-      to: { path: `^src/${features}/`, pathNot: '^src/$1/' },
+      to: { path: `^src/${features}/`, pathNot: '^src/$1/|^src/audio/' },
+    },
+    {
+      name: 'only-podcasts-build-on-the-player',
+      severity: 'error',
+      comment:
+        'The podcast screens play through the audio player (its controller, handlers and views); no other feature imports audio/, and audio/ imports no feature.',
+      from: { path: `^src/${features}/`, pathNot: `${tests}|^src/(audio|podcast)/` },
+      to: { path: '^src/audio/' },
     },
     {
       name: 'nothing-imports-app',

@@ -1,0 +1,48 @@
+/**
+ * How a download fails, told apart by kind so that screens can say "Network error" for the
+ * network and "Error" for everything else.
+ */
+
+/** The connection could not be made or broke (also when the device is offline). */
+export class ConnectionError extends Error {
+  override readonly name: string = 'ConnectionError';
+}
+
+/** The body ended before the length the server announced: the connection broke mid-way. */
+export class TruncatedBodyError extends ConnectionError {
+  override readonly name: string = 'TruncatedBodyError';
+}
+
+/** The server did not answer, or stopped sending, within the time allowed. */
+export class TimeoutError extends Error {
+  override readonly name: string = 'TimeoutError';
+}
+
+/** The server answered with a status other than 200, 202 or 304. */
+export class HttpStatusError extends Error {
+  override readonly name: string = 'HttpStatusError';
+  constructor(
+    readonly url: string,
+    /** The HTTP status code. */
+    readonly status: number,
+  ) {
+    super(`HTTP ${status} for ${url}`);
+  }
+}
+
+/** The body is larger than the caller allows. */
+export class ResponseTooLargeError extends Error {
+  override readonly name: string = 'ResponseTooLargeError';
+  constructor(
+    readonly url: string,
+    /** The caller's limit, bytes. */
+    readonly limit: number,
+  ) {
+    super(`The answer for ${url} is larger than ${limit} bytes`);
+  }
+}
+
+/** True for the failures a screen shows as the network error. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ConnectionError || error instanceof TimeoutError;
+}
