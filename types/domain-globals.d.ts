@@ -48,3 +48,23 @@ declare class DecompressionStream {
     };
   };
 }
+
+/** Cancellation (DOM Standard's AbortSignal, the part domain code reads). */
+interface AbortSignal {
+  readonly aborted: boolean;
+  readonly reason: unknown;
+  addEventListener(type: 'abort', listener: () => void, options?: { once?: boolean }): void;
+  removeEventListener(type: 'abort', listener: () => void): void;
+  throwIfAborted(): void;
+}
+
+/** Strict or lenient decoding of UTF-8 bytes (Encoding Standard). */
+declare class TextDecoder {
+  constructor(label?: 'utf-8', options?: { fatal?: boolean; ignoreBOM?: boolean });
+  decode(input?: ArrayBuffer | ArrayBufferView): string;
+}
+
+/** UTF-8 encoding (Encoding Standard). */
+declare class TextEncoder {
+  encode(input?: string): Uint8Array;
+}
