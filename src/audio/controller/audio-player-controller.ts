@@ -53,7 +53,7 @@ export class AudioPlayerController {
         state: () => this.state,
         patch: (fields) => this.patch(fields),
         onEndOfQueue: () => this.onEndOfQueue(),
-        onPosition: (position) => this.patch({ position }),
+        onPosition: (position) => this.positionUpdate(position),
       },
       {
         assets: ports.assets,
@@ -97,8 +97,18 @@ export class AudioPlayerController {
   }
 
   /** Merges `fields` into the state and publishes it (dropped when nothing changed). */
-  private patch(fields: Partial<AudioPlayerState>): void {
+  protected patch(fields: Partial<AudioPlayerState>): void {
     this.holder.emit({ ...this.holder.state, ...fields });
+  }
+
+  /** Each position of the engine, milliseconds; published as it comes. */
+  protected positionUpdate(position: number): void {
+    this.patch({ position });
+  }
+
+  /** Whether the process has a handler playing (or paused) in the background. */
+  get hasLiveHandler(): boolean {
+    return this.slot.handler !== undefined;
   }
 
   /** Loads the catalogue; the outcome is in tracks status, all tracks, selected track and notice. */

@@ -20,7 +20,7 @@ export function TrackRows({ items, selected, onTap, label }: TrackRowsProps) {
   return (
     <ul class="track-rows" aria-label={label}>
       {items.map((item, index) => (
-        <li key={item.id} class="track-row-item">
+        <li key={`${index}:${item.id}`} class="track-row-item">
           <button
             type="button"
             class={`track-row ${index === selected ? 'is-selected' : ''}`}

@@ -1,0 +1,155 @@
+/**
+ * The pieces both player layouts are built from: the seek bar over the playing item, the
+ * play/pause ring, the speed menu, the playlist toggle and the panel's open state.
+ */
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
+import type { SteadyPlayerState } from './use-player-state.ts';
+import { usePlayerPosition } from './use-player-state.ts';
+import { speedLabel, speedOptions } from '../controller/player-labels.ts';
+import { Icon } from '../../ui/Icon.tsx';
+import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
+import { usePopup } from '../../shell/frame/use-popup.tsx';
+import { SeekBar } from './SeekBar.tsx';
+
+const busy = new Set(['idle', 'loading', 'buffering']);
+
+/** The seek bar over the playing item; the only part that follows every position tick. */
+export function PlayerSeekBar({
+  controller,
+  duration,
+  enabled,
+  onError,
+}: {
+  controller: AudioPlayerController;
+  duration: number;
+  enabled: boolean;
+  onError: (error: unknown) => void;
+}) {
+  const position = usePlayerPosition(controller);
+  return (
+    <SeekBar
+      position={enabled ? position : 0}
+      duration={duration}
+      enabled={enabled}
+      onSeek={(ms) => void controller.seek(ms).catch(onError)}
+    />
+  );
+}
+
+/** The play/pause button in its ring, which spins while the engine gets ready. */
+export function PlayPauseButton({
+  state,
+  onPlay,
+  onPause,
+}: {
+  state: SteadyPlayerState;
+  onPlay: () => void;
+  onPause: () => void;
+}) {
+  const playing = state.playing && state.active;
+  return (
+    <button
+      type="button"
+      class={`play-button ${state.active && busy.has(state.processingState) ? 'is-busy' : ''}`}
+      aria-label={playing ? 'Pause' : 'Play'}
+      onClick={() => (playing ? onPause() : onPlay())}
+    >
+      <span class="play-ring" aria-hidden="true" />
+      <Icon icon={{ font: 'material', name: playing ? 'pause' : 'play_arrow' }} size={30} />
+    </button>
+  );
+}
+
+/** The speed button and its menu; entries are enabled only while the screen plays. */
+export function SpeedMenuButton({
+  controller,
+  state,
+}: {
+  controller: AudioPlayerController;
+  state: SteadyPlayerState;
+}) {
+  const speedButton = useRef<HTMLButtonElement>(null);
+  const popup = usePopup();
+  const open = () => {
+    const rect = speedButton.current?.getBoundingClientRect();
+    const anchor = rect
+      ? { top: rect.top, left: rect.left, right: rect.right }
+      : { top: 0, left: 0, right: 0 };
+    const items = speedOptions.map((o) => ({
+      id: String(o.speed),
+      label: o.label,
+      disabled: !state.active,
+      checked: o.speed === state.speed,
+    }));
+    const rtl = speedButton.current
+      ? getComputedStyle(speedButton.current).direction === 'rtl'
+      : false;
+    void popup<(typeof items)[number]>((close) => (
+      <OverflowMenu
+        actions={items}
+        anchor={anchor}
+        placement="over"
+        anchorBottom={rect?.bottom ?? 0}
+        rtl={rtl}
+        background="var(--color-canvas)"
+        onChoose={close}
+      />
+    )).then((choice) => {
+      speedButton.current?.focus();
+      if (choice) controller.setSpeed(Number(choice.id));
+    });
+  };
+  return (
+    <button
+      type="button"
+      ref={speedButton}
+      class="text-button speed-button"
+      title="Change playback speed"
+      aria-label={`Change playback speed, ${speedLabel(state.speed)}`}
+      aria-haspopup="menu"
+      onClick={open}
+    >
+      {speedLabel(state.speed)}
+    </button>
+  );
+}
+
+/**
+ * Whether the panel over the artwork is open, and whether it has ever been (its rows are built
+ * the first time it opens, not with the player's first frame). Escape closes it.
+ */
+export function usePanel(): { open: boolean; used: boolean; toggle: () => void } {
+  const [open, setOpen] = useState(false);
+  const [used, setUsed] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    addEventListener('keydown', close);
+    return () => removeEventListener('keydown', close);
+  }, [open]);
+  return {
+    open,
+    used,
+    toggle: () => {
+      setUsed(true);
+      setOpen(!open);
+    },
+  };
+}
+
+/** The button that opens and closes the panel over the artwork. */
+export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      class={`icon-button player-control playlist-toggle ${open ? 'is-open' : ''}`}
+      aria-label="Playlist"
+      title="Playlist"
+      aria-expanded={open}
+      onClick={onToggle}
+    >
+      <Icon icon={{ font: 'material', name: 'queue_music' }} size={22} />
+    </button>
+  );
+}

@@ -1,0 +1,36 @@
+/** The failures of turning a podcast's episodes into a playback queue, in the user's words. */
+import type { ErrorNotice } from '../../audio/error-notices.ts';
+import { ConnectionError, TimeoutError } from '../../platform/http-errors.ts';
+import type { DevLog } from '../../core/dev-log.ts';
+
+/** A podcast without a single episode to play. */
+export const noEpisodesNotice: ErrorNotice = {
+  title: 'No podcast episodes has been found',
+  message: 'No podcast episodes have been added yet. Please, contact the developer.',
+};
+
+/** A network wait gave up. */
+export const episodesTimeoutNotice: ErrorNotice = {
+  title: 'Network error',
+  message: 'Failed to get podcast episodes. Is the device online?',
+};
+
+/** The connection failed or broke. */
+export const episodesConnectionNotice: ErrorNotice = {
+  title: 'Network error',
+  message: 'Failed to get podcast episodes. Is the device online?.',
+};
+
+/** Any other failure. */
+export const episodesErrorNotice: ErrorNotice = {
+  title: 'Error',
+  message: 'There was an error while trying to open podcast episodes.',
+};
+
+/** The notice for a failure, told apart by kind; only unexpected failures are logged. */
+export function episodesFailureNotice(error: unknown, log: DevLog): ErrorNotice {
+  if (error instanceof TimeoutError) return episodesTimeoutNotice;
+  if (error instanceof ConnectionError) return episodesConnectionNotice;
+  log(String(error));
+  return episodesErrorNotice;
+}

@@ -1,0 +1,176 @@
+/**
+ * The controller of a podcast screen: the audio player's controller, plus the feed's queue and
+ * a memory of where each episode was left, so an episode resumes within about 5 seconds of
+ * that point, even after the app was closed.
+ *
+ * Positions are kept in the preferences store under the Base64 of route + title + index, in
+ * whole seconds. A position is stored when it has moved more than 4 seconds from the one stored
+ * last, once playback has settled (more than 5 seconds in, playing, ready); an episode heard to
+ * its last second is stored as 0, so it starts again from the beginning.
+ */
+import { distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import {
+  AudioPlayerController,
+  type AudioPlayerOwner,
+  type AudioPlayerPorts,
+} from '../../audio/controller/audio-player-controller.ts';
+import type { FileCache } from '../../platform/file-cache.ts';
+import type { Preferences } from '../../platform/preferences.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
+import { base64OfText } from '../../core/base64.ts';
+import type { Podcast } from '../podcast.ts';
+import { toEpisodeTracks } from './episode-tracks.ts';
+import { episodesFailureNotice, noEpisodesNotice } from './podcast-notices.ts';
+
+/** What the podcast controller needs beyond the player's ports. */
+export interface PodcastPlayerPorts extends AudioPlayerPorts {
+  /** The shared file cache: an episode held there plays from it. */
+  readonly fileCache: Pick<FileCache, 'getFileFromCache'>;
+  /** The preferences store, where listening positions live. */
+  readonly preferences: Promise<Preferences>;
+  /** The feed's absolute address: relative addresses in it are read against it. */
+  readonly feedUrl?: string;
+}
+
+/** A move from the stored position larger than this is worth storing, seconds. */
+const movedSeconds = 4;
+/** Closer than this to the end counts as near the end, seconds. */
+const nearEndSeconds = 11;
+/** Positions in the first seconds are never stored. */
+const settledAfterSeconds = 5;
+
+/** The key a listening position is stored under. */
+export function positionKey(route: string, title: string, index: number): string {
+  return base64OfText(`${route}${title}${index}`);
+}
+
+export class PodcastPlayerController extends AudioPlayerController {
+  private readonly podcastPorts: PodcastPlayerPorts;
+  /** The store once open; positions before that are not stored. */
+  private store: Preferences | undefined;
+  /** The position most recently stored, seconds. */
+  private lastSavedPosition = 0;
+  /** The position key of the most recent position update. */
+  private lastKey = '';
+  private readonly itemSubscription: Subscription;
+
+  constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
+    super({ ...owner, type: 'podcast' }, ports);
+    this.podcastPorts = ports;
+    ports.preferences.then(
+      (store) => (this.store = store),
+      (error: unknown) => ports.log(`Preferences: ${String(error)}`),
+    );
+    // Whenever another episode becomes current while this screen plays (a start, a skip, the
+    // next episode after one ends), it goes to where it was left.
+    this.itemSubscription = this.state$
+      .pipe(
+        map((s) => (s.active && s.currentItem ? `${s.currentIndex}:${s.currentItem.id}` : '')),
+        distinctUntilChanged(),
+        skip(1),
+      )
+      .subscribe((current) => {
+        if (current !== '') void this.savedPositionStep();
+      });
+  }
+
+  /**
+   * Builds the queue of `podcast` and publishes it with episode `index` selected; undefined
+   * (with the notice published) when there is nothing to play or the episodes cannot be read.
+   */
+  async loadPodcastTracks(podcast: Podcast, index = 0): Promise<QueueItem[] | undefined> {
+    this.lastSavedPosition = 0;
+    this.lastKey = '';
+    this.patch({ tracksStatus: 'tracksLoading' });
+    try {
+      const items = await toEpisodeTracks(
+        podcast,
+        this.podcastPorts.fileCache,
+        this.podcastPorts.feedUrl,
+      );
+      const selected = items[index] ?? items[0];
+      if (selected === undefined) {
+        this.patch({ tracksStatus: 'tracksEmpty', errorNotice: noEpisodesNotice });
+        return undefined;
+      }
+      this.patch({
+        tracksStatus: 'tracksLoaded',
+        allTracks: items,
+        selectedTrack: selected,
+        selectedIndex: items[index] === undefined ? 0 : index,
+      });
+      return items;
+    } catch (error) {
+      this.patch({
+        tracksStatus: 'tracksError',
+        errorNotice: episodesFailureNotice(error, this.podcastPorts.log),
+      });
+      return undefined;
+    }
+  }
+
+  /** Goes to where the episode was left, then plays. */
+  override async play(): Promise<void> {
+    await this.savedPositionStep();
+    await super.play();
+  }
+
+  /**
+   * The stored position of the current episode; the engine goes there when it is still loading
+   * or stopped, or plays more than 4 seconds away from it.
+   */
+  async savedPositionStep(): Promise<void> {
+    const { currentItem, currentIndex, processingState, position } = this.state;
+    const title = currentItem?.title;
+    if (title === undefined) return;
+    const store = this.store ?? (await this.podcastPorts.preferences.catch(() => undefined));
+    const stored = store?.getInt(positionKey(this.route, title, currentIndex)) ?? 0;
+    const away = Math.abs(Math.trunc(position / 1000) - stored) > movedSeconds;
+    if (processingState === 'buffering' || processingState === 'idle' || away) {
+      await this.seek(stored * 1000);
+    }
+  }
+
+  protected override positionUpdate(positionMs: number): void {
+    // The base constructor may mirror a running playback before this class's fields exist.
+    if (this.podcastPorts === undefined) return super.positionUpdate(positionMs);
+    const state = this.state;
+    const title = state.currentItem?.title;
+    if (title === undefined || title === '') return super.positionUpdate(positionMs);
+    const p = Math.trunc(positionMs / 1000);
+    const duration = Math.trunc(state.duration / 1000);
+    const moved = Math.abs(p - this.lastSavedPosition) > movedSeconds;
+    // While the length is unknown nothing is near the end: the seek bar must keep moving and
+    // positions keep being stored.
+    const nearEnd = duration > 0 && duration - p < nearEndSeconds;
+    const key = positionKey(this.route, title, state.currentIndex);
+    const settled =
+      key === this.lastKey &&
+      state.playing &&
+      state.processingState === 'ready' &&
+      p > settledAfterSeconds;
+    const finished = state.active && settled && nearEnd && p >= duration - 1;
+    if (finished) {
+      this.lastSavedPosition = 0;
+      this.storePosition(key, 0);
+      return;
+    }
+    if (state.active && moved && settled && !nearEnd && this.store !== undefined) {
+      this.lastSavedPosition = p;
+      this.storePosition(key, p);
+    }
+    this.lastKey = key;
+    super.positionUpdate(positionMs);
+  }
+
+  private storePosition(key: string, seconds: number): void {
+    this.store
+      ?.setInt(key, seconds)
+      .catch((error: unknown) => this.podcastPorts.log(`Position: ${String(error)}`));
+  }
+
+  override dispose(): void {
+    this.itemSubscription.unsubscribe();
+    super.dispose();
+  }
+}
