@@ -1,0 +1,35 @@
+import type { Podcast } from '../podcast.ts';
+import type { PodcastPlayerController } from './podcast-player-controller.ts';
+
+/**
+ * What the player page does when it opens on episode `index`: when this podcast already plays,
+ * it skips the running queue there; otherwise it builds the feed's queue and starts it at the
+ * episode. Nothing starts when the queue cannot be built (the page shows the notice).
+ */
+export async function startEpisode(
+  controller: PodcastPlayerController,
+  podcast: Podcast,
+  index: number,
+  ownsPlayback: boolean,
+): Promise<void> {
+  const route = controller.route;
+  if (ownsPlayback && controller.hasLiveHandler) {
+    if (controller.state.queue.length === 0) {
+      const items = await controller.loadPodcastTracks(podcast, index);
+      if (items !== undefined) await controller.startAt(route, index, items);
+      return;
+    }
+    // A screen opened anew attaches to the running queue but has not read the feed's episodes
+    // yet; without them its page would wait for a list that never comes.
+    if (controller.state.tracksStatus !== 'tracksLoaded') {
+      if ((await controller.loadPodcastTracks(podcast, index)) === undefined) return;
+    }
+    await controller.skipToQueueItem(index);
+    await controller.play();
+    return;
+  }
+  const items = await controller.loadPodcastTracks(podcast, index);
+  if (items === undefined) return;
+  controller.selectTrack(index);
+  await controller.startAt(route, index, items);
+}
