@@ -120,6 +120,8 @@ export class PodcastPlayerController extends AudioPlayerController {
    * or stopped, or plays more than 4 seconds away from it.
    */
   async savedPositionStep(): Promise<void> {
+    // A start publishes its first item before it hands the handler over: let it finish.
+    await Promise.resolve();
     const { currentItem, currentIndex, processingState, position } = this.state;
     const title = currentItem?.title;
     if (title === undefined) return;
