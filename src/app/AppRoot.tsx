@@ -64,6 +64,7 @@ export function AppRoot({
       platform,
       nowPlaying,
       navigator,
+      preferences: services.preferences,
       shared: services.shared,
       reportError,
       ads,

@@ -5,6 +5,7 @@ import type { AppConfig } from '../../config/config.ts';
 import type { NowPlayingRoute } from '../navigation/now-playing-route.ts';
 import type { StateHolder } from '../../core/state-holder.ts';
 import type { Platform } from '../../platform/platform.ts';
+import type { Preferences } from '../../platform/preferences.ts';
 import type { AppNavigator, PageRoute } from '../navigation/navigator.ts';
 import type { VNode } from 'preact';
 import type { AdSlots } from './ad-slots.ts';
@@ -15,6 +16,8 @@ export interface AppContextValue {
   readonly platform: Platform;
   readonly nowPlaying: NowPlayingRoute;
   readonly navigator: AppNavigator<VNode>;
+  /** The preferences store, opened early at start-up. */
+  readonly preferences: Promise<Preferences>;
   /** Shared state object provided by the root; nothing reads it yet. */
   readonly shared: Record<string, unknown>;
   /** Reports an error to the guarded zone (the crash reporter). */
