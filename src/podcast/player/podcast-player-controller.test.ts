@@ -258,8 +258,10 @@ describe('listening positions', () => {
   it('an episode heard to its last second is stored as 0, and that update is not shown', async () => {
     const { h, controller, writes, store } = await playing();
     for (let ms = 6_000; ms <= 58_000; ms += 1000) h.engine().emitPosition(ms);
-    h.engine().emitPosition(59_500);
+    for (const ms of [59_100, 59_350, 59_600, 59_850]) h.engine().emitPosition(ms);
     await h.settle();
+    // Once, not at every update of the last second.
+    expect(writes.filter((w) => w === `${key1}=0`)).toHaveLength(1);
     expect(writes.at(-1)).toBe(`${key1}=0`);
     expect(store.getInt(key1)).toBe(0);
     expect(controller.state.position).toBe(58_000);

@@ -52,6 +52,8 @@ export class PodcastPlayerController extends AudioPlayerController {
   private lastSavedPosition = 0;
   /** The position key of the most recent position update. */
   private lastKey = '';
+  /** The key last stored as finished, until another position is stored. */
+  private finishedKey = '';
   private readonly itemSubscription: Subscription;
 
   constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
@@ -81,6 +83,7 @@ export class PodcastPlayerController extends AudioPlayerController {
   async loadPodcastTracks(podcast: Podcast, index = 0): Promise<QueueItem[] | undefined> {
     this.lastSavedPosition = 0;
     this.lastKey = '';
+    this.finishedKey = '';
     this.patch({ tracksStatus: 'tracksLoading' });
     try {
       const items = await toEpisodeTracks(
@@ -154,11 +157,14 @@ export class PodcastPlayerController extends AudioPlayerController {
     const finished = state.active && settled && nearEnd && p >= duration - 1;
     if (finished) {
       this.lastSavedPosition = 0;
-      this.storePosition(key, 0);
+      // Every update of the last second is "finished": one write of 0 is enough.
+      if (this.finishedKey !== key) this.storePosition(key, 0);
+      this.finishedKey = key;
       return;
     }
     if (state.active && moved && settled && !nearEnd && this.store !== undefined) {
       this.lastSavedPosition = p;
+      this.finishedKey = '';
       this.storePosition(key, p);
     }
     this.lastKey = key;
