@@ -51,8 +51,7 @@ export class MemoryFileCache implements FileCache {
         : new Uint8Array(0);
     if (options.maxBytes !== undefined && bytes.byteLength > options.maxBytes)
       throw new ResponseTooLargeError(url, options.maxBytes);
-    const file = this.store(key, url, bytes);
-    return file;
+    return this.store(key, url, bytes);
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
