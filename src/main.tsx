@@ -5,6 +5,8 @@ import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
 import type { AudioPlatform, Platform } from './platform/platform.ts';
+import type { FileCache } from './platform/file-cache.ts';
+import { systemClock } from './core/clock.ts';
 import { retryingImport } from './core/retrying-import.ts';
 import {
   AbsentAppPlatformAnalytics,
@@ -48,6 +50,24 @@ const appUpdates = new WebAppUpdates(
 // The audio facilities load with the first audio screen, once for the life of the page.
 const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
 let audio: AudioPlatform | undefined;
+// The file cache's code loads with its first use (the first podcast screen or artwork), and
+// one instance serves the whole page.
+const loadFileCacheModule = retryingImport(() => import('./platform/web/web-file-cache.ts'));
+let webFileCache: FileCache | undefined;
+const sharedFileCache = async (): Promise<FileCache> => {
+  const { WebFileCache } = await loadFileCacheModule();
+  return (webFileCache ??= new WebFileCache({
+    clock: systemClock,
+    log: consoleLog,
+    // Absent on an insecure origin and in some private modes; downloads still work.
+    caches: 'caches' in globalThis ? caches : undefined,
+    origin: location.origin,
+  }));
+};
+const fileCache: FileCache = {
+  downloadFile: async (url, options) => (await sharedFileCache()).downloadFile(url, options),
+  getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
+};
 
 const platform: Platform = {
   device: webDeviceInfo(),
@@ -66,6 +86,7 @@ const platform: Platform = {
     return (audio ??= webAudioPlatform(assets, new WebAudioPictureReader(worker), consoleLog));
   },
   appUpdates,
+  fileCache,
   log: consoleLog,
 };
 

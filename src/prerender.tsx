@@ -59,6 +59,11 @@ export function renderInitialRoute(): string {
     // Only the initial route is rendered, and nothing plays on it.
     loadAudio: () => Promise.reject(new Error('No audio while rendering the page')),
     appUpdates: noAppUpdates,
+    // Nothing is downloaded while the page is rendered at build time.
+    fileCache: {
+      downloadFile: () => Promise.reject(new Error('No downloads while rendering the page')),
+      getFileFromCache: async () => undefined,
+    },
     log: () => {},
   };
   return renderToString(

@@ -26,7 +26,14 @@ describe('the worker’s navigation allowlist', () => {
     ['/v3/event/', false],
     ['/__content-host/requests', false],
     ['/dashboard_1655134568_6c2180858', false],
+    ['/file-cache/https%3A%2F%2Fhost%2Ffeeds%2Fquran.xml', false],
   ])('%s: %s', (path, expected) => {
     expect(allowed(path)).toBe(expected);
+  });
+
+  it('never takes a file cache path for the shell, even one the route table held', () => {
+    const patterns = shellNavigationAllowlist(['/', '/file-cache/feed']);
+    expect(patterns.some((pattern) => pattern.test('/file-cache/feed'))).toBe(false);
+    expect(patterns.some((pattern) => pattern.test('/'))).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { routes } from './config/app-values/routes.ts';
+import { isFileCachePath } from './platform/web/file-cache-paths.ts';
 
 /**
  * Page addresses the app shell answers: the site root and one per activity route. Everything
@@ -9,7 +10,13 @@ export const shellPaths: readonly string[] = ['/', '/index.html', ...Object.valu
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** The navigation allowlist of the worker: each path exactly, with or without a query. */
+/**
+ * The navigation allowlist of the worker: each path exactly, with or without a query. The file
+ * cache's paths are never the shell, whatever the route table holds: the worker answers them
+ * from the cache.
+ */
 export function shellNavigationAllowlist(paths: readonly string[] = shellPaths): RegExp[] {
-  return paths.map((path) => new RegExp(`^${escapeRegExp(path)}(?:\\?.*)?$`));
+  return paths
+    .filter((path) => !isFileCachePath(path))
+    .map((path) => new RegExp(`^${escapeRegExp(path)}(?:\\?.*)?$`));
 }

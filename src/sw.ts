@@ -10,6 +10,7 @@ import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
 import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
+import { fileCacheName, isFileCachePath } from './platform/web/file-cache-paths.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -25,15 +26,30 @@ self.addEventListener('message', (event) => {
 clientsClaim();
 cleanupOutdatedCaches();
 
-// Media elements ask for byte ranges; the precache holds whole files, so cut the range out of
+// Media elements ask for byte ranges; the caches hold whole files, so cut the range out of
 // the cached response, or seeking would not work offline.
 // https://developer.chrome.com/docs/workbox/serving-cached-audio-and-video
+const answerRange = (request: Request, cached: Response) =>
+  request.headers.has('range') ? createPartialResponse(request, cached) : cached;
+
+// The shared file cache's entries (web-file-cache.ts) are read and played by these paths. They
+// exist nowhere else, so a missing entry is a 404 rather than a trip to the network. First, as
+// the range route below would send these to the network.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && isFileCachePath(url.pathname),
+  async ({ request }) => {
+    const cached = await (await caches.open(fileCacheName)).match(request.url);
+    if (!cached) return new Response('Not in the file cache', { status: 404 });
+    return answerRange(request, cached);
+  },
+);
+
 registerRoute(
   ({ request }) => request.headers.has('range'),
   async ({ request }) => {
     const cached = await matchPrecache(request.url);
     if (!cached) return fetch(request);
-    return createPartialResponse(request, cached);
+    return answerRange(request, cached);
   },
 );
 

@@ -14,6 +14,7 @@ import type { AudioPictureReader } from './audio-picture-reader.ts';
 import type { BackgroundAudioService } from './background-audio.ts';
 import type { TempDirectory } from './temp-directory.ts';
 import type { AppUpdates } from './app-updates.ts';
+import type { FileCache } from './file-cache.ts';
 
 /** The audio facilities: engines, the background service, picture reading, temporary files. */
 export interface AudioPlatform {
@@ -45,6 +46,8 @@ export interface Platform {
    */
   readonly loadAudio: () => Promise<AudioPlatform>;
   readonly appUpdates: AppUpdates;
+  /** The one shared file cache: feed documents, artwork and episode audio. */
+  readonly fileCache: FileCache;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;
 }

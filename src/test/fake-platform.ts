@@ -18,6 +18,7 @@ import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts'
 import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
 import { FakeAppUpdates } from './fakes/app-updates.ts';
+import { MemoryFileCache } from './fakes/file-cache.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -91,6 +92,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const engines = fakeEngineFactory();
   const shared: { text: string; subject: string }[] = [];
   const appUpdates = new FakeAppUpdates();
+  const fileCache = new MemoryFileCache();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
@@ -124,9 +126,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     },
     loadAudio: async () => audio,
     appUpdates,
+    fileCache,
     log: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened, engines, shared, appUpdates };
+  return { platform, log, crashReporter, history, opened, engines, shared, appUpdates, fileCache };
 }
 
 /**

@@ -1,0 +1,52 @@
+/** The record kept beside each stored body, and reading it back. */
+
+/** What is kept about one entry besides its body. */
+export interface EntryRecord {
+  readonly key: string;
+  readonly url: string;
+  /** Milliseconds since the epoch. */
+  readonly storedAt: number;
+  /** Milliseconds since the epoch. */
+  readonly lastUsed: number;
+  /** Bytes. */
+  readonly size: number;
+  readonly etag?: string;
+  readonly lastModified?: string;
+}
+
+/** `{ [name]: value }`, or nothing for a header the answer lacks. */
+export function optionalHeader<K extends 'etag' | 'lastModified'>(
+  name: K,
+  value: string | null,
+): Partial<Record<K, string>> {
+  return value === null ? {} : ({ [name]: value } as Partial<Record<K, string>>);
+}
+
+/** A stored record read back, or undefined for one this version cannot read. */
+export function parseRecord(text: string | undefined): EntryRecord | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  const isText = (v: unknown) => typeof v === 'string';
+  const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+  if (
+    !isText(r.key) ||
+    !isText(r.url) ||
+    !isNumber(r.storedAt) ||
+    !isNumber(r.lastUsed) ||
+    !isNumber(r.size)
+  )
+    return undefined;
+  if (
+    (r.etag !== undefined && !isText(r.etag)) ||
+    (r.lastModified !== undefined && !isText(r.lastModified))
+  )
+    return undefined;
+  return value as EntryRecord;
+}

@@ -1,0 +1,75 @@
+import type { CachedFile, DownloadOptions, FileCache } from '../../platform/file-cache.ts';
+import { HttpStatusError, ResponseTooLargeError } from '../../platform/http-errors.ts';
+
+/** What the fake answers one download of an address with. */
+export type ScriptedAnswer =
+  /** A body (text is UTF-8 encoded) with its status: 200 unless given. */
+  | { readonly bytes: Uint8Array | string; readonly status?: number }
+  /** A status alone: 304 answers with the stored copy, any other but 200 and 202 fails. */
+  | { readonly status: number }
+  /** Thrown as is (a `ConnectionError`, a `TimeoutError`, ...). */
+  | { readonly error: unknown };
+
+/**
+ * A file cache that answers from a script: each download of an address takes that address's
+ * next answer (the last one repeats), every call is recorded, and successful answers are stored
+ * under their key as the real cache stores them.
+ */
+export class MemoryFileCache implements FileCache {
+  /** Every download asked for, in order. */
+  readonly downloads: { readonly url: string; readonly options: DownloadOptions }[] = [];
+  private readonly script = new Map<string, ScriptedAnswer[]>();
+  private readonly entries = new Map<string, CachedFile>();
+  private time = 0;
+
+  /** Scripts the answers to the next downloads of `url`, in order. */
+  answer(url: string, ...answers: ScriptedAnswer[]): this {
+    this.script.set(url, [...(this.script.get(url) ?? []), ...answers]);
+    return this;
+  }
+
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
+    this.downloads.push({ url, options });
+    options.signal?.throwIfAborted();
+    const queue = this.script.get(url);
+    const answer = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    if (!answer) throw new Error(`No answer scripted for ${url}`);
+    if ('error' in answer) throw answer.error;
+    const key = options.key ?? url;
+    const status = answer.status ?? 200;
+    if (status === 304) {
+      const stored = this.entries.get(key);
+      if (!stored) throw new HttpStatusError(url, 304);
+      return stored;
+    }
+    if (status !== 200 && status !== 202) throw new HttpStatusError(url, status);
+    const bytes =
+      'bytes' in answer
+        ? typeof answer.bytes === 'string'
+          ? new TextEncoder().encode(answer.bytes)
+          : answer.bytes
+        : new Uint8Array(0);
+    if (options.maxBytes !== undefined && bytes.byteLength > options.maxBytes)
+      throw new ResponseTooLargeError(url, options.maxBytes);
+    return this.store(key, url, bytes);
+  }
+
+  async getFileFromCache(key: string): Promise<CachedFile | undefined> {
+    return this.entries.get(key);
+  }
+
+  /** Puts an entry in the cache directly, as an earlier session would have left it. */
+  store(key: string, url: string, bytes: Uint8Array): CachedFile {
+    const copy = bytes.slice();
+    const file: CachedFile = {
+      key,
+      url,
+      localPath: `/file-cache/${encodeURIComponent(key)}`,
+      size: copy.byteLength,
+      storedAt: this.time++,
+      bytes: async () => copy.buffer.slice(0),
+    };
+    this.entries.set(key, file);
+    return file;
+  }
+}
