@@ -2,9 +2,9 @@
  * Writes the app's asset bundle into assets/: backgrounds and card pictures of the dashboards,
  * app icons, the default track artwork, the stand-in recitation files with their ID3 tags, the
  * error pages and the HTML archives; and the content host's sample podcast feeds, with their
- * stand-in episode audio (content-host/public/media/) and pictures (content-host/public/feeds/). Every run writes the same bytes (seeded randomness, no clock, and
- * the same espeak-ng version speaks the same samples), so the committed files change only when
- * this generator does. Recitation files imported by `npm run import-recitations` are kept.
+ * stand-in episode audio (content-host/public/media/) and pictures (content-host/public/feeds/).
+ * Every run writes the same bytes (seeded randomness, no clock, and the same espeak-ng version
+ * speaks the same samples), so the committed files change only when this generator does. Recitation files imported by `npm run import-recitations` are kept.
  *
  * Run with: npm run assets (needs espeak-ng: apt-get install espeak-ng)
  */

@@ -394,7 +394,7 @@ export const sampleFeeds: readonly SampleFeed[] = [
   },
 ];
 
-/** The items of every feed that have audio, in feed order. */
+/** The items of a feed that have audio, in feed order. */
 export function sampleEpisodes(feed: SampleFeed): SampleEpisode[] {
   return feed.items.filter((item): item is SampleEpisode => item.kind === 'episode');
 }
