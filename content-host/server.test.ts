@@ -195,7 +195,7 @@ describe('path safety', () => {
 describe('sample content', () => {
   it('serves feeds, media and the website page from the public folder', async () => {
     const feed = await fetch(host.url + '/feeds/quran.xml');
-    expect(feed.headers.get('content-type')).toBe('application/xml');
+    expect(feed.headers.get('content-type')).toBe('application/rss+xml; charset=utf-8');
     expect(await feed.text()).toBe('<rss/>');
     expect((await fetch(host.url + '/media/quran/ep1.mp3')).headers.get('content-type')).toBe(
       'audio/mpeg',

@@ -9,8 +9,9 @@ import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { requestOrigin, sendFeed } from './feed-documents.ts';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
 import { ReportingEndpoints } from './reporting.ts';
@@ -90,6 +91,9 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   const requests: RecordedRequest[] = [];
   const reporting = new ReportingEndpoints(options.pingAnswer);
 
+  // Known once the server listens; feeds fall back to it when a request's Host is unusable.
+  let ownOrigin = '';
+
   const record = (entry: RecordedRequest): void => {
     requests.push(entry);
     if (requests.length > maxRecorded) requests.splice(0, requests.length - maxRecorded);
@@ -157,8 +161,17 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     const mount = first === undefined ? undefined : mounts.get(first);
     if (mount !== undefined) {
       const found = await findFile(mount, segments.slice(1));
-      if (found) await sendFile(req, res, found.file, found.stat, 'no-cache', corsHeaders);
-      else sendText(res, 404, 'Not found\n', corsHeaders);
+      if (!found) sendText(res, 404, 'Not found\n', corsHeaders);
+      else if (first === 'feeds' && extname(found.file).toLowerCase() === '.xml')
+        await sendFeed(
+          req,
+          res,
+          found.file,
+          found.stat,
+          requestOrigin(req.headers.host, ownOrigin),
+          corsHeaders,
+        );
+      else await sendFile(req, res, found.file, found.stat, 'no-cache', corsHeaders);
       return;
     }
 
@@ -200,6 +213,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   });
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  ownOrigin = url;
 
   return {
     url,

@@ -122,6 +122,11 @@ const compressors: Readonly<Record<ContentEncoding, (data: Buffer) => Promise<Bu
   gzip: (data) => promisify(gzip)(data, { level: 9 }),
 };
 
+/** `data` in the given encoding. */
+export function compressBytes(encoding: ContentEncoding, data: Buffer): Promise<Buffer> {
+  return compressors[encoding](data);
+}
+
 /** One encoded form of a file. */
 interface Encoded {
   readonly encoding: ContentEncoding;

@@ -1,7 +1,7 @@
 /**
  * Checks the committed asset bundle against its manifest: every file is there, the stand-in
- * recitation files read back as tagged, and the pages link only to files that exist; and the
- * content host's stand-in episode audio.
+ * recitation files read back as tagged, and the pages link only to files that exist. The content
+ * host's sample feeds and their episodes are checked in content-host/sample-feeds.test.ts.
  */
 import { loadImage } from '@napi-rs/canvas';
 import { parseFile } from 'music-metadata';
@@ -26,7 +26,6 @@ import {
   type PictureFormat,
   type TagVersion,
 } from './assets/asset-manifest.ts';
-import { episodeAssets, mediaRoot } from './assets/episode-files.ts';
 import { readId3v2Tag } from './assets/id3-tag.ts';
 
 const bundle = fileURLToPath(new URL('../assets/', import.meta.url));
@@ -149,25 +148,6 @@ describe.skipIf(standInTracks.length === 0)('stand-in recitation files', () => {
         audioSync: true,
       });
     }
-  });
-});
-
-describe('stand-in episode audio', () => {
-  // The app's own configuration: the titles spoken must be names it already uses.
-  const configuration = [
-    '../src/config/app-values/activities.ts',
-    '../src/config/app-values/tracks.ts',
-  ]
-    .map((path) => readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8'))
-    .join('\n');
-
-  it.each(episodeAssets)('$path says "$title", a name the app uses', async (episode) => {
-    expect(configuration).toContain(episode.title);
-    const path = join(mediaRoot, episode.path);
-    const metadata = await parseFile(path, { duration: true });
-    expect(metadata.format.codec).toMatch(/MPEG .* Layer 3/);
-    expect(metadata.format.duration).toBeCloseTo(episode.durationSeconds, 0);
-    expect(readFileSync(path).length).toBeLessThan(100_000);
   });
 });
 

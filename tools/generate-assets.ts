@@ -1,10 +1,10 @@
 /**
  * Writes the app's asset bundle into assets/: backgrounds and card pictures of the dashboards,
  * app icons, the default track artwork, the stand-in recitation files with their ID3 tags, the
- * error pages and the HTML archives; and the stand-in episode audio of the content host into
- * content-host/public/media/. Every run writes the same bytes (seeded randomness, no clock, and
- * the same espeak-ng version speaks the same samples), so the committed files change only when
- * this generator does. Recitation files imported by `npm run import-recitations` are kept.
+ * error pages and the HTML archives; and the content host's sample podcast feeds, with their
+ * stand-in episode audio (content-host/public/media/) and pictures (content-host/public/feeds/).
+ * Every run writes the same bytes (seeded randomness, no clock, and the same espeak-ng version
+ * speaks the same samples), so the committed files change only when this generator does. Recitation files imported by `npm run import-recitations` are kept.
  *
  * Run with: npm run assets (needs espeak-ng: apt-get install espeak-ng)
  */
@@ -36,7 +36,9 @@ import {
   type Tally,
 } from './assets/bundle-writer.ts';
 import { renderCardFiles } from './assets/card-images.ts';
-import { episodeAssets, episodeFile, mediaRoot } from './assets/episode-files.ts';
+import { episodeFile, mediaRoot } from './assets/episode-files.ts';
+import { feedDocument, feedsRoot } from './assets/feed-documents.ts';
+import { feedImagesRoot, renderFeedPictures } from './assets/feed-images.ts';
 import { registerFonts } from './assets/fonts.ts';
 import {
   errorPage,
@@ -47,6 +49,7 @@ import {
 } from './assets/html-pages.ts';
 import { renderAppIcon, renderMusicIcon } from './assets/icon-images.ts';
 import type { WorkerRequest } from './assets/recitation-worker.ts';
+import { allSampleEpisodes, sampleFeeds } from './assets/sample-feeds.ts';
 import { espeakVersion } from './assets/speech.ts';
 
 function writePicturesAndPages(tally: Tally): void {
@@ -107,9 +110,24 @@ function listFiles(dir: string): string[] {
   });
 }
 
-function writeEpisodes(tally: Tally): void {
-  for (const episode of episodeAssets)
-    writeFileUnder(mediaRoot, tally, episode.path, episodeFile(episode));
+/** The episode audio, then the pictures and the feeds, whose enclosures give the files' sizes. */
+function writeFeeds(tally: Tally): void {
+  const sizes = new Map<string, number>();
+  for (const episode of allSampleEpisodes) {
+    const bytes = episodeFile(episode);
+    sizes.set(episode.audio, bytes.length);
+    writeFileUnder(mediaRoot, tally, episode.audio, bytes);
+  }
+  const lengthOf = (audio: string): number => {
+    const size = sizes.get(audio);
+    if (size === undefined) throw new Error(`no episode writes ${audio}`);
+    return size;
+  };
+  for (const feed of sampleFeeds) {
+    for (const file of renderFeedPictures(feed))
+      writeFileUnder(feedImagesRoot, tally, file.name, file.bytes);
+    writeFileUnder(feedsRoot, tally, feed.file, feedDocument(feed, lengthOf));
+  }
 }
 
 async function main(): Promise<void> {
@@ -133,7 +151,7 @@ async function main(): Promise<void> {
     recitations.bytes += statSync(file).size;
   }
   const episodes = emptyTally();
-  writeEpisodes(episodes);
+  writeFeeds(episodes);
   const total = emptyTally();
   addTally(total, pictures);
   addTally(total, recitations);
@@ -153,7 +171,7 @@ async function main(): Promise<void> {
       `kept ${imported.length} imported recitations (tools/assets/imported-recitations.json)`,
     );
   console.log(
-    `episodes: ${episodeAssets.length} files in content-host/public/media/, ${(episodes.bytes / 1024).toFixed(0)} KiB; ` +
+    `sample feeds: ${sampleFeeds.length} feeds, ${allSampleEpisodes.length} episodes and their pictures in content-host/public/, ${(episodes.bytes / 1024).toFixed(0)} KiB; ` +
       `${episodes.written} written, ${episodes.unchanged} unchanged; voice: ${voice}`,
   );
   if (stray.length > 0) console.log(`not made by this generator (left alone): ${stray.join(', ')}`);
