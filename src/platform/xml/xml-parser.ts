@@ -21,8 +21,10 @@ export { XmlParseError } from './xml-error.ts';
 
 /** Anything but the Char production (this also finds a lone surrogate). */
 const forbiddenChar = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+/** What may start a forbidden character; a plain class, scanned several times faster. */
+// eslint-disable-next-line no-control-regex -- finding the control characters XML forbids
+const suspectChar = /[\0-\x08\x0B\x0C\x0E-\x1F\uD800-\uDFFF\uFFFE\uFFFF]/;
 const name = new RegExp(namePattern, 'uy');
-const spaces = /[ \t\n]*/y;
 const xmlDeclaration =
   /<\?xml[ \t\n]+version[ \t\n]*=[ \t\n]*(["'])1\.[0-9]+\1([ \t\n]+encoding[ \t\n]*=[ \t\n]*(["'])[A-Za-z][A-Za-z0-9._-]*\3)?([ \t\n]+standalone[ \t\n]*=[ \t\n]*(["'])(yes|no)\5)?[ \t\n]*\?>/y;
 
@@ -49,8 +51,11 @@ class Parser {
 
   parse(): XmlDocument {
     const text = this.text;
-    const bad = forbiddenChar.exec(text);
-    if (bad) this.fail(`Character U+${hex(bad[0])} is not allowed in XML`, bad.index);
+    // Surrogate pairs are fine: only text that holds one is scanned again, code point by code point.
+    if (suspectChar.test(text)) {
+      const bad = forbiddenChar.exec(text);
+      if (bad) this.fail(`Character U+${hex(bad[0])} is not allowed in XML`, bad.index);
+    }
     if (text.startsWith('<?xml') && isXmlDeclarationStart(text.charCodeAt(5))) {
       xmlDeclaration.lastIndex = 0;
       if (!xmlDeclaration.test(text)) this.fail('Malformed XML declaration', 0);
@@ -99,10 +104,9 @@ class Parser {
     const attributes: string[] = [];
     let at = this.pos + 1 + tagName.length;
     for (;;) {
-      spaces.lastIndex = at;
-      spaces.test(text);
-      const spaced = spaces.lastIndex > at;
-      at = spaces.lastIndex;
+      const after = this.skipSpaces(at);
+      const spaced = after > at;
+      at = after;
       const code = text.charCodeAt(at);
       if (code === 0x3e || (code === 0x2f && text.charCodeAt(at + 1) === 0x3e)) {
         this.element(tagName, attributes, code === 0x2f);
@@ -119,13 +123,9 @@ class Parser {
   private attribute(at: number, tagName: string, attributes: string[]): number {
     const text = this.text;
     const attributeName = this.name(at, `Attribute name expected in <${tagName}>`);
-    spaces.lastIndex = at + attributeName.length;
-    spaces.test(text);
-    let i = spaces.lastIndex;
+    let i = this.skipSpaces(at + attributeName.length);
     if (text.charCodeAt(i) !== 0x3d) this.fail(`"=" expected after attribute ${attributeName}`, i);
-    spaces.lastIndex = i + 1;
-    spaces.test(text);
-    i = spaces.lastIndex;
+    i = this.skipSpaces(i + 1);
     const quote = text[i];
     if (quote !== '"' && quote !== "'")
       this.fail(`Quoted value expected for attribute ${attributeName}`, i);
@@ -165,9 +165,7 @@ class Parser {
   private endTag(): void {
     const text = this.text;
     const tagName = this.name(this.pos + 2, 'Element name expected after "</"');
-    spaces.lastIndex = this.pos + 2 + tagName.length;
-    spaces.test(text);
-    const at = spaces.lastIndex;
+    const at = this.skipSpaces(this.pos + 2 + tagName.length);
     if (text.charCodeAt(at) !== 0x3e) this.fail(`">" expected to end </${tagName}>`, at);
     const element = this.open.pop();
     if (element === undefined) this.fail(`End tag </${tagName}> closes no element`, this.pos);
@@ -212,9 +210,7 @@ class Parser {
     const text = this.text;
     const start = at + 9;
     if (!isSpace(text.charCodeAt(start))) this.fail('Space expected after <!DOCTYPE', start);
-    spaces.lastIndex = start;
-    spaces.test(text);
-    let i = spaces.lastIndex;
+    let i = this.skipSpaces(start);
     i += this.name(i, 'Document type name expected').length;
     let subset = false;
     while (i < text.length) {
@@ -256,7 +252,22 @@ class Parser {
     this.pos = end + 2;
   }
 
+  private skipSpaces(at: number): number {
+    const text = this.text;
+    while (isSpace(text.charCodeAt(at))) at++;
+    return at;
+  }
+
   private name(at: number, reason: string): string {
+    const text = this.text;
+    const start = text.charCodeAt(at);
+    if (isAsciiNameStart(start)) {
+      let end = at + 1;
+      let code = text.charCodeAt(end);
+      while (isAsciiNameChar(code)) code = text.charCodeAt(++end);
+      // A name that ends at an ASCII character (or the end) needs no Unicode tables.
+      if (!(code >= 0x80)) return text.slice(at, end);
+    }
     name.lastIndex = at;
     const match = name.exec(this.text);
     if (match === null) this.fail(reason, at);
@@ -277,6 +288,19 @@ function append(parent: TreeElement, text: string): void {
   const previous = content[last];
   if (typeof previous === 'string') content[last] = previous + text;
   else content.push(text);
+}
+
+function isAsciiNameStart(code: number): boolean {
+  return (
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    code === 0x3a ||
+    code === 0x5f
+  );
+}
+
+function isAsciiNameChar(code: number): boolean {
+  return isAsciiNameStart(code) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e;
 }
 
 function isXmlDeclarationStart(code: number): boolean {
