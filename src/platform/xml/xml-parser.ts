@@ -9,8 +9,10 @@
  * (names are kept as written), or keep comments and processing instructions (they carry no
  * text). A document type declaration is accepted and skipped, so RSS 0.91 feeds parse.
  *
- * It scans with `indexOf` from one "<" to the next rather than character by character, which is
- * what makes it faster than the general parsers it was measured against (bench/feed-parse).
+ * It scans with `indexOf` from one "<" to the next rather than character by character. That is
+ * why it was chosen over saxes, which is as strict and as exact on every feed fixture but about
+ * three times slower on a large feed in Chromium, and over xmldom, some fifteen times slower and
+ * lax (it takes a bare "&"); see bench/feed-parse.bench.mjs.
  */
 import { XmlParseError } from './xml-error.ts';
 import { namePattern } from './xml-names.ts';
