@@ -19,6 +19,8 @@ import {
   type PictureTasks,
 } from './platform/web/web-audio-picture-reader.ts';
 import { WorkerClient } from './platform/web/worker-client.ts';
+import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
+import type { FeedParser } from './podcast/feed-parser.ts';
 import { webDeviceInfo } from './platform/web/web-device-info.ts';
 import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
 import { WebHistory } from './platform/web/web-history.ts';
@@ -37,11 +39,15 @@ const crashReporter = new ConsoleCrashReporter();
 const assets = new WebAssetBundle();
 // One background worker for every job that must stay off this thread; its tasks are in
 // app/worker-tasks.ts and run here where workers cannot start.
-const worker = new WorkerClient<PictureTasks>({
+const worker = new WorkerClient<PictureTasks & FeedTasks>({
   createWorker: () =>
     new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
   inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
 });
+// Feeds are decoded and parsed in the worker; the podcast screens take this parser when they are
+// wired in, until then nothing reads it.
+const feedParser: FeedParser = new WorkerFeedParser(worker);
+void feedParser;
 const appUpdates = new WebAppUpdates(
   'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   () => location.reload(),

@@ -1,9 +1,11 @@
 /**
  * The tasks of the app's background worker, one per job that must stay off the page's thread:
- * today the picture of an MP3's ID3 tag. The same record runs on the page's thread where no
- * worker can be started.
+ * the picture of an MP3's ID3 tag and the parse of a podcast feed. The same record runs on the
+ * page's thread where no worker can be started.
  */
 import { readId3Picture } from '../platform/id3/id3-picture.ts';
+import { feedOutcome, type FeedOutcome } from '../podcast/feed-outcome.ts';
+import { parseFeedBytes } from '../podcast/parse-feed.ts';
 
 export const workerTasks = {
   /** The picture bytes of the file's ID3 tag, in a buffer of their own; undefined when none. */
@@ -13,6 +15,11 @@ export const workerTasks = {
     } catch {
       return undefined;
     }
+  },
+
+  /** The podcast of a feed's bytes, or the kind of failure, as plain data. */
+  async parseFeed(bytes: ArrayBuffer): Promise<FeedOutcome> {
+    return feedOutcome(() => parseFeedBytes(bytes));
   },
 };
 
