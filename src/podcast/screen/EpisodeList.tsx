@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import type { RefObject } from 'preact';
 import type { PodcastEpisode } from '../podcast.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
+import { episodePlaceholderUrl } from './episode-placeholder.ts';
 
 /** Height of an episode tile, CSS pixels. */
 export const episodeTileHeight = 100;
@@ -31,7 +32,11 @@ export function EpisodeList({ episodes, rows, listRef, onFocusIn, onOpen }: Epis
       class="episode-list"
       role="list"
       aria-label="Episodes"
-      style={{ height: `${episodes.length * episodeRowPitch}px` }}
+      style={{
+        height: `${episodes.length * episodeRowPitch}px`,
+        // Set once for all rows: a data URL in each row's style is parsed again for each row.
+        '--episode-placeholder': `url("${episodePlaceholderUrl()}")`,
+      }}
       onFocusIn={onFocusIn}
     >
       {rows.map((index) => {

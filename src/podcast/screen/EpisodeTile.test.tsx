@@ -112,12 +112,9 @@ describe('EpisodeTile', () => {
       const { image } = show(bare({ iTunesImageUrl: 'https://cdn.example.org/e.jpg' }));
       const img = image()?.querySelector('img');
       expect(img?.getAttribute('src')).toBe('https://cdn.example.org/e.jpg');
-      expect((image() as HTMLElement).style.backgroundImage).toMatch(
-        /^url\("?data:image\/bmp;base64,/,
-      );
+      expect(image()?.className).toBe('episode-image is-loading');
       fireEvent.load(img!);
-      expect((image() as HTMLElement).style.backgroundImage).toBe('');
-      expect(image()?.classList.contains('is-loaded')).toBe(true);
+      expect(image()?.className).toBe('episode-image is-loaded');
     });
 
     it('shows the broken-image icon when the picture fails', () => {

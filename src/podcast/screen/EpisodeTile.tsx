@@ -3,7 +3,6 @@ import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import { LangText } from '../../ui/LangText.tsx';
 import type { PodcastEpisode } from '../podcast.ts';
 import { episodeDateText } from './episode-date.ts';
-import { episodePlaceholderUrl } from './episode-placeholder.ts';
 import { useEpisodeSummary } from './use-episode-summary.ts';
 
 export interface EpisodeTileProps {
@@ -13,7 +12,10 @@ export interface EpisodeTileProps {
   readonly onOpen: () => void;
 }
 
-/** The episode's square picture: a blurred placeholder while it loads, an icon if it fails. */
+/**
+ * The episode's square picture: a blurred placeholder while it loads (the list's
+ * `--episode-placeholder`), an icon if it fails.
+ */
 function EpisodeImage({ url }: { url: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') {
@@ -26,9 +28,6 @@ function EpisodeImage({ url }: { url: string }) {
   return (
     <span
       class={`episode-image ${status === 'loaded' ? 'is-loaded' : 'is-loading'}`}
-      style={
-        status === 'loaded' ? undefined : { backgroundImage: `url("${episodePlaceholderUrl()}")` }
-      }
       data-testid="episode-image"
     >
       <img

@@ -9,10 +9,11 @@ import { episodeSummarySource } from './episode-text.ts';
 const summaries = new WeakMap<PodcastEpisode, string>();
 
 /**
- * The longest summary kept, characters: two lines never show more, even on a wide screen, and
- * a description can be a whole transcript.
+ * The longest summary kept, characters: two lines never show more, even on a wide screen; a
+ * description can be a whole transcript, and every character kept is laid out in every row
+ * drawn.
  */
-const longestSummary = 1000;
+const longestSummary = 400;
 
 /**
  * The plain text of an HTML fragment: all the text of the parsed document's root element. The

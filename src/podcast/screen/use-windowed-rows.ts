@@ -27,7 +27,7 @@ function rowOf(target: EventTarget | null): number | undefined {
  * or near the viewport of the scroller, following its scrolling and resizing; the row with
  * keyboard focus and its neighbours are always drawn, so Tab always finds the next row.
  */
-export function useWindowedRows(count: number, rowPitch: number, overscan = 6): WindowedRows {
+export function useWindowedRows(count: number, rowPitch: number, overscan = 3): WindowedRows {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const [span, setSpan] = useState(() =>
