@@ -1,0 +1,101 @@
+import { useEffect } from 'preact/hooks';
+import type { PodcastConfig } from '../../config/config.ts';
+import type { DevLog } from '../../core/dev-log.ts';
+import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
+import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
+import { useApp, useHolder } from '../../shell/frame/use-app.ts';
+import { CircularProgress } from '../../ui/Progress.tsx';
+import type { PodcastCubit, PodcastState } from '../podcast-cubit.ts';
+import type { Podcast } from '../podcast.ts';
+import type { PodcastRepository } from '../podcast-repository.ts';
+import { PodcastView } from './PodcastView.tsx';
+import { usePodcastCubit } from './use-podcast-cubit.ts';
+import './podcast.css';
+
+export interface PodcastPageProps {
+  readonly config: PodcastConfig;
+  readonly repository: PodcastRepository;
+  /** A tap on the episode at `index` of `podcast.episodes`. */
+  readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+}
+
+/** A podcast activity: its frame around the feed's cover, texts and episodes. */
+export function PodcastPage({ config, repository, onOpenEpisode }: PodcastPageProps) {
+  const { platform } = useApp();
+  const cubit = usePodcastCubit(repository, config.feedUrl, platform.log);
+  return (
+    <ActivityScaffold
+      activity={config}
+      class="podcast-page"
+      body={
+        <PodcastBody
+          cubit={cubit}
+          feedUrl={config.feedUrl}
+          log={platform.log}
+          onOpenEpisode={onOpenEpisode}
+        />
+      }
+    />
+  );
+}
+
+function PodcastBody({
+  cubit,
+  feedUrl,
+  log,
+  onOpenEpisode,
+}: {
+  cubit: PodcastCubit;
+  feedUrl: string;
+  log: DevLog;
+  onOpenEpisode: (podcast: Podcast, index: number) => void;
+}) {
+  const state = useHolder(cubit);
+  return (
+    <PodcastStateView
+      state={state}
+      log={log}
+      onRetry={() => void cubit.load(feedUrl)}
+      onOpenEpisode={onOpenEpisode}
+    />
+  );
+}
+
+export interface PodcastStateViewProps {
+  readonly state: PodcastState;
+  readonly log: DevLog;
+  readonly onRetry: () => void;
+  readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+}
+
+/** What each state of the screen shows. */
+export function PodcastStateView({ state, log, onRetry, onOpenEpisode }: PodcastStateViewProps) {
+  switch (state.kind) {
+    case 'PodcastInitial':
+      return null;
+    case 'PodcastLoading':
+      return (
+        <div class="podcast-loading">
+          <CircularProgress stroke={4} label="Loading podcast" />
+        </div>
+      );
+    case 'PodcastError':
+      return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+    case 'PodcastLoaded': {
+      const { podcast } = state;
+      return <PodcastView podcast={podcast} onOpenEpisode={(i) => onOpenEpisode(podcast, i)} />;
+    }
+    default:
+      return <UnknownState state={state} log={log} />;
+  }
+}
+
+/** A state this view does not know: a programming error, said once in the developer log. */
+function UnknownState({ state, log }: { state: never; log: DevLog }) {
+  useEffect(() => log('Error, unknown PodcastCubit state.'), [state, log]);
+  return (
+    <div class="podcast-unknown-state" role="alert">
+      <h2>Error</h2>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { episodeDateText } from './episode-date.ts';
+
+const zoneBefore = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = zoneBefore;
+});
+
+/** Far apart, and on both sides of the date line, so any drift by a day shows in one of them. */
+const zones = ['UTC', 'Pacific/Kiritimati', 'Pacific/Pago_Pago', 'America/New_York', 'Asia/Riyadh'];
+
+describe('episodeDateText', () => {
+  it.each([
+    ['Tue, 02 Aug 2022 10:00:00 +0000', '02 Aug 2022'],
+    // The day the feed wrote, in the feed's own offset, near midnight on both sides.
+    ['Tue, 02 Aug 2022 23:59:59 -0500', '02 Aug 2022'],
+    ['Tue, 02 Aug 2022 00:00:00 +1400', '02 Aug 2022'],
+    ['Sat, 31 Dec 2022 23:30:00 -1100', '31 Dec 2022'],
+    ['Mon, 01 Jan 2024 00:10:00 +0300', '01 Jan 2024'],
+    // RFC 822 zone names read as their offsets.
+    ['Tue, 02 Aug 2022 23:00:00 GMT', '02 Aug 2022'],
+    ['Tue, 02 Aug 2022 22:00:00 PDT', '02 Aug 2022'],
+    ['Tue, 02 Aug 2022 10:00:00 Z', '02 Aug 2022'],
+    // One-digit days, as some hosts write them.
+    ['Tue, 2 Aug 2022 10:00:00 +0000', '02 Aug 2022'],
+    // Not the pattern: shown as written.
+    ['2022-08-02', '2022-08-02'],
+    ['2022-08-02T10:00:00Z', '2022-08-02T10:00:00Z'],
+    ['Tuesday, 02 August 2022 10:00:00 +0000', 'Tuesday, 02 August 2022 10:00:00 +0000'],
+    ['Tue, 02 Aug 2022 10:00:00 +00:00', 'Tue, 02 Aug 2022 10:00:00 +00:00'],
+    ['Tue, 02 Aug 2022 10:00 +0000', 'Tue, 02 Aug 2022 10:00 +0000'],
+    ['Tue, 32 Aug 2022 10:00:00 +0000', 'Tue, 32 Aug 2022 10:00:00 +0000'],
+    ['', ''],
+  ])('%j → %j in every time zone', (pubDate, shown) => {
+    for (const zone of zones) {
+      process.env.TZ = zone;
+      expect({ zone, shown: episodeDateText(pubDate) }).toEqual({ zone, shown });
+    }
+  });
+
+  it('changing the zone takes effect here (the check above would prove nothing otherwise)', () => {
+    process.env.TZ = 'Pacific/Kiritimati';
+    const east = new Date(Date.UTC(2022, 7, 2, 12)).getDate();
+    process.env.TZ = 'Pacific/Pago_Pago';
+    const west = new Date(Date.UTC(2022, 7, 2, 12)).getDate();
+    expect([east, west]).toEqual([3, 2]);
+  });
+});

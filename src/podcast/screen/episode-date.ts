@@ -1,0 +1,50 @@
+import { format, isValid, parse } from 'date-fns';
+
+/**
+ * The date pattern of feed dates (RFC 822 as RSS writes it). date-fns has no "Z" parse token:
+ * its "xx" reads the same numeric offset ("+0000", "-0500") and also "Z".
+ */
+const feedDatePattern = 'E, dd MMM yyyy HH:mm:ss xx';
+
+/** The zone names RFC 822 allows besides numeric offsets. */
+const namedZones: Readonly<Record<string, string>> = {
+  UT: '+0000',
+  UTC: '+0000',
+  GMT: '+0000',
+  EST: '-0500',
+  EDT: '-0400',
+  CST: '-0600',
+  CDT: '-0500',
+  MST: '-0700',
+  MDT: '-0600',
+  PST: '-0800',
+  PDT: '-0700',
+};
+
+/** Minutes east of UTC of a numeric offset or "Z". */
+function offsetMinutes(zone: string): number {
+  const m = /^([+-])(\d\d)(\d\d)$/.exec(zone);
+  if (!m) return 0;
+  const minutes = Number(m[2]) * 60 + Number(m[3]);
+  return m[1] === '-' ? -minutes : minutes;
+}
+
+/**
+ * How an episode row shows its `pubDate`: "Tue, 02 Aug 2022 10:00:00 +0000" as "02 Aug 2022".
+ * The day is the one the feed wrote, in the feed's own offset, so it reads the same in every
+ * time zone ("Tue, 02 Aug 2022 23:30:00 -0500" stays the 2nd). Anything that does not follow
+ * the pattern is shown unchanged.
+ */
+export function episodeDateText(pubDate: string): string {
+  const zoneAt = pubDate.lastIndexOf(' ');
+  const zoneText = pubDate.slice(zoneAt + 1);
+  const zone = namedZones[zoneText] ?? zoneText;
+  const parsed = parse(`${pubDate.slice(0, zoneAt + 1)}${zone}`, feedDatePattern, new Date(0));
+  if (!isValid(parsed)) return pubDate;
+  const written = new Date(parsed.getTime() + offsetMinutes(zone) * 60_000);
+  // The written day as a local date, since `format` reads local fields.
+  const day = new Date(0);
+  day.setFullYear(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
+  day.setHours(0, 0, 0, 0);
+  return format(day, 'dd MMM yyyy');
+}
