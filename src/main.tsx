@@ -44,10 +44,8 @@ const worker = new WorkerClient<PictureTasks & FeedTasks>({
     new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
   inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
 });
-// Feeds are decoded and parsed in the worker; the podcast screens take this parser when they are
-// wired in, until then nothing reads it.
+// Feeds are decoded and parsed in the worker, off this thread.
 const feedParser: FeedParser = new WorkerFeedParser(worker);
-void feedParser;
 const appUpdates = new WebAppUpdates(
   'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   () => location.reload(),
@@ -132,6 +130,7 @@ const start = () =>
             nowPlaying={nowPlaying}
             pages={pageFactories}
             reportError={reportError}
+            features={{ feedParser }}
           />,
           root,
         );

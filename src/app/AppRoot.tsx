@@ -14,6 +14,7 @@ import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
 import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
 import { AppUpdateNotices } from './AppUpdateNotices.tsx';
+import { defaultFeatures, FeaturesContext, type AppFeatures } from './use-features.ts';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -24,6 +25,8 @@ export interface AppRootProps {
   readonly reportError: (error: unknown) => void;
   /** The ads of the pages; none by default. */
   readonly ads?: AdSlots<VNode>;
+  /** Facilities of the feature pages; the feed parser runs on the page's thread by default. */
+  readonly features?: AppFeatures;
   /** Receives the context once it exists (tests drive the navigator through it). */
   readonly onContext?: (context: AppContextValue) => void;
 }
@@ -40,6 +43,7 @@ export function AppRoot({
   pages,
   reportError,
   ads = noAdSlots,
+  features = defaultFeatures,
   onContext,
 }: AppRootProps) {
   const context = useMemo<AppContextValue>(() => {
@@ -82,8 +86,10 @@ export function AppRoot({
 
   return (
     <AppContext.Provider value={context}>
-      <NavigatorView navigator={context.navigator} />
-      <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
+      <FeaturesContext.Provider value={features}>
+        <NavigatorView navigator={context.navigator} />
+        <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
+      </FeaturesContext.Provider>
     </AppContext.Provider>
   );
 }

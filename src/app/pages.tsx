@@ -4,7 +4,8 @@ import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
 import type { AudioPlayerActivityConfig, PodcastConfig } from '../config/config.ts';
-import { useMemo } from 'preact/hooks';
+import type { FeedParser } from '../podcast/feed-parser.ts';
+import { useFeatures } from './use-features.ts';
 import { useApp } from '../shell/frame/use-app.ts';
 import { lazyView } from '../ui/lazy-view.tsx';
 import { retryingImport } from '../core/retrying-import.ts';
@@ -49,11 +50,44 @@ function AudioPlayerPage({ config }: PlayerPageProps) {
   return <Page config={config} />;
 }
 
-/** The podcast page until its screens exist: its frame, and the developer-log line. */
-function PodcastPlaceholder({ config }: { config: PodcastConfig }) {
+// The podcast screens (feed, episode rows, player) load with the audio facilities when a podcast
+// is first opened, like the player.
+const loadPodcast = retryingImport(() => import('../podcast/PodcastActivity.tsx'));
+type PodcastPageProps = { config: PodcastConfig; parser: FeedParser };
+const podcastPages = new WeakMap<Platform, ComponentType<PodcastPageProps>>();
+
+function podcastPageOf(platform: Platform): ComponentType<PodcastPageProps> {
+  let page = podcastPages.get(platform);
+  if (!page) {
+    page = lazyView<PodcastPageProps>(
+      () =>
+        Promise.all([loadPodcast(), platform.loadAudio()]).then(
+          ([{ PodcastActivity }, audio]) =>
+            function PodcastWithAudio({ config, parser }: PodcastPageProps) {
+              return <PodcastActivity config={config} audio={audio} parser={parser} />;
+            },
+        ),
+      ({ config }) => (
+        <ActivityScaffold
+          activity={config}
+          body={
+            <div class="centered">
+              <CircularProgress stroke={4} label="Loading" />
+            </div>
+          }
+        />
+      ),
+    );
+    podcastPages.set(platform, page);
+  }
+  return page;
+}
+
+function PodcastPage({ config }: { config: PodcastConfig }) {
   const { platform } = useApp();
-  useMemo(() => platform.log('get podcast activity'), [platform]);
-  return <ActivityScaffold activity={config} body={null} />;
+  const { feedParser } = useFeatures();
+  const Page = podcastPageOf(platform);
+  return <Page config={config} parser={feedParser} />;
 }
 
 /**
@@ -64,7 +98,7 @@ export const pageFactories: PageFactories<VNode> = {
   dashboard: (config) => <DashboardPage dashboard={config} />,
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
   web: (config) => <ActivityScaffold activity={config} body={null} />,
-  podcast: (config) => <PodcastPlaceholder config={config} />,
+  podcast: (config) => <PodcastPage config={config} />,
   about: (config) => (
     <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
   ),

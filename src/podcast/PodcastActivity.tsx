@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { PodcastConfig } from '../config/config.ts';
+import type { AudioPlatform } from '../platform/platform.ts';
+import { useApp } from '../shell/frame/use-app.ts';
+import type { FeedParser } from './feed-parser.ts';
+import type { Podcast } from './podcast.ts';
+import { PodcastRepository } from './podcast-repository.ts';
+import { PodcastPage } from './screen/PodcastPage.tsx';
+import { EpisodeNotesPanel } from './notes/EpisodeNotesPanel.tsx';
+import { episodeNotesText } from './notes/episode-notes-text.ts';
+import { PodcastPlayerController } from './player/podcast-player-controller.ts';
+import { PodcastPlayerPage } from './player/PodcastPlayerPage.tsx';
+
+export interface PodcastActivityProps {
+  readonly config: PodcastConfig;
+  /** The platform's audio facilities, loaded with this page's code. */
+  readonly audio: AudioPlatform;
+  /** Reads a downloaded feed (the app's background worker). */
+  readonly parser: FeedParser;
+}
+
+/**
+ * A podcast activity: the feed's screen, which owns the podcast's player controller, and the
+ * player page each tapped episode opens over it with the same controller.
+ */
+export function PodcastActivity({ config, audio, parser }: PodcastActivityProps) {
+  const { platform, nowPlaying, navigator, preferences, config: app } = useApp();
+  const controller = useMemo(
+    () =>
+      new PodcastPlayerController(
+        { route: config.route, nowPlaying },
+        {
+          ...audio,
+          assets: platform.assets,
+          applicationId: app.packageId,
+          log: platform.log,
+          fileCache: platform.fileCache,
+          preferences,
+          // Addresses in the feed are read against the feed's own, absolute, address (the
+          // configured one may be relative to the app's origin).
+          feedUrl: new URL(config.feedUrl, location.href).href,
+        },
+      ),
+    [config, audio, platform, nowPlaying, preferences, app],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const repository = useMemo(
+    () => new PodcastRepository({ fileCache: platform.fileCache, parser }),
+    [platform, parser],
+  );
+  const openEpisode = (podcast: Podcast, index: number) =>
+    void navigator.push({
+      presentation: 'page',
+      build: () => (
+        <PodcastPlayerPage
+          podcast={podcast}
+          index={index}
+          config={config}
+          controller={controller}
+          nowPlaying={nowPlaying}
+          notes={(episode, owner) => (
+            <EpisodeNotesPanel
+              text={episodeNotesText(episode)}
+              onSeek={(seconds) => void owner.seek(seconds * 1000)}
+            />
+          )}
+        />
+      ),
+    });
+  return <PodcastPage config={config} repository={repository} onOpenEpisode={openEpisode} />;
+}
