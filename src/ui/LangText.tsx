@@ -43,3 +43,19 @@ export function LangText({ text }: { text: string }) {
     </>
   );
 }
+
+const arabicLetterPattern = new RegExp(`[${arabicLetter}]`);
+/** A Latin, Greek or Cyrillic letter: strong left to right. */
+const leftToRightLetter = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+
+/**
+ * The direction of a paragraph by its first strong letter, as `dir="auto"` would find it. A
+ * container of `LangText` needs it given: `dir="auto"` passes over the isolated Arabic runs.
+ */
+export function textDirection(text: string): 'rtl' | 'ltr' {
+  for (const char of text) {
+    if (arabicLetterPattern.test(char)) return 'rtl';
+    if (leftToRightLetter.test(char)) return 'ltr';
+  }
+  return 'ltr';
+}

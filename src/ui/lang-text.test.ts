@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { languageRuns } from './LangText.tsx';
+import { languageRuns, textDirection } from './LangText.tsx';
 
 describe('languageRuns', () => {
   it.each([
@@ -37,5 +37,17 @@ describe('languageRuns', () => {
     ],
   ] as const)('%s', (text, expected) => {
     expect(languageRuns(text).map((r) => [r.text, r.arabic])).toEqual(expected);
+  });
+});
+
+describe('textDirection', () => {
+  it.each([
+    ['دعاء السفر مع شرح معانيه. نموذج صوتي.', 'rtl'],
+    ['  «أذكار» Morning', 'rtl'],
+    ['001 - Al Fatihah - الفاتحة', 'ltr'],
+    ['12:34 — ', 'ltr'],
+    ['', 'ltr'],
+  ] as const)('%j reads %s', (text, dir) => {
+    expect(textDirection(text)).toBe(dir);
   });
 });

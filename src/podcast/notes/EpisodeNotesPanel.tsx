@@ -42,7 +42,7 @@ export function EpisodeNotesPanel({ text, onSeek }: EpisodeNotesPanelProps) {
       <h2 class="episode-notes-heading">Episode Notes</h2>
       <hr class="episode-notes-divider" />
       {/* Filled with the cleaned notes' nodes, which Preact leaves alone. */}
-      <div ref={body} class="episode-notes-body" onClick={onClick} />
+      <div ref={body} class="episode-notes-body" dir="auto" onClick={onClick} />
     </div>
   );
 }

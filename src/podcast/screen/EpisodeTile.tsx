@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { Icon, materialIcons } from '../../ui/Icon.tsx';
-import { LangText } from '../../ui/LangText.tsx';
+import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { PodcastEpisode } from '../podcast.ts';
 import { episodeDateText } from './episode-date.ts';
 import { useEpisodeSummary } from './use-episode-summary.ts';
@@ -61,10 +61,10 @@ export function EpisodeTile({ episode, idPrefix, onOpen }: EpisodeTileProps) {
     >
       {episode.iTunesImageUrl !== undefined ? <EpisodeImage url={episode.iTunesImageUrl} /> : null}
       <span class="episode-texts">
-        <span class="episode-title" id={titleId}>
+        <span class="episode-title" id={titleId} dir={textDirection(episode.title)}>
           <LangText text={episode.title} />
         </span>
-        <span class="episode-summary" id={summaryId}>
+        <span class="episode-summary" id={summaryId} dir={textDirection(summary)}>
           <LangText text={summary} />
         </span>
         {date === undefined ? null : (

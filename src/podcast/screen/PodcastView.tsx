@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { LangText } from '../../ui/LangText.tsx';
+import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { Podcast } from '../podcast.ts';
 import { EpisodeList, episodeRowPitch } from './EpisodeList.tsx';
 import { useWindowedRows } from './use-windowed-rows.ts';
@@ -35,10 +35,10 @@ export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
       <div class="podcast-header">
         <Cover url={podcast.podcastCoverUrl} />
         <div class="podcast-header-texts">
-          <h2 class="podcast-title">
+          <h2 class="podcast-title" dir={textDirection(podcast.title ?? '')}>
             <LangText text={podcast.title ?? ''} />
           </h2>
-          <p class="podcast-description">
+          <p class="podcast-description" dir={textDirection(podcast.description ?? '')}>
             <LangText text={podcast.description ?? ''} />
           </p>
         </div>
