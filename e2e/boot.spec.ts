@@ -157,7 +157,7 @@ test.describe('code loaded on first use', () => {
   // Chromium applies a same-origin stylesheet whatever its content type: only scripts fail so.
   for (const [file, pattern, ways] of [
     ['script', '**/assets/AudioPlayerPage-*.js*', [notFound, wrongType, reset]],
-    ['stylesheet', '**/assets/AudioPlayerPage-*.css*', [notFound, reset]],
+    ['stylesheet', '**/assets/player-*.css*', [notFound, reset]],
   ] as const) {
     for (const [failure, fail] of ways) {
       test(`the player's ${file} fails once with ${failure}: "Try again" loads it anew`, async ({

@@ -34,6 +34,8 @@ test.describe('podcast', () => {
     await page.getByRole('button', { name: 'Playlist' }).click();
     const notes = page.locator('.episode-notes-body');
     await expect(page.getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
+    // Fully open, so the link is where a finger would tap it.
+    await expect(page.locator('.episode-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
     const link = notes.getByRole('link', { name: /^00:[1-5][0-9]$/ }).first();
     const target = Number((await link.getAttribute('href')) ?? 'NaN');
     expect(target).toBeGreaterThan(5);
