@@ -40,9 +40,9 @@ describe('the parseFeed worker task', () => {
 });
 
 describe('WorkerFeedParser', () => {
-  it('parses in the worker, handing the bytes over, and gives the same podcast', async () => {
+  it('parses in the worker, handing the bytes over, and gives the same podcast across batches', async () => {
     const parse = parserOver(() => new ChannelWorker(workerTasks));
-    const bytes = new TextEncoder().encode(generatedFeed(50)).buffer;
+    const bytes = new TextEncoder().encode(generatedFeed(250)).buffer;
     const expected = parseFeedBytes(bytes);
     await expect(parse.parse(bytes)).resolves.toEqual(expected);
     expect(bytes.byteLength).toBe(0);

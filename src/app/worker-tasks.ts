@@ -4,7 +4,7 @@
  * page's thread where no worker can be started.
  */
 import { readId3Picture } from '../platform/id3/id3-picture.ts';
-import { feedOutcome, type FeedOutcome } from '../podcast/feed-outcome.ts';
+import { packedFeedOutcome, type PackedFeedOutcome } from '../podcast/packed-feed.ts';
 import { parseFeedBytes } from '../podcast/parse-feed.ts';
 
 export const workerTasks = {
@@ -17,9 +17,12 @@ export const workerTasks = {
     }
   },
 
-  /** The podcast of a feed's bytes, or the kind of failure, as plain data. */
-  async parseFeed(bytes: ArrayBuffer): Promise<FeedOutcome> {
-    return feedOutcome(() => parseFeedBytes(bytes));
+  /**
+   * The podcast of a feed's bytes, its episodes packed in batches of their own buffers, or the
+   * kind of failure, as plain data.
+   */
+  async parseFeed(bytes: ArrayBuffer): Promise<PackedFeedOutcome> {
+    return packedFeedOutcome(() => parseFeedBytes(bytes));
   },
 };
 

@@ -1,5 +1,5 @@
+import { Component, type RefObject } from 'preact';
 import { useId } from 'preact/hooks';
-import type { RefObject } from 'preact';
 import type { PodcastEpisode } from '../podcast.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
@@ -43,22 +43,57 @@ export function EpisodeList({ episodes, rows, listRef, onFocusIn, onOpen }: Epis
         const episode = episodes[index];
         if (!episode) return null;
         return (
-          <li
+          <EpisodeRow
             key={index}
-            class="episode-row"
-            data-row={index}
-            aria-setsize={episodes.length}
-            aria-posinset={index + 1}
-            style={{ transform: `translateY(${index * episodeRowPitch}px)` }}
-          >
-            <EpisodeTile
-              episode={episode}
-              idPrefix={`${id}-${index}`}
-              onOpen={() => onOpen(index)}
-            />
-          </li>
+            episode={episode}
+            index={index}
+            count={episodes.length}
+            idPrefix={`${id}-${index}`}
+            onOpen={onOpen}
+          />
         );
       })}
     </ul>
   );
+}
+
+interface EpisodeRowProps {
+  readonly episode: PodcastEpisode;
+  readonly index: number;
+  readonly count: number;
+  readonly idPrefix: string;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * One row at its offset. It is drawn again only when its own props change: each scroll step
+ * brings a row or two in, and every row still in view would otherwise be worked out anew.
+ */
+class EpisodeRow extends Component<EpisodeRowProps> {
+  override shouldComponentUpdate(next: EpisodeRowProps): boolean {
+    const now = this.props;
+    return (
+      next.episode !== now.episode ||
+      next.index !== now.index ||
+      next.count !== now.count ||
+      next.idPrefix !== now.idPrefix ||
+      next.onOpen !== now.onOpen
+    );
+  }
+
+  private readonly open = () => this.props.onOpen(this.props.index);
+
+  override render({ episode, index, count, idPrefix }: EpisodeRowProps) {
+    return (
+      <li
+        class="episode-row"
+        data-row={index}
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        style={{ transform: `translateY(${index * episodeRowPitch}px)` }}
+      >
+        <EpisodeTile episode={episode} idPrefix={idPrefix} onOpen={this.open} />
+      </li>
+    );
+  }
 }

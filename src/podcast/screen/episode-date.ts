@@ -36,6 +36,24 @@ function offsetMinutes(zone: string): number {
  * the pattern is shown unchanged.
  */
 export function episodeDateText(pubDate: string): string {
+  let text = dateTexts.get(pubDate);
+  if (text === undefined) {
+    // A feed repeats few distinct dates per page; past the bound the oldest are forgotten.
+    if (dateTexts.size >= mostDateTexts) dateTexts.delete(dateTexts.keys().next().value ?? '');
+    text = dateText(pubDate);
+    dateTexts.set(pubDate, text);
+  }
+  return text;
+}
+
+/**
+ * Texts already worked out, by `pubDate`: the date-fns parse is among the costliest parts of a
+ * row, and a row scrolled back into view would pay it again.
+ */
+const dateTexts = new Map<string, string>();
+const mostDateTexts = 5000;
+
+function dateText(pubDate: string): string {
   const zoneAt = pubDate.lastIndexOf(' ');
   const zoneText = pubDate.slice(zoneAt + 1);
   const zone = namedZones[zoneText] ?? zoneText;

@@ -2,8 +2,10 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/
 import type { RefObject } from 'preact';
 import { rowSpan, rowsToDraw } from './row-window.ts';
 
-/** Viewport height assumed until the scroller has been laid out, CSS pixels. */
+/** Viewport height assumed where the scroller reports none, CSS pixels. */
 const assumedViewportHeight = 900;
+/** Height of the list seen before the first measurement, CSS pixels. */
+const firstViewportHeight = 400;
 
 export interface WindowedRows {
   /** The element that scrolls (the whole page body). */
@@ -30,14 +32,11 @@ function rowOf(target: EventTarget | null): number | undefined {
 export function useWindowedRows(count: number, rowPitch: number, overscan = 3): WindowedRows {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
+  // The first drawing is kept small (the rows a phone shows below the header, no overscan):
+  // it shares its task with the whole screen's first layout. The measured span follows a frame
+  // later.
   const [span, setSpan] = useState(() =>
-    rowSpan({
-      count,
-      rowPitch,
-      viewportTop: 0,
-      viewportHeight: assumedViewportHeight,
-      overscan,
-    }),
+    rowSpan({ count, rowPitch, viewportTop: 0, viewportHeight: firstViewportHeight, overscan: 0 }),
   );
   const [focused, setFocused] = useState<number | undefined>(undefined);
 
@@ -59,15 +58,26 @@ export function useWindowedRows(count: number, rowPitch: number, overscan = 3): 
     );
   }, [count, rowPitch, overscan]);
 
+  // Measured once a frame, before it is drawn: reading the layout in every scroll event forces
+  // it again for each event, and a first measurement in the drawing's own task lays out the
+  // page twice in it.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    measure();
-    scroller.addEventListener('scroll', measure, { passive: true });
-    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    let frame: number | undefined;
+    const schedule = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        measure();
+      });
+    };
+    schedule();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     resizes?.observe(scroller);
     return () => {
-      scroller.removeEventListener('scroll', measure);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
       resizes?.disconnect();
     };
   }, [measure]);
