@@ -1,11 +1,15 @@
 // The page's thread while a large feed loads and its episode list is drawn and scrolled: the
 // built app in headless Chromium at a phone's size, the podcast screen opened on a generated
-// feed of 2,000 episodes (about 5.6 MB) answered in place of a sample feed. Long tasks (over
+// feed of 2,000 episodes (about 5.6 MB) served by the content host, as a real download streams
+// (`--source route` answers it from Playwright's request interception instead, all at once). Long tasks (over
 // 50 ms) are collected with the Long Tasks API from the tap on the podcast's card until the list
 // is drawn, then while the list scrolls 100 px a frame for 3 seconds and jumps to its end.
 // Prints the longest task and how many exceeded 50 ms, per CPU slowdown. Goal: none over 50 ms.
 //
 // Options: --runs N (default 3), --cpu 1,4 (Chromium CPU throttling rates).
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { generatedFeed } from '../src/test/fakes/podcast-feed.ts';
 // @ts-expect-error: the shared bench helpers are plain JavaScript without types.
 import { openBench } from './lib/browser.mjs';
@@ -19,6 +23,9 @@ const slowdowns = String(option('cpu') ?? '1,4')
   .split(',')
   .map(Number);
 const feed = Buffer.from(generatedFeed(2000), 'utf8');
+const source = String(option('source') ?? 'host');
+const feedDir = mkdtempSync(join(tmpdir(), 'podcast-list-'));
+writeFileSync(join(feedDir, 'large.xml'), feed);
 const podcastTile = /أفضل أدعية بجودة عالية/;
 
 interface Bench {
@@ -27,7 +34,7 @@ interface Bench {
   close(): Promise<void>;
 }
 
-const bench: Bench = await openBench();
+const bench: Bench = await openBench({ mounts: { __bench: feedDir } });
 const results: { cpu: number; longest: number[]; over: number[]; drawnMs: number[] }[] = [];
 try {
   for (const cpu of slowdowns) {
@@ -42,7 +49,9 @@ try {
       });
       const page = await context.newPage();
       await page.route('**/feeds/ad3iya.xml', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+        source === 'route'
+          ? route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed })
+          : route.continue({ url: `${bench.host.url}/__bench/large.xml` }),
       );
       await page.goto(bench.host.url);
       await page.getByRole('button', { name: podcastTile }).first().waitFor();
