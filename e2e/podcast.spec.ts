@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { xssCorpus } from '../src/test/fakes/xss-corpus.ts';
 
 const podcastTile = /أفضل أدعية بجودة عالية/;
 const feedPath = '**/feeds/ad3iya.xml';
@@ -51,6 +52,44 @@ test.describe('podcast', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
       .toBe('دعاء السفر');
+  });
+
+  test('hostile HTML in a feed never runs, on the screen or in the notes', async ({ page }) => {
+    const hostile = xssCorpus.map(([, payload]) => payload).join('\n');
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>t</title><description><![CDATA[${hostile}]]></description>
+<item><title>hostile</title><description><![CDATA[${hostile}]]></description>
+<content:encoded><![CDATA[<p>0:05 start</p>${hostile}<p>end</p>]]></content:encoded>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.addInitScript(() => {
+      (window as unknown as { xss: number }).xss = 0;
+    });
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openPodcast(page);
+    await page.getByRole('button', { name: 'hostile' }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    const notes = page.locator('.episode-notes-body');
+    // (Some payloads swallow what follows them, as HTML parsing does: the end may be gone.)
+    await expect(notes.getByRole('link', { name: '0:05' })).toHaveAttribute('href', '5');
+    // Give lazy images, timers and focus handlers their chance.
+    await notes.hover();
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { xss: number }).xss)).toBe(0);
+    expect(dialogs).toEqual([]);
+    expect(await notes.locator('script, iframe, form, base, meta, object, embed').count()).toBe(0);
+    expect(
+      await page.locator('[onerror], [onload], [onclick], [onfocus], [ontoggle]').count(),
+    ).toBe(0);
   });
 
   const failures: [
