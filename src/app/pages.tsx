@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform.ts';
 import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
-import type { AudioPlayerActivityConfig, PodcastConfig } from '../config/config.ts';
+import type { AudioPlayerActivityConfig, PodcastConfig, WebConfig } from '../config/config.ts';
 import type { FeedParser } from '../podcast/feed-parser.ts';
 import { useFeatures } from './use-features.ts';
 import { useApp } from '../shell/frame/use-app.ts';
@@ -90,6 +90,14 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
   return <Page config={config} parser={feedParser} />;
 }
 
+// The web page (its web view, rules and app links) loads when a website or archive is first
+// opened.
+const loadWeb = retryingImport(() => import('../web/WebActivityPage.tsx'));
+const WebPage = lazyView<{ config: WebConfig }>(
+  () => loadWeb().then((module) => module.WebActivityPage),
+  ({ config }) => <ActivityScaffold activity={config} body={null} />,
+);
+
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with
  * an empty body.
@@ -97,7 +105,7 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
 export const pageFactories: PageFactories<VNode> = {
   dashboard: (config) => <DashboardPage dashboard={config} />,
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
-  web: (config) => <ActivityScaffold activity={config} body={null} />,
+  web: (config) => <WebPage config={config} />,
   podcast: (config) => <PodcastPage config={config} />,
   about: (config) => (
     <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
