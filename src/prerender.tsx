@@ -69,6 +69,7 @@ export function renderInitialRoute(): string {
       mount: () => {
         throw new Error('No web views while rendering the page');
       },
+      prepare: async () => {},
     },
     log: () => {},
   };

@@ -90,13 +90,26 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
   return <Page config={config} parser={feedParser} />;
 }
 
-// The web page (its web view, rules and app links) loads when a website or archive is first
-// opened.
+// The web page (its rules and app links) and the platform's web view load together when a
+// website or archive is first opened.
 const loadWeb = retryingImport(() => import('../web/WebActivityPage.tsx'));
-const WebPage = lazyView<{ config: WebConfig }>(
-  () => loadWeb().then((module) => module.WebActivityPage),
-  ({ config }) => <ActivityScaffold activity={config} body={null} />,
-);
+const webPages = new WeakMap<Platform, ComponentType<{ config: WebConfig }>>();
+
+function WebPage({ config }: { config: WebConfig }) {
+  const { platform } = useApp();
+  let Page = webPages.get(platform);
+  if (!Page) {
+    Page = lazyView<{ config: WebConfig }>(
+      () =>
+        Promise.all([loadWeb(), platform.webViews.prepare()]).then(
+          ([module]) => module.WebActivityPage,
+        ),
+      (props) => <ActivityScaffold activity={props.config} body={null} />,
+    );
+    webPages.set(platform, Page);
+  }
+  return <Page config={config} />;
+}
 
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with

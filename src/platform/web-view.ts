@@ -81,4 +81,6 @@ export interface WebViewHandle {
  */
 export interface WebViewFactory {
   mount(container: object, options: WebViewOptions): WebViewHandle;
+  /** Loads what the views need, ahead of the first `mount`; resolves at once when ready. */
+  prepare(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { PullToRefreshOptions, WebContent, WebViewCallbacks } from '../platform/web-view.ts';
 import { useApp } from '../shell/frame/use-app.ts';
 import { CircularProgress } from '../ui/Progress.tsx';
@@ -24,7 +24,8 @@ export function WebViewBody(props: WebViewBodyProps) {
   latest.current = props;
   const [progress, setProgress] = useState(0);
 
-  useEffect(() => {
+  // Before the first paint: the frame's page starts loading as soon as the page exists.
+  useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
     const { initial, zoom, pullToRefresh } = latest.current;

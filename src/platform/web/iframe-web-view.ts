@@ -42,6 +42,8 @@ export class IframeWebViews implements WebViewFactory {
     private readonly base: string = document.baseURI,
   ) {}
 
+  async prepare(): Promise<void> {}
+
   mount(container: object, options: WebViewOptions): WebViewHandle {
     if (!(container instanceof HTMLElement)) throw new TypeError('A web view needs an element');
     return new IframeWebView(container, options, this.assets, this.base);

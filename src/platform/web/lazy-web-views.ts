@@ -8,18 +8,25 @@ import type { WebViewFactory, WebViewHandle, WebViewOptions } from '../web-view.
 export class LazyWebViews implements WebViewFactory {
   private factory: Promise<WebViewFactory> | undefined;
 
+  private load(): Promise<WebViewFactory> {
+    return (this.factory ??= import('./iframe-web-view.ts').then(
+      ({ IframeWebViews }) => new IframeWebViews(this.assets),
+    ));
+  }
+
   constructor(
     private readonly assets: AssetBundle,
     private readonly reportError: (error: unknown) => void,
   ) {}
 
+  async prepare(): Promise<void> {
+    await this.load();
+  }
+
   mount(container: object, options: WebViewOptions): WebViewHandle {
     let handle: WebViewHandle | undefined;
     let disposed = false;
-    this.factory ??= import('./iframe-web-view.ts').then(
-      ({ IframeWebViews }) => new IframeWebViews(this.assets),
-    );
-    this.factory.then(
+    this.load().then(
       (factory) => {
         if (!disposed) handle = factory.mount(container, options);
       },

@@ -100,6 +100,7 @@ export function fakeWebViews(failing: Iterable<string> = []) {
       views.push(view);
       return view;
     },
+    prepare: async () => {},
   };
   return { factory, views, failures };
 }
