@@ -28,6 +28,7 @@ export function WebViewBody(props: WebViewBodyProps) {
   useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
+    keepHeadingFocus(container);
     const { initial, zoom, pullToRefresh } = latest.current;
     const handle = platform.webViews.mount(container, {
       initial,
@@ -62,4 +63,17 @@ export function WebViewBody(props: WebViewBodyProps) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * This page replaced the frame drawn while its code loaded, whose heading the navigator had
+ * focused; the focus, dropped with that heading, goes to this page's.
+ */
+function keepHeadingFocus(container: HTMLElement): void {
+  const doc = container.ownerDocument;
+  if (doc.activeElement !== null && doc.activeElement !== doc.body) return;
+  const heading = container.closest('[data-route-id]')?.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
 }
