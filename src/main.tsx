@@ -33,6 +33,7 @@ import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
+import { LazyWebViews } from './platform/web/lazy-web-views.ts';
 
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
@@ -91,6 +92,7 @@ const platform: Platform = {
   },
   appUpdates,
   fileCache,
+  webViews: new LazyWebViews(assets, (error) => reportError(error)),
   log: consoleLog,
 };
 

@@ -64,6 +64,13 @@ export function renderInitialRoute(): string {
       downloadFile: () => Promise.reject(new Error('No downloads while rendering the page')),
       getFileFromCache: async () => undefined,
     },
+    // Effects do not run while rendering to a string, so no web view is ever mounted.
+    webViews: {
+      mount: () => {
+        throw new Error('No web views while rendering the page');
+      },
+      prepare: async () => {},
+    },
     log: () => {},
   };
   return renderToString(

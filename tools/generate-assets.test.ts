@@ -5,7 +5,7 @@
  */
 import { loadImage } from '@napi-rs/canvas';
 import { parseFile } from 'music-metadata';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -13,14 +13,17 @@ import { trackEntries } from '../src/config/app-values/tracks.ts';
 import {
   allAssetPaths,
   archiveFiles,
+  archives,
   backgroundImages,
   cardImages,
   creditLine,
   defaultArtwork,
   errorPages,
   exampleTrack,
+  folderOf,
   iconImages,
   playerFolder,
+  routes,
   standInTracks,
   trackAssets,
   type PictureFormat,
@@ -185,13 +188,13 @@ describe('pages', () => {
   });
 
   it.each(archiveFiles.filter((p) => p.endsWith('.html')))(
-    '%s links only to files of its folder',
+    '%s links only to files of its folder, apart from app and mail links',
     (path) => {
       const html = readFileSync(fileOf(path), 'utf8');
       const folder = path.slice(0, path.lastIndexOf('/'));
       const local = [...html.matchAll(/(?:href|src)="([^"]+)"/g)]
         .map((m) => m[1] ?? '')
-        .filter((href) => !href.startsWith('velmoraV3://'));
+        .filter((href) => !href.startsWith('velmoraV3://') && !href.startsWith('mailto:'));
       expect(local.length).toBeGreaterThan(0);
       for (const href of local) {
         expect(href).toMatch(/^[\w-]+\.(html|css)$/);
@@ -204,5 +207,38 @@ describe('pages', () => {
     const html = readFileSync(fileOf(path), 'utf8');
     expect(html).not.toMatch(/\b(?:src|href)="(?!#)/);
     expect(html).not.toMatch(/url\(|@import|https?:\/\//);
+  });
+});
+
+describe('texts of the archives', () => {
+  const text = (path: string) => readFileSync(fileOf(path), 'utf8');
+  const htmlPages = archives.flatMap((a) =>
+    readdirSync(fileOf(folderOf(a.route)))
+      .filter((name) => name.endsWith('.html'))
+      .map((name) => `${folderOf(a.route)}/${name}`),
+  );
+
+  it.each(htmlPages)('%s names where its texts come from', (path) => {
+    expect(text(path)).toMatch(/<p class="source">(?:المصدر: حصن المسلم|ترتيب الأسماء)/);
+  });
+
+  it('gives the Quran passages by name and place only, to be recited from the mushaf', () => {
+    for (const archive of [routes.archiveMorning, routes.archiveEvening]) {
+      const page = text(`${folderOf(archive)}/page2.html`);
+      // The openings of the passages, which must never be written out here.
+      for (const words of ['لا تأخذه سنة', 'قل هو الله أحد', 'برب الفلق', 'برب الناس'])
+        expect(page).not.toContain(words);
+      expect(page.match(/class="recite"/g)).toHaveLength(5);
+      expect(page).toContain('سورة البقرة، الآية 255');
+    }
+  });
+
+  it('carries the links the web view’s rules act on', () => {
+    const names = text(`${folderOf(routes.archiveNames)}/index.html`);
+    const morning = text(`${folderOf(routes.archiveMorning)}/index.html`);
+    expect(names).toContain('href="page2.html"');
+    expect(names).toContain(`href="velmoraV3://${routes.audioPlayer.slice(1)}"`);
+    expect(morning).toContain(`href="velmoraV3://${routes.archiveEvening.slice(1)}/page2.html"`);
+    expect(morning).toMatch(/href="mailto:\?subject=/);
   });
 });

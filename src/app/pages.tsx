@@ -3,7 +3,7 @@ import type { Platform } from '../platform/platform.ts';
 import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
-import type { AudioPlayerActivityConfig, PodcastConfig } from '../config/config.ts';
+import type { AudioPlayerActivityConfig, PodcastConfig, WebConfig } from '../config/config.ts';
 import type { FeedParser } from '../podcast/feed-parser.ts';
 import { useFeatures } from './use-features.ts';
 import { useApp } from '../shell/frame/use-app.ts';
@@ -90,6 +90,27 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
   return <Page config={config} parser={feedParser} />;
 }
 
+// The web page (its rules and app links) and the platform's web view load together when a
+// website or archive is first opened.
+const loadWeb = retryingImport(() => import('../web/WebActivityPage.tsx'));
+const webPages = new WeakMap<Platform, ComponentType<{ config: WebConfig }>>();
+
+function WebPage({ config }: { config: WebConfig }) {
+  const { platform } = useApp();
+  let Page = webPages.get(platform);
+  if (!Page) {
+    Page = lazyView<{ config: WebConfig }>(
+      () =>
+        Promise.all([loadWeb(), platform.webViews.prepare()]).then(
+          ([module]) => module.WebActivityPage,
+        ),
+      (props) => <ActivityScaffold activity={props.config} body={null} />,
+    );
+    webPages.set(platform, Page);
+  }
+  return <Page config={config} />;
+}
+
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with
  * an empty body.
@@ -97,7 +118,7 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
 export const pageFactories: PageFactories<VNode> = {
   dashboard: (config) => <DashboardPage dashboard={config} />,
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
-  web: (config) => <ActivityScaffold activity={config} body={null} />,
+  web: (config) => <WebPage config={config} />,
   podcast: (config) => <PodcastPage config={config} />,
   about: (config) => (
     <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />

@@ -31,6 +31,8 @@ export interface AppBarAction {
   readonly label: string;
   readonly icon: IconRef;
   readonly tooltip?: string;
+  /** While true the icon button shows a small progress indicator in place of its icon. */
+  readonly busy?: boolean;
   readonly onPressed: () => void;
 }
 

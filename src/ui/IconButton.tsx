@@ -1,6 +1,7 @@
 import type { Ref } from 'preact';
 import type { IconRef } from '../config/config.ts';
 import { Icon } from './Icon.tsx';
+import { CircularProgress } from './Progress.tsx';
 import './buttons.css';
 
 export interface IconButtonProps {
@@ -17,6 +18,8 @@ export interface IconButtonProps {
   readonly expanded?: boolean;
   readonly hasPopup?: 'menu' | 'dialog';
   readonly testId?: string;
+  /** Shows a 20 by 20 progress indicator, in the button's colour, in place of the icon. */
+  readonly busy?: boolean;
 }
 
 /** A round icon button with 8 px padding and an accessible name. */
@@ -33,11 +36,15 @@ export function IconButton(props: IconButtonProps) {
       data-testid={props.testId}
       onClick={props.onClick}
     >
-      <Icon
-        icon={props.icon}
-        {...(props.size === undefined ? {} : { size: props.size })}
-        {...(props.color === undefined ? {} : { color: props.color })}
-      />
+      {props.busy ? (
+        <CircularProgress size={20} stroke={2} label={props.label} class="in-button" />
+      ) : (
+        <Icon
+          icon={props.icon}
+          {...(props.size === undefined ? {} : { size: props.size })}
+          {...(props.color === undefined ? {} : { color: props.color })}
+        />
+      )}
     </button>
   );
 }

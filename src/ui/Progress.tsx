@@ -5,15 +5,17 @@ export function CircularProgress({
   stroke = 4,
   size = 36,
   label,
+  class: extraClass,
 }: {
   stroke?: number;
   size?: number;
   label?: string;
+  class?: string;
 }) {
   const r = (size - stroke) / 2;
   return (
     <svg
-      class="circular-progress"
+      class={extraClass ? `circular-progress ${extraClass}` : 'circular-progress'}
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}

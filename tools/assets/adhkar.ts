@@ -1,7 +1,7 @@
 /**
- * Texts of the morning and evening remembrances: the well-known supplications and the Quran
- * passages read with them, each with how many times it is said. Written without vowel marks,
- * as many printed collections do, so that no mark can be wrong.
+ * Texts of the morning and evening remembrances of Hisn al-Muslim, each with how many times it
+ * is said, and the Quran passages read with them by name and place only. Written without vowel
+ * marks, as many printed collections do, so that no mark can be wrong.
  */
 
 /** One remembrance and its repetition. */
@@ -11,20 +11,21 @@ export interface Dhikr {
   readonly times: string;
 }
 
-/** A passage of the Quran read with the remembrances. */
+/**
+ * A passage of the Quran read with the remembrances. Only its name and place are given: the
+ * reader recites it from the mushaf, since no verified text of the Quran ships with the app.
+ */
 export interface QuranPassage {
   /** Heading, e.g. "آية الكرسي". */
   readonly heading: string;
   /** Where it is in the Quran, e.g. "سورة البقرة، الآية 255". */
   readonly reference: string;
-  /** Opening formula read before it. */
-  readonly opening: string;
-  /** The verses, in order. */
-  readonly verses: readonly string[];
-  /** Number of the first verse in its surah. */
-  readonly firstVerse: number;
   readonly times: string;
 }
+
+/** Where every remembrance of these pages is collected. */
+export const adhkarSource =
+  'المصدر: حصن المسلم من أذكار الكتاب والسنة، لسعيد بن علي بن وهف القحطاني، باب أذكار الصباح والمساء.';
 
 const once = 'مرة واحدة';
 const thrice = 'ثلاث مرات';
@@ -43,11 +44,6 @@ const bismillahAlladhi: Dhikr = {
 const raditu: Dhikr = {
   text: 'رضيت بالله ربا، وبالإسلام دينا، وبمحمد صلى الله عليه وسلم نبيا.',
   times: thrice,
-};
-
-const hasbiyallah: Dhikr = {
-  text: 'حسبي الله لا إله إلا هو عليه توكلت وهو رب العرش العظيم.',
-  times: 'سبع مرات',
 };
 
 const afini: Dhikr = {
@@ -81,7 +77,6 @@ export const morningAdhkar: readonly Dhikr[] = [
   afini,
   bismillahAlladhi,
   raditu,
-  hasbiyallah,
   yaHayy,
   {
     text: 'أصبحنا على فطرة الإسلام، وعلى كلمة الإخلاص، وعلى دين نبينا محمد صلى الله عليه وسلم، وعلى ملة أبينا إبراهيم حنيفا مسلما وما كان من المشركين.',
@@ -106,7 +101,6 @@ export const eveningAdhkar: readonly Dhikr[] = [
   afini,
   bismillahAlladhi,
   raditu,
-  hasbiyallah,
   yaHayy,
   {
     text: 'أمسينا على فطرة الإسلام، وعلى كلمة الإخلاص، وعلى دين نبينا محمد صلى الله عليه وسلم، وعلى ملة أبينا إبراهيم حنيفا مسلما وما كان من المشركين.',
@@ -116,55 +110,18 @@ export const eveningAdhkar: readonly Dhikr[] = [
   subhanallah,
 ];
 
-const basmala = 'بسم الله الرحمن الرحيم';
-
-/** Ayat al-Kursi and the three last surahs, read in the morning and in the evening. */
+/**
+ * Ayat al-Kursi, the verse "حسبي الله" closes and the three last surahs, read in the morning and
+ * in the evening.
+ */
 export const quranPassages: readonly QuranPassage[] = [
+  { heading: 'آية الكرسي', reference: 'سورة البقرة، الآية 255', times: once },
   {
-    heading: 'آية الكرسي',
-    reference: 'سورة البقرة، الآية 255',
-    opening: 'أعوذ بالله من الشيطان الرجيم',
-    verses: [
-      'الله لا إله إلا هو الحي القيوم لا تأخذه سنة ولا نوم له ما في السماوات وما في الأرض من ذا الذي يشفع عنده إلا بإذنه يعلم ما بين أيديهم وما خلفهم ولا يحيطون بشيء من علمه إلا بما شاء وسع كرسيه السماوات والأرض ولا يئوده حفظهما وهو العلي العظيم',
-    ],
-    firstVerse: 255,
-    times: once,
+    heading: 'حسبي الله',
+    reference: 'سورة التوبة، آخر الآية 129، من قوله: حسبي الله',
+    times: 'سبع مرات',
   },
-  {
-    heading: 'سورة الإخلاص',
-    reference: 'سورة الإخلاص، الآيات 1 - 4',
-    opening: basmala,
-    verses: ['قل هو الله أحد', 'الله الصمد', 'لم يلد ولم يولد', 'ولم يكن له كفوا أحد'],
-    firstVerse: 1,
-    times: thrice,
-  },
-  {
-    heading: 'سورة الفلق',
-    reference: 'سورة الفلق، الآيات 1 - 5',
-    opening: basmala,
-    verses: [
-      'قل أعوذ برب الفلق',
-      'من شر ما خلق',
-      'ومن شر غاسق إذا وقب',
-      'ومن شر النفاثات في العقد',
-      'ومن شر حاسد إذا حسد',
-    ],
-    firstVerse: 1,
-    times: thrice,
-  },
-  {
-    heading: 'سورة الناس',
-    reference: 'سورة الناس، الآيات 1 - 6',
-    opening: basmala,
-    verses: [
-      'قل أعوذ برب الناس',
-      'ملك الناس',
-      'إله الناس',
-      'من شر الوسواس الخناس',
-      'الذي يوسوس في صدور الناس',
-      'من الجنة والناس',
-    ],
-    firstVerse: 1,
-    times: thrice,
-  },
+  { heading: 'سورة الإخلاص', reference: 'سورة الإخلاص، الآيات 1 - 4', times: thrice },
+  { heading: 'سورة الفلق', reference: 'سورة الفلق، الآيات 1 - 5', times: thrice },
+  { heading: 'سورة الناس', reference: 'سورة الناس، الآيات 1 - 6', times: thrice },
 ];

@@ -63,10 +63,9 @@ main { padding: 14px 12px 4px; max-width: 760px; margin: 0 auto; }
 .name > div { flex: 1; }
 .name h2 { margin: 0; font-size: 1.25em; color: var(--green); }
 .name p { margin: 2px 0 0; }
-.opening { color: var(--leaf); margin: 0 0 4px; }
-.verses { margin: 0; }
-.verse-number { color: var(--gold); white-space: nowrap; }
-.reference { font-size: 0.85em; color: #6b6b6b; }
+.reference { margin: 0; }
+.recite { margin: 4px 0 0; font-size: 0.9em; color: var(--leaf); }
+.source { margin: 8px 16px 16px; font-size: 0.85em; color: #6b6b6b; }
 h2.section { color: var(--green); font-size: 1.2em; margin: 18px 0 10px; }
 .pager {
   display: flex;

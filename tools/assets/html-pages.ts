@@ -4,9 +4,9 @@
  * links between the pages and app links to the other remembrances).
  */
 import { routes } from './asset-manifest.ts';
-import { eveningAdhkar, morningAdhkar, quranPassages, type Dhikr } from './adhkar.ts';
+import { adhkarSource, eveningAdhkar, morningAdhkar, quranPassages, type Dhikr } from './adhkar.ts';
 import { archiveStyle } from './archive-style.ts';
-import { divineNames } from './names-of-allah.ts';
+import { divineNames, namesSource } from './names-of-allah.ts';
 
 /** Scheme of the links that lead to other activities of the app. */
 const appLinkScheme = 'velmoraV3://';
@@ -28,6 +28,8 @@ interface PageParts {
   readonly title: string;
   readonly intro?: string;
   readonly body: string;
+  /** Where the texts come from, shown under them. */
+  readonly source: string;
   /** Links under the content: href and label. */
   readonly links: readonly (readonly [string, string])[];
 }
@@ -51,6 +53,7 @@ ${parts.intro === undefined ? '' : `    <p>${escapeHtml(parts.intro)}</p>\n`}  <
   <main>
 ${parts.body}
   </main>
+  <p class="source">${escapeHtml(parts.source)}</p>
   <nav class="pager">
 ${links}
   </nav>
@@ -68,24 +71,25 @@ function dhikrItems(adhkar: readonly Dhikr[]): string {
     .join('\n');
 }
 
+/** The passages by name and place: the reader recites them from the mushaf. */
 function passageItems(): string {
   return quranPassages
-    .map((passage) => {
-      const verses = passage.verses
-        .map(
-          (verse, i) =>
-            `${escapeHtml(verse)} <span class="verse-number">(${arabicDigits(passage.firstVerse + i)})</span>`,
-        )
-        .join(' ');
-      return `    <section class="item">
+    .map(
+      (passage) => `    <section class="item">
       <h2 class="section">${escapeHtml(passage.heading)}</h2>
-      <p class="opening">${escapeHtml(passage.opening)}</p>
-      <p class="verses">${verses}</p>
       <p class="reference">${escapeHtml(passage.reference)}</p>
+      <p class="recite">${escapeHtml(reciteFromMushaf)}</p>
       <span class="times">${escapeHtml(passage.times)}</span>
-    </section>`;
-    })
+    </section>`,
+    )
     .join('\n');
+}
+
+const reciteFromMushaf = 'تقرأ من المصحف الشريف.';
+
+/** A mail link that sends the page's title, for sharing a page. */
+function mailLink(title: string): readonly [string, string] {
+  return [`mailto:?subject=${encodeURIComponent(title)}`, 'أرسل عنوان الصفحة بالبريد'];
 }
 
 function namesItems(from: number, to: number): string {
@@ -106,6 +110,7 @@ export type ArchiveFiles = readonly (readonly [string, string])[];
 export function namesArchive(): ArchiveFiles {
   if (divineNames.length !== 99) throw new Error(`expected 99 names, have ${divineNames.length}`);
   const title = 'أسماء الله الحسنى';
+  const source = `${namesSource} والحديث في أولها رواه البخاري ومسلم.`;
   return [
     [
       'index.html',
@@ -114,9 +119,12 @@ export function namesArchive(): ArchiveFiles {
         intro:
           'قال رسول الله صلى الله عليه وسلم: «إن لله تسعة وتسعين اسما، مائة إلا واحدا، من أحصاها دخل الجنة». رواه البخاري ومسلم.',
         body: namesItems(0, 33),
+        source,
         links: [
           ['page2.html', 'الأسماء من 34 إلى 66'],
           ['page3.html', 'الأسماء من 67 إلى 99'],
+          [appLink(routes.audioPlayer), 'الاستماع إلى التلاوات'],
+          mailLink(title),
         ],
       }),
     ],
@@ -125,6 +133,7 @@ export function namesArchive(): ArchiveFiles {
       archivePage({
         title: `${title} (2)`,
         body: namesItems(33, 66),
+        source: namesSource,
         links: [
           ['index.html', 'الأسماء من 1 إلى 33'],
           ['page3.html', 'الأسماء من 67 إلى 99'],
@@ -136,6 +145,7 @@ export function namesArchive(): ArchiveFiles {
       archivePage({
         title: `${title} (3)`,
         body: namesItems(66, 99),
+        source: namesSource,
         links: [
           ['index.html', 'الأسماء من 1 إلى 33'],
           ['page2.html', 'الأسماء من 34 إلى 66'],
@@ -146,27 +156,34 @@ export function namesArchive(): ArchiveFiles {
   ];
 }
 
+const passagesTitle = 'آية الكرسي والمعوذات';
+
 export function morningArchive(): ArchiveFiles {
+  const title = 'أذكار الصباح';
   return [
     [
       'index.html',
       archivePage({
-        title: 'أذكار الصباح',
+        title,
         intro: 'تقال بعد صلاة الفجر حتى طلوع الشمس.',
         body: dhikrItems(morningAdhkar),
+        source: adhkarSource,
         links: [
-          ['page2.html', 'آية الكرسي والمعوذات'],
+          ['page2.html', passagesTitle],
           [appLink(routes.archiveEvening), 'أذكار المساء'],
+          [appLink(routes.archiveEvening, '/page2.html'), `${passagesTitle} في المساء`],
+          mailLink(title),
         ],
       }),
     ],
     [
       'page2.html',
       archivePage({
-        title: 'آية الكرسي والمعوذات',
+        title: passagesTitle,
         intro: 'تقرأ في الصباح مع الأذكار.',
         body: passageItems(),
-        links: [['index.html', 'أذكار الصباح']],
+        source: adhkarSource,
+        links: [['index.html', title]],
       }),
     ],
     ['style.css', archiveStyle],
@@ -174,27 +191,32 @@ export function morningArchive(): ArchiveFiles {
 }
 
 export function eveningArchive(): ArchiveFiles {
+  const title = 'أذكار المساء';
   return [
     [
       'index.html',
       archivePage({
-        title: 'أذكار المساء',
+        title,
         intro: 'تقال بعد صلاة العصر حتى غروب الشمس.',
         body: dhikrItems(eveningAdhkar),
+        source: adhkarSource,
         links: [
-          ['page2.html', 'آية الكرسي والمعوذات'],
-          [appLink(routes.archiveMorning, '/page2.html'), 'آيات الصباح'],
+          ['page2.html', passagesTitle],
+          [appLink(routes.archiveMorning), 'أذكار الصباح'],
+          [appLink(routes.archiveMorning, '/page2.html'), `${passagesTitle} في الصباح`],
+          mailLink(title),
         ],
       }),
     ],
     [
       'page2.html',
       archivePage({
-        title: 'آية الكرسي والمعوذات',
+        title: passagesTitle,
         intro: 'تقرأ في المساء مع الأذكار.',
         body: passageItems(),
+        source: adhkarSource,
         links: [
-          ['index.html', 'أذكار المساء'],
+          ['index.html', title],
           [appLink(routes.archiveMorning), 'أذكار الصباح'],
         ],
       }),

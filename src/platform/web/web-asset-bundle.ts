@@ -12,6 +12,8 @@ export class WebAssetBundle implements AssetBundle {
   }
 
   async load(assetPath: string): Promise<ArrayBuffer> {
+    // A folder is no asset, whatever the server or the offline copy would answer for it.
+    if (assetPath.endsWith('/')) throw new Error(`Asset ${assetPath}: a folder`);
     const response = await fetch(this.url(assetPath));
     if (!response.ok) throw new Error(`Asset ${assetPath}: HTTP ${response.status}`);
     return response.arrayBuffer();

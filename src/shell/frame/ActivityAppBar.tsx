@@ -100,6 +100,7 @@ export function ActivityAppBar({
               {...(action.tooltip === undefined ? {} : { tooltip: action.tooltip })}
               onClick={() => action.onPressed()}
               testId={`action-${action.id}`}
+              busy={action.busy === true}
             />
           ))}
           {overflow.length > 0 ? (

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForOfflineReady } from './fixtures.ts';
+
+const routes = {
+  player: '/audioplayer_1660234232_2a1ffea755',
+  website: '/website_1660654119_6ccc94247b',
+  names: '/htmlarchive_1660771957_32437f1846',
+  morning: '/htmlarchive_1661332139_a7bce0de01',
+};
+const mainRoute = '/dashboard_1655134568_6c2180858b';
+const titles = { website: 'القرآن الكريم مكتوب', names: 'أسماء الله الحسنى مكتوبة مع شرحها' };
+
+const top = (page: Page) => page.locator('.route:not([hidden])').last();
+const topRoute = (page: Page) => top(page).locator('.page-frame').first();
+const frame = (page: Page) => top(page).frameLocator('iframe.web-view-frame');
+const frameHeading = (page: Page) => frame(page).getByRole('heading', { level: 1 });
+const errorHeading = 'تعذر تحميل الصفحة';
+
+/** Opens an activity from the main dashboard, as a user does. */
+async function openFromDashboard(page: Page, title: string) {
+  await top(page).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Records what the app opens outside itself instead of opening it. */
+async function recordOutsideOpens(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+}
+const openedOutside = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+test.describe('web pages', () => {
+  test('an archive opens at its index, with no Refresh, and works offline with relative links and the back key', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await page.reload();
+    await openFromDashboard(page, titles.names);
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.names);
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
+    await expect(frame(page).getByRole('heading', { name: 'الرحمن', exact: true })).toBeVisible();
+    await expect(top(page).getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    await frame(page).getByRole('link', { name: 'الأسماء من 34 إلى 66' }).click();
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى (2)');
+    // The browser's back button: the frame's history first, then the activity.
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.names);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+  });
+
+  test('the website has Refresh, shows its pages in the frame, and the back button walks them before leaving', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await expect(
+      top(page).getByRole('banner').getByRole('button', { name: 'Refresh' }),
+    ).toBeVisible();
+    await frame(page).locator('#second-page').click();
+    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await top(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+  });
+
+  test('an app link opens the audio player through the navigation service', async ({ page }) => {
+    await page.goto('/');
+    await openFromDashboard(page, titles.names);
+    await frame(page).getByRole('link', { name: 'الاستماع إلى التلاوات' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.player);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.names);
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
+  });
+
+  test('an app link to an archive page opens it in a new page, and back returns to the linking page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await frame(page).locator('#to-archive-page').click();
+    await expect(frameHeading(page)).toHaveText('آية الكرسي والمعوذات');
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.morning);
+    await expect(page.locator('.route')).toHaveCount(3);
+    await page.goBack();
+    await expect(page.locator('.route')).toHaveCount(2);
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+  });
+
+  test('MAILTO: opens outside the app, and VELMORAV3 in capitals is no app link', async ({
+    page,
+  }) => {
+    await recordOutsideOpens(page);
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await frame(page).locator('#mail-capitals').click();
+    await expect.poll(() => openedOutside(page)).toEqual(['MAILTO:?subject=Quran']);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await frame(page).locator('#capitals').click();
+    // Handed to the web view, which cannot open the scheme.
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+    // From the error page one press goes back over the address that failed.
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    expect(await openedOutside(page)).toEqual(['MAILTO:?subject=Quran']);
+  });
+
+  test('an app link to a route no activity has does nothing', async ({ page }) => {
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await frame(page).locator('#unknown-route').click();
+    await frame(page).locator('#second-page').click();
+    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await expect(page.locator('.route')).toHaveCount(2);
+  });
+
+  test('the website offline shows the error page, and the back key then leaves in one press', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+  });
+
+  test('the frame is sandboxed: it may run scripts but never navigate the app’s page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    const sandbox = await top(page).locator('iframe.web-view-frame').getAttribute('sandbox');
+    expect(sandbox?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        try {
+          window.top?.location.assign('/about');
+        } catch {
+          // Refused, as it must be.
+        }
+      });
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+  });
+});
