@@ -33,6 +33,10 @@ import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
+import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
+import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
+import { NoAdsInitializer } from './ads/ads-initializer.ts';
+import { EventReporter } from './analytics/event-reporter.ts';
 
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
@@ -91,6 +95,7 @@ const platform: Platform = {
   },
   appUpdates,
   fileCache,
+  lifecycle: new WebAppLifecycle(),
   log: consoleLog,
 };
 
@@ -115,6 +120,17 @@ const start = () =>
   runStartup({
     platform,
     buildConfig: buildConfigOrExplain,
+    // The ads initialiser starts the usage reporter first, so the app pings whatever the ads do.
+    adsInitializer: new NoAdsInitializer((config, interstitials) => {
+      EventReporter.create(interstitials, config.reporter, {
+        http: new WebReportingHttp(),
+        hmacSha1: webHmacSha1,
+        lifecycle: platform.lifecycle,
+        clock: systemClock,
+        log: consoleLog,
+        appOrigin: location.origin,
+      });
+    }),
     startUi: (config, services) => {
       document.title = config.title;
       const root = document.getElementById('app');

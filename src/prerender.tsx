@@ -64,6 +64,7 @@ export function renderInitialRoute(): string {
       downloadFile: () => Promise.reject(new Error('No downloads while rendering the page')),
       getFileFromCache: async () => undefined,
     },
+    lifecycle: { observe: () => () => {} },
     log: () => {},
   };
   return renderToString(

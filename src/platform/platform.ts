@@ -15,6 +15,7 @@ import type { BackgroundAudioService } from './background-audio.ts';
 import type { TempDirectory } from './temp-directory.ts';
 import type { AppUpdates } from './app-updates.ts';
 import type { FileCache } from './file-cache.ts';
+import type { AppLifecycle } from './app-lifecycle.ts';
 
 /** The audio facilities: engines, the background service, picture reading, temporary files. */
 export interface AudioPlatform {
@@ -48,6 +49,8 @@ export interface Platform {
   readonly appUpdates: AppUpdates;
   /** The one shared file cache: feed documents, artwork and episode audio. */
   readonly fileCache: FileCache;
+  /** Background and foreground changes (the usage reporter pings on each return). */
+  readonly lifecycle: AppLifecycle;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;
 }

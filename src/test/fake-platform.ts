@@ -19,6 +19,7 @@ import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
 import { FakeAppUpdates } from './fakes/app-updates.ts';
 import { MemoryFileCache } from './fakes/file-cache.ts';
+import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -93,6 +94,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const shared: { text: string; subject: string }[] = [];
   const appUpdates = new FakeAppUpdates();
   const fileCache = new MemoryFileCache();
+  const lifecycle = new FakeAppLifecycle();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
@@ -127,9 +129,21 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     loadAudio: async () => audio,
     appUpdates,
     fileCache,
+    lifecycle,
     log: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened, engines, shared, appUpdates, fileCache };
+  return {
+    platform,
+    log,
+    crashReporter,
+    history,
+    opened,
+    engines,
+    shared,
+    appUpdates,
+    fileCache,
+    lifecycle,
+  };
 }
 
 /**
