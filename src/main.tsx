@@ -122,7 +122,7 @@ const start = () =>
     buildConfig: buildConfigOrExplain,
     // The ads initialiser starts the usage reporter first, so the app pings whatever the ads do.
     adsInitializer: new NoAdsInitializer((config, interstitials) => {
-      EventReporter.create(interstitials, config.reporter, {
+      const reporter = EventReporter.create(interstitials, config.reporter, {
         http: new WebReportingHttp(),
         hmacSha1: webHmacSha1,
         lifecycle: platform.lifecycle,
@@ -130,6 +130,12 @@ const start = () =>
         log: consoleLog,
         appOrigin: location.origin,
       });
+      // A local build reports to the embedded content host, and no ad is shown yet: a person
+      // (and the browser tests) can send a sample impression report from the console.
+      if (config.reporter.baseUrl === '')
+        Object.assign(window, {
+          reportSampleImpression: () => reporter.reportInterstitialImpression(),
+        });
     }),
     startUi: (config, services) => {
       document.title = config.title;
