@@ -11,8 +11,8 @@ import { retryingImport } from './core/retrying-import.ts';
 import {
   AbsentAppPlatformAnalytics,
   AbsentEventAnalytics,
-  ConsoleCrashReporter,
 } from './platform/web/absent-services.ts';
+import { SentryCrashReporter } from './platform/web/sentry-crash-reporter.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import {
   WebAudioPictureReader,
@@ -39,7 +39,11 @@ import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import { EventReporter } from './analytics/event-reporter.ts';
 
 const consoleLog = (line: string) => console.log(line);
-const crashReporter = new ConsoleCrashReporter();
+// The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
+const crashReporter = new SentryCrashReporter({
+  load: () => import('./platform/web/sentry-sdk.ts').then((m) => m.sentrySdk),
+  log: consoleLog,
+});
 const assets = new WebAssetBundle();
 // One background worker for every job that must stay off this thread; its tasks are in
 // app/worker-tasks.ts and run here where workers cannot start.
