@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/config.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
-import type { AnalyticsLog } from './analytics-log.ts';
 
 /** Whether both API keys are set; without them analytics is not set up at all. */
 function analyticsEnabled(config: AppConfig): boolean {
@@ -17,7 +16,7 @@ export function setUpAnalytics(
   os: OsKind,
   sdk: EventAnalyticsSdk,
   print: (line: string) => void,
-  log: AnalyticsLog,
+  log: { logEvent(name: string, parameters: Readonly<Record<string, string>>): void },
 ): void {
   if (!analyticsEnabled(config)) return;
   if (os === 'android' || os === 'ios') {
