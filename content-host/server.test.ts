@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startContentHost } from './server.ts';
+import { eventSignature } from './reporting.ts';
+import { defaultSettings } from '../src/config/build-settings.ts';
 import type { ContentHost } from './server.ts';
 
 const audio = Buffer.from(Array.from({ length: 100 }, (_, i) => i));
@@ -241,15 +243,53 @@ describe('reporting service', () => {
     }
   });
 
-  it('accepts events by GET and POST and records the POST body', async () => {
-    expect((await fetch(host.url + '/v3/event/?n=admob&e=i')).status).toBe(200);
-    expect(
-      (await fetch(host.url + '/v3/event/', { method: 'POST', body: '{"n":"admob"}' })).status,
-    ).toBe(200);
-    expect(host.requests.map((r) => [r.method, r.query, r.body])).toEqual([
-      ['GET', { n: 'admob', e: 'i' }, undefined],
-      ['POST', {}, '{"n":"admob"}'],
+  it('accepts a signed event once, refuses a forged, replayed or stale one, and records each verdict', async () => {
+    const appKey = defaultSettings.reporterAppKey;
+    const signed = (t: number) => {
+      const query = { _v: '3', a: appKey, n: 'admob', e: 'i', t: String(t) };
+      const _s = eventSignature(defaultSettings.reporterSigningKey, query);
+      return '/v3/event/?' + new URLSearchParams({ ...query, _s }).toString();
+    };
+    const now = Date.now();
+    const good = signed(now);
+    const statuses: number[] = [];
+    for (const path of [
+      good,
+      good,
+      good.replace(/t=\d+/, `t=${now + 1}`),
+      signed(now - 11 * 60 * 1000),
+      '/v3/event/?n=admob&e=i',
+    ])
+      statuses.push((await fetch(host.url + path)).status);
+    expect(statuses).toEqual([200, 403, 403, 403, 403]);
+    expect(host.requests.map((r) => r.verdict)).toEqual([
+      'accepted',
+      'replayed',
+      'forged',
+      'stale',
+      'forged',
     ]);
+    expect(
+      (await fetch(host.url + signed(now + 5), { method: 'POST', body: '{"n":"admob"}' })).status,
+    ).toBe(200);
+    expect(host.requests.at(-1)?.body).toBe('{"n":"admob"}');
+  });
+
+  it('answers pings from a file, read anew for each ping', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'ping-')), 'answer.json');
+    await writeFile(file, '{"isEnabled":false}');
+    const other = await startContentHost({
+      port: 0,
+      distDir: join(root, 'dist'),
+      pingAnswerFile: file,
+    });
+    try {
+      expect(await (await fetch(other.url + '/v3/ping/')).json()).toEqual({ isEnabled: false });
+      await writeFile(file, '{"interstitialDelay":0}');
+      expect(await (await fetch(other.url + '/v3/ping/')).text()).toBe('{"interstitialDelay":0}');
+    } finally {
+      await other.close();
+    }
   });
 
   it.each([

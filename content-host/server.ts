@@ -3,7 +3,9 @@
  * (feeds, episode audio, the website page) and the reporting service's endpoints, so that the
  * app works with no account and no internet, in `npm start` and in the tests.
  *
- * Run it alone with `tsx content-host/server.ts [--port N] [--host H] [--dist DIR]`.
+ * Run it alone with `tsx content-host/server.ts [--port N] [--host H] [--dist DIR]
+ * [--ping-answer JSON | --ping-answer-file FILE]`; the events are verified with
+ * `APP_REPORTER_SIGNING_KEY` when set, as the build signs them.
  */
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -14,7 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { requestOrigin, sendFeed } from './feed-documents.ts';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
-import { ReportingEndpoints } from './reporting.ts';
+import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
 import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -43,6 +45,8 @@ export interface RecordedRequest {
   readonly body?: string;
   /** Arrival time, milliseconds since the Unix epoch. */
   readonly time: number;
+  /** What the host made of an event report ("/v3/event/" only). */
+  readonly verdict?: EventVerdict;
 }
 
 /** Options of `startContentHost`. */
@@ -59,6 +63,10 @@ export interface ContentHostOptions {
   readonly mounts?: Readonly<Record<string, string>>;
   /** JSON document that answers a ping. Default `{}`. */
   readonly pingAnswer?: unknown;
+  /** A file whose text answers every ping, read anew each time; wins over `pingAnswer`. */
+  readonly pingAnswerFile?: string;
+  /** Key the app signs its events with. Default: the build's default signing key. */
+  readonly signingKey?: string;
 }
 
 /** A running content host. */
@@ -89,7 +97,11 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   );
   for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
   const requests: RecordedRequest[] = [];
-  const reporting = new ReportingEndpoints(options.pingAnswer);
+  const reporting = new ReportingEndpoints({
+    pingAnswer: options.pingAnswer,
+    ...(options.pingAnswerFile !== undefined ? { pingAnswerFile: options.pingAnswerFile } : {}),
+    ...(options.signingKey !== undefined ? { signingKey: options.signingKey } : {}),
+  });
 
   // Known once the server listens; feeds fall back to it when a request's Host is unusable.
   let ownOrigin = '';
@@ -119,16 +131,21 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     }
 
     const isOwnPath = first === 'v3' || (first !== undefined && mounts.has(first));
+    let verdict: EventVerdict | undefined;
     if (isOwnPath) {
       const body = method === 'POST' ? await readBody(req) : undefined;
+      const query = Object.fromEntries(new URLSearchParams(rawQuery));
+      if (first === 'v3' && second === 'event' && ReportingEndpoints.takes(second, method))
+        verdict = reporting.judgeEvent(query);
       record({
         method,
         path: '/' + segments.join('/') + (target.trailingSlash ? '/' : ''),
-        query: Object.fromEntries(new URLSearchParams(rawQuery)),
+        query,
         rawQuery,
         ...(req.headers.range !== undefined ? { range: req.headers.range } : {}),
         ...(body !== undefined ? { body } : {}),
         time: Date.now(),
+        ...(verdict !== undefined ? { verdict } : {}),
       });
     }
 
@@ -145,7 +162,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     }
 
     if (first === 'v3') {
-      reporting.answer(method, second, res);
+      await reporting.answer(method, second, res, verdict);
       return;
     }
     if (first === '__content-host') {
@@ -268,7 +285,16 @@ async function main(args: readonly string[]): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Not a port number: ${portText}`);
   const distDir = argument(args, 'dist');
+  const pingAnswerFile =
+    argument(args, 'ping-answer-file') ?? (process.env.CONTENT_HOST_PING_ANSWER_FILE || undefined);
+  const pingAnswerText =
+    argument(args, 'ping-answer') ?? (process.env.CONTENT_HOST_PING_ANSWER || undefined);
+  const signingKey = process.env.APP_REPORTER_SIGNING_KEY;
   const contentHost = await startContentHost({
+    ...(pingAnswerFile !== undefined ? { pingAnswerFile } : {}),
+    ...(pingAnswerText !== undefined ? { pingAnswer: JSON.parse(pingAnswerText) as unknown } : {}),
+    // The same variable the build reads, so a build with its own key is verified with it.
+    ...(signingKey !== undefined ? { signingKey } : {}),
     port,
     host: argument(args, 'host') ?? (process.env.HOST || defaultHost),
     ...(distDir !== undefined ? { distDir } : {}),

@@ -11,8 +11,8 @@ import { retryingImport } from './core/retrying-import.ts';
 import {
   AbsentAppPlatformAnalytics,
   AbsentEventAnalytics,
-  ConsoleCrashReporter,
 } from './platform/web/absent-services.ts';
+import { SentryCrashReporter } from './platform/web/sentry-crash-reporter.ts';
 import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import {
   WebAudioPictureReader,
@@ -34,9 +34,17 @@ import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
 import { LazyWebViews } from './platform/web/lazy-web-views.ts';
+import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
+import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
+import { NoAdsInitializer } from './ads/ads-initializer.ts';
+import { EventReporter } from './analytics/event-reporter.ts';
 
 const consoleLog = (line: string) => console.log(line);
-const crashReporter = new ConsoleCrashReporter();
+// The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
+const crashReporter = new SentryCrashReporter({
+  load: () => import('./platform/web/sentry-sdk.ts').then((m) => m.sentrySdk),
+  log: consoleLog,
+});
 const assets = new WebAssetBundle();
 // One background worker for every job that must stay off this thread; its tasks are in
 // app/worker-tasks.ts and run here where workers cannot start.
@@ -93,6 +101,7 @@ const platform: Platform = {
   appUpdates,
   fileCache,
   webViews: new LazyWebViews(assets, (error) => reportError(error)),
+  lifecycle: new WebAppLifecycle(),
   log: consoleLog,
 };
 
@@ -117,6 +126,23 @@ const start = () =>
   runStartup({
     platform,
     buildConfig: buildConfigOrExplain,
+    // The ads initialiser starts the usage reporter first, so the app pings whatever the ads do.
+    adsInitializer: new NoAdsInitializer((config, interstitials) => {
+      const reporter = EventReporter.create(interstitials, config.reporter, {
+        http: new WebReportingHttp(),
+        hmacSha1: webHmacSha1,
+        lifecycle: platform.lifecycle,
+        clock: systemClock,
+        log: consoleLog,
+        appOrigin: location.origin,
+      });
+      // A local build reports to the embedded content host, and no ad is shown yet: a person
+      // (and the browser tests) can send a sample impression report from the console.
+      if (config.reporter.baseUrl === '')
+        Object.assign(window, {
+          reportSampleImpression: () => reporter.reportInterstitialImpression(),
+        });
+    }),
     startUi: (config, services) => {
       document.title = config.title;
       const root = document.getElementById('app');

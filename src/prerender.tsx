@@ -71,6 +71,7 @@ export function renderInitialRoute(): string {
       },
       prepare: async () => {},
     },
+    lifecycle: { observe: () => () => {} },
     log: () => {},
   };
   return renderToString(

@@ -1,4 +1,9 @@
+import type { AppConfig } from '../config/config.ts';
 import { processWide } from '../core/process-wide.ts';
+import type { DevLog } from '../core/dev-log.ts';
+import type { OsKind } from '../platform/device-info.ts';
+import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
+import { setUpAnalytics } from './analytics-setup.ts';
 
 /** Where named usage events end up: the event-analytics SDK. */
 export interface AnalyticsSink {
@@ -23,6 +28,15 @@ export class AnalyticsLog {
     this.sink = sink;
   }
 
+  /**
+   * Starts the SDK with the running platform's key and logs "v3-app-launch"; nothing when
+   * either key is empty. Android and iOS only: elsewhere the SDK is absent.
+   */
+  setUp(config: AppConfig, os: OsKind, sdk: EventAnalyticsSdk, print: DevLog): void {
+    setUpAnalytics(config, os, sdk, print, this);
+  }
+
+  /** Passes one event to the SDK, if one is attached; never fails and is never awaited. */
   logEvent(name: string, parameters: Readonly<Record<string, string>> = {}): void {
     try {
       this.sink?.logEvent(name, parameters);

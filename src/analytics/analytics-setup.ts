@@ -1,7 +1,6 @@
 import type { AppConfig } from '../config/config.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
-import { AnalyticsLog } from './analytics-log.ts';
 
 /** Whether both API keys are set; without them analytics is not set up at all. */
 function analyticsEnabled(config: AppConfig): boolean {
@@ -9,15 +8,15 @@ function analyticsEnabled(config: AppConfig): boolean {
 }
 
 /**
- * Starts the analytics SDK and logs "v3-app-launch". Only Android and iOS have the SDK; on
- * other platforms the facade stays detached and events complete without being sent.
+ * Starts the analytics SDK and logs "v3-app-launch", in the SDK's fixed order. Only Android and
+ * iOS have the SDK (start-up attaches it to the facade); elsewhere the event completes unsent.
  */
 export function setUpAnalytics(
   config: AppConfig,
   os: OsKind,
   sdk: EventAnalyticsSdk,
   print: (line: string) => void,
-  log: AnalyticsLog = AnalyticsLog.instance,
+  log: { logEvent(name: string, parameters: Readonly<Record<string, string>>): void },
 ): void {
   if (!analyticsEnabled(config)) return;
   if (os === 'android' || os === 'ios') {
@@ -28,7 +27,6 @@ export function setUpAnalytics(
     sdk.setDataSaleOptOut(true);
     sdk.setUserId(config.projectId);
     sdk.setVersionName(config.builderVersion);
-    log.attach(sdk);
   }
   log.logEvent('v3-app-launch', {
     builderVersion: config.builderVersion,

@@ -112,6 +112,16 @@ describe('start-up sequence', () => {
     expect(log).toContain('ui.start');
   });
 
+  it.each([
+    ['android', ['event v3-navigation {"to":"DashboardConfig"}']],
+    ['other', []],
+  ] as const)('with a key empty, later events still reach the SDK on %s', async (os, events) => {
+    const { started, log } = start({ analyticsKeyIos: '' }, os);
+    await started;
+    AnalyticsLog.instance.logEvent('v3-navigation', { to: 'DashboardConfig' });
+    expect(log.filter((l) => l.startsWith('event'))).toEqual(events);
+  });
+
   it('on iOS prints the location line instead of reporting location', async () => {
     const { started, log } = start({}, 'ios');
     await started;

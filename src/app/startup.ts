@@ -1,6 +1,5 @@
 import type { AppConfig } from '../config/config.ts';
 import { AppServices } from './app-services.ts';
-import { setUpAnalytics } from '../analytics/analytics-setup.ts';
 import { configureOptions, crashScope } from '../analytics/crash-report-options.ts';
 import { PlatformAnalyticsListener } from '../analytics/platform-analytics-listener.ts';
 import { AnalyticsLog } from '../analytics/analytics-log.ts';
@@ -30,6 +29,10 @@ export function runStartup(input: StartupInput): Promise<void> {
   const config = input.buildConfig();
   const ads = input.adsInitializer ?? new NoAdsInitializer();
   NavigationService.logEventsTo(() => AnalyticsLog.instance);
+  // Events pass to the SDK from the start on the platforms that have it, even when the keys
+  // are missing and the SDK is never set up.
+  const os = platform.device.os;
+  if (os === 'android' || os === 'ios') AnalyticsLog.instance.attach(platform.eventAnalytics);
 
   return new Promise<void>((resolveStarted) => {
     platform.zone.run(
@@ -46,7 +49,7 @@ export function runStartup(input: StartupInput): Promise<void> {
             },
           );
           input.startUi(config, services);
-          setUpAnalytics(config, platform.device.os, platform.eventAnalytics, platform.log);
+          AnalyticsLog.instance.setUp(config, os, platform.eventAnalytics, platform.log);
           resolveStarted();
         };
         let adsReady: Promise<void> = Promise.resolve();

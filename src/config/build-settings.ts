@@ -35,11 +35,17 @@ export interface BuildSettings {
   readonly contentHost: string;
   /** Leading path of the podcast feeds on the content host, e.g. "/feeds". */
   readonly feedPath: string;
-  /** Origin of the usage-reporting service; empty means the content host. */
+  /**
+   * Origin of the usage-reporting service; only its host is used, over HTTPS (plain HTTP stays
+   * only for a loopback host). Empty means the content host.
+   */
   readonly reporterOrigin: string;
   /** Reporting service app key (UUID). */
   readonly reporterAppKey: string;
-  /** Reporting service signing key (8 lower-case hex digits). */
+  /**
+   * Reporting service signing key (8 lower-case hex digits): signs impression events, never
+   * sent or printed. The embedded content host verifies with the same variable.
+   */
   readonly reporterSigningKey: string;
   /** Ad unit ids (38 characters each). */
   readonly interstitialUnitId: string;
@@ -48,7 +54,10 @@ export interface BuildSettings {
   /** Analytics keys, 20 upper-case letters and digits. */
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
-  /** Crash-report endpoint descriptor; empty sends nothing. */
+  /**
+   * Crash-report DSN (the ingestion URL with its client key and project number). Empty: the
+   * crash-report SDK is never loaded and errors are printed to the console.
+   */
   readonly crashDsn: string;
   /** Crash-report user id, 5 digits. */
   readonly crashUserId: string;

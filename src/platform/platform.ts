@@ -16,6 +16,7 @@ import type { TempDirectory } from './temp-directory.ts';
 import type { AppUpdates } from './app-updates.ts';
 import type { FileCache } from './file-cache.ts';
 import type { WebViewFactory } from './web-view.ts';
+import type { AppLifecycle } from './app-lifecycle.ts';
 
 /** The audio facilities: engines, the background service, picture reading, temporary files. */
 export interface AudioPlatform {
@@ -51,6 +52,8 @@ export interface Platform {
   readonly fileCache: FileCache;
   /** Makes the in-app web views of the website, archive and privacy-policy pages. */
   readonly webViews: WebViewFactory;
+  /** Background and foreground changes (the usage reporter pings on each return). */
+  readonly lifecycle: AppLifecycle;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;
 }

@@ -20,6 +20,7 @@ import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
 import { FakeAppUpdates } from './fakes/app-updates.ts';
 import { MemoryFileCache } from './fakes/file-cache.ts';
 import { fakeWebViews } from './fakes/web-view.ts';
+import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -95,6 +96,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const appUpdates = new FakeAppUpdates();
   const fileCache = new MemoryFileCache();
   const webViews = fakeWebViews();
+  const lifecycle = new FakeAppLifecycle();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
@@ -130,6 +132,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     appUpdates,
     fileCache,
     webViews: webViews.factory,
+    lifecycle,
     log: (line) => log.push(`print ${line}`),
   };
   return {
@@ -143,6 +146,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     appUpdates,
     fileCache,
     webViews,
+    lifecycle,
   };
 }
 
