@@ -8,10 +8,15 @@ export interface AppShare {
   readonly subject: string;
 }
 
+/** The store's details page of the app `id`. */
+export function storeDetailsLink(config: Pick<AppConfig, 'storeDetailsUrl'>, id: string): string {
+  return `${config.storeDetailsUrl}?id=${id}`;
+}
+
 /** The store link and message of the app. */
 function appShare(config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>): AppShare {
   return {
-    text: `${config.storeDetailsUrl}?id=${config.packageId}`,
+    text: storeDetailsLink(config, config.packageId),
     subject: `Check out ${config.title} on Google Play!`,
   };
 }
