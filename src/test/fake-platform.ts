@@ -116,7 +116,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     shareSheet: {
-      share: async (text, subject) => void shared.push({ text, subject }),
+      share: async (text, subject) => (shared.push({ text, subject }), 'shared'),
     },
     zone: new DirectZone(),
     crashReporter,
