@@ -31,7 +31,10 @@ export interface AppBarAction {
   readonly label: string;
   readonly icon: IconRef;
   readonly tooltip?: string;
+  /** Run by the button or row; not called for an action with a menu. */
   readonly onPressed: () => void;
+  /** Rows of a menu that pressing the action opens instead (the button's or the overflow row's). */
+  readonly menu?: readonly AppBarAction[];
 }
 
 interface ActivityConfigCommon {

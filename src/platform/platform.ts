@@ -15,13 +15,18 @@ import type { BackgroundAudioService } from './background-audio.ts';
 import type { TempDirectory } from './temp-directory.ts';
 import type { AppUpdates } from './app-updates.ts';
 import type { FileCache } from './file-cache.ts';
+import type { RingtoneChannel } from './ringtone-channel.ts';
 
-/** The audio facilities: engines, the background service, picture reading, temporary files. */
+/**
+ * The audio facilities: engines, the background service, picture reading, temporary files and
+ * setting a recording as the phone's ringtone.
+ */
 export interface AudioPlatform {
   readonly backgroundAudio: BackgroundAudioService;
   readonly createEngine: AudioEngineFactory;
   readonly pictures: AudioPictureReader;
   readonly tempDirectory: TempDirectory;
+  readonly ringtones: RingtoneChannel;
 }
 
 /**

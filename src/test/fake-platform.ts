@@ -19,6 +19,7 @@ import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';
 import { FakeAppUpdates } from './fakes/app-updates.ts';
 import { MemoryFileCache } from './fakes/file-cache.ts';
+import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -93,11 +94,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const shared: { text: string; subject: string }[] = [];
   const appUpdates = new FakeAppUpdates();
   const fileCache = new MemoryFileCache();
+  const ringtones = new FakeRingtoneChannel();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
     pictures: new InlinePictureReader(),
     tempDirectory: new FakeTempDirectory(),
+    ringtones,
   };
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
@@ -129,7 +132,18 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     fileCache,
     log: (line) => log.push(`print ${line}`),
   };
-  return { platform, log, crashReporter, history, opened, engines, shared, appUpdates, fileCache };
+  return {
+    platform,
+    log,
+    crashReporter,
+    history,
+    opened,
+    engines,
+    shared,
+    appUpdates,
+    fileCache,
+    ringtones,
+  };
 }
 
 /**
