@@ -125,6 +125,21 @@ describe('rate prompt', () => {
     expect(await d.opensNow(prompt)).toBe(false);
   });
 
+  it('a page drawn before the stored state is read gets its turn once it is', async () => {
+    const d = device(configWith({ minimumDays: 0 }));
+    const prompt = new RatePrompt();
+    let open: (p: StringMapPreferences) => void = () => {};
+    const ready = prompt.init(configWith({ minimumDays: 0 }), {
+      preferences: new Promise((resolve) => (open = resolve)),
+      clock: d.clock,
+    });
+    await prompt.maybeShow(d.host);
+    expect(d.asked).toEqual([]);
+    open(new StringMapPreferences(d.storage));
+    await ready;
+    expect(d.asked).toEqual(['Rate app: Please rate']);
+  });
+
   it('opens one dialog at a time, and without a configured message shows its own', async () => {
     const d = device(configWith({ minimumDays: 0, message: '' }));
     const prompt = await d.start();

@@ -38,6 +38,8 @@ export class RatePrompt {
   private initialised = false;
   /** The dialog is on screen: later frames must not open a second one. */
   private showing = false;
+  /** The page that asked while the stored state was still being read. */
+  private waitingHost: RatePromptHost | undefined;
 
   static get instance(): RatePrompt {
     return single.get();
@@ -62,7 +64,12 @@ export class RatePrompt {
       this.initialised = true;
     } catch {
       // A failed read keeps the prompt closed for this process.
+      return;
     }
+    // The first page may be drawn before the state is read: it still gets its turn.
+    const waiting = this.waitingHost;
+    this.waitingHost = undefined;
+    if (waiting) await this.maybeShow(waiting);
   }
 
   /**
@@ -71,6 +78,7 @@ export class RatePrompt {
    */
   async maybeShow(host: RatePromptHost): Promise<void> {
     const { settings, conditions } = this;
+    if (settings?.enabled && !this.initialised) this.waitingHost = host;
     if (!settings?.enabled || !conditions || !this.initialised || this.showing) return;
     if (!conditions.shouldOpen()) return;
     this.showing = true;
