@@ -10,7 +10,8 @@ async function startAt(page: Page, time: number, first = false) {
   await page.clock.setSystemTime(time);
   if (first) await page.goto('/');
   else await page.reload();
-  await expect(topHeading(page)).toBeVisible();
+  // The page's own heading: the dialog, once open, is the route on top.
+  await expect(page.locator('.app-bar-title').first()).toBeVisible();
   // Two frames: the one that drew the page, and the one after which the prompt is asked.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
