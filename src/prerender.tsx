@@ -51,7 +51,7 @@ export function renderInitialRoute(): string {
     orientation: { setPreferredOrientations: async () => {} },
     history: new MemoryHistory(),
     urlLauncher: { canLaunch: async () => false, launch: async () => false },
-    shareSheet: { share: async () => {} },
+    shareSheet: { share: async () => 'dismissed' },
     zone: new DirectZone(),
     crashReporter: new ConsoleCrashReporter(),
     eventAnalytics: new AbsentEventAnalytics(),

@@ -9,6 +9,7 @@ import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { NavigatorView } from '../shell/navigation/NavigatorView.tsx';
 import { OrientationObserver } from '../shell/navigation/orientation-observer.ts';
 import { RatePrompt } from '../shell/about/rate-prompt.ts';
+import { systemClock } from '../core/clock.ts';
 import { RouteTracker } from '../shell/navigation/route-tracker.ts';
 import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
@@ -76,8 +77,10 @@ export function AppRoot({
   }, [config, platform, nowPlaying, pages, services, reportError, ads]);
 
   useMemo(() => {
-    void RatePrompt.instance.init(config).catch(reportError);
-  }, [config, reportError]);
+    void RatePrompt.instance
+      .init(config, { preferences: services.preferences, clock: systemClock })
+      .catch(reportError);
+  }, [config, services, reportError]);
 
   useEffect(() => {
     onContext?.(context);

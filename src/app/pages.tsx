@@ -10,6 +10,7 @@ import { useApp } from '../shell/frame/use-app.ts';
 import { lazyView } from '../ui/lazy-view.tsx';
 import { retryingImport } from '../core/retrying-import.ts';
 import { CircularProgress } from '../ui/Progress.tsx';
+import { AboutPage } from '../shell/about/AboutPage.tsx';
 
 // The player's code (catalogue, handlers, controller, screen) and the platform's audio
 // facilities load together when the player is first opened, keeping both out of the start-up
@@ -120,7 +121,7 @@ export const pageFactories: PageFactories<VNode> = {
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
   web: (config) => <WebPage config={config} />,
   podcast: (config) => <PodcastPage config={config} />,
-  about: (config) => (
-    <ActivityScaffold activity={{ ...config, navigationType: 'backButton' }} body={null} />
-  ),
+  // The privacy policy opens outside the app until the in-app web view's page replaces it
+  // (`openPrivacyPolicy`); the ads consent choice joins through `consent` once ads exist.
+  about: (config) => <AboutPage about={config} />,
 };

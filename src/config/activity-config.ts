@@ -33,7 +33,10 @@ export interface AppBarAction {
   readonly tooltip?: string;
   /** While true the icon button shows a small progress indicator in place of its icon. */
   readonly busy?: boolean;
+  /** Run by the button or row; not called for an action with a menu. */
   readonly onPressed: () => void;
+  /** Rows of a menu that pressing the action opens instead (the button's or the overflow row's). */
+  readonly menu?: readonly AppBarAction[];
 }
 
 interface ActivityConfigCommon {

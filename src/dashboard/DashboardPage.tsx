@@ -1,10 +1,11 @@
-import { useCallback, useMemo, useState } from 'preact/hooks';
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import './dashboard.css';
 import { resolvedItems, type ActivityConfig, type DashboardConfig } from '../config/config.ts';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { openExternalUrl } from '../shell/about/open-external-url.ts';
-import { shareApp } from '../shell/about/share-app.ts';
+import { linkCopiedText, shareApp } from '../shell/about/share-app.ts';
+import { Snackbar, type SnackbarMessage } from '../ui/Snackbar.tsx';
 import { useApp } from '../shell/frame/use-app.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 import type { ItemActions } from './DashboardItemView.tsx';
@@ -20,8 +21,13 @@ export interface DashboardPageProps {
  */
 export function DashboardPage({ dashboard }: DashboardPageProps) {
   const { config, platform, navigator, reportError, ads } = useApp();
+  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
+  const snackKey = useRef(0);
   const share = () => {
-    shareApp(platform.shareSheet, config).catch(reportError);
+    shareApp(platform.shareSheet, config).then((outcome) => {
+      // Without a share sheet the link went to the clipboard: say so.
+      if (outcome === 'copied') setSnack({ text: linkCopiedText, key: ++snackKey.current });
+    }, reportError);
   };
   // The page's own copy: a native-ad card that fails leaves this page only.
   const [state, setState] = useState(() => initialDashboardState(resolvedItems(config, dashboard)));
@@ -47,7 +53,14 @@ export function DashboardPage({ dashboard }: DashboardPageProps) {
       appBar="scrollsAway"
       class="dashboard-page"
       {...(platform.device.os === 'android' ? { share } : {})}
-      body={<DashboardGrid state={state} actions={actions} onRemove={remove} />}
+      body={
+        <>
+          <DashboardGrid state={state} actions={actions} onRemove={remove} />
+          <div class="dashboard-snackbar">
+            <Snackbar message={snack} />
+          </div>
+        </>
+      }
     />
   );
 }

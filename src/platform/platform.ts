@@ -17,13 +17,18 @@ import type { AppUpdates } from './app-updates.ts';
 import type { FileCache } from './file-cache.ts';
 import type { WebViewFactory } from './web-view.ts';
 import type { AppLifecycle } from './app-lifecycle.ts';
+import type { RingtoneChannel } from './ringtone-channel.ts';
 
-/** The audio facilities: engines, the background service, picture reading, temporary files. */
+/**
+ * The audio facilities: engines, the background service, picture reading, temporary files and
+ * setting a recording as the phone's ringtone.
+ */
 export interface AudioPlatform {
   readonly backgroundAudio: BackgroundAudioService;
   readonly createEngine: AudioEngineFactory;
   readonly pictures: AudioPictureReader;
   readonly tempDirectory: TempDirectory;
+  readonly ringtones: RingtoneChannel;
 }
 
 /**

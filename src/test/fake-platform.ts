@@ -21,6 +21,7 @@ import { FakeAppUpdates } from './fakes/app-updates.ts';
 import { MemoryFileCache } from './fakes/file-cache.ts';
 import { fakeWebViews } from './fakes/web-view.ts';
 import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
+import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -97,11 +98,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const fileCache = new MemoryFileCache();
   const webViews = fakeWebViews();
   const lifecycle = new FakeAppLifecycle();
+  const ringtones = new FakeRingtoneChannel();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
     pictures: new InlinePictureReader(),
     tempDirectory: new FakeTempDirectory(),
+    ringtones,
   };
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
@@ -120,7 +123,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     shareSheet: {
-      share: async (text, subject) => void shared.push({ text, subject }),
+      share: async (text, subject) => (shared.push({ text, subject }), 'shared'),
     },
     zone: new DirectZone(),
     crashReporter,
@@ -147,6 +150,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     fileCache,
     webViews,
     lifecycle,
+    ringtones,
   };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 import './rows.css';
 import './overflow-menu.css';
+import type { IconRef } from '../config/config.ts';
 import { Icon, materialIcons } from './Icon.tsx';
 
 /** A row of a popup menu. */
@@ -10,6 +11,8 @@ export interface MenuItem {
   readonly disabled?: boolean;
   /** Marked as the current choice. */
   readonly checked?: boolean;
+  /** Drawn before the label. */
+  readonly icon?: IconRef;
 }
 
 export interface MenuAnchor {
@@ -38,6 +41,8 @@ export interface OverflowMenuProps<T extends MenuItem> {
   readonly placement?: MenuPlacement;
   /** With "over": the button's bottom edge, viewport pixels. */
   readonly anchorBottom?: number;
+  /** Draws the rows' icons (an app bar's overflow rows are text only). */
+  readonly showIcons?: boolean;
 }
 
 /**
@@ -53,6 +58,7 @@ export function OverflowMenu<T extends MenuItem>({
   rtl,
   placement = 'below',
   anchorBottom,
+  showIcons = false,
 }: OverflowMenuProps<T>) {
   const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -107,6 +113,7 @@ export function OverflowMenu<T extends MenuItem>({
                 {action.checked ? <Icon icon={materialIcons.check} /> : null}
               </span>
             )}
+            {showIcons && action.icon ? <Icon icon={action.icon} class="menu-row-icon" /> : null}
             {action.label}
           </button>
         ))}

@@ -10,6 +10,8 @@ export interface SnackbarMessage {
   readonly action?: { readonly label: string; readonly onPress: () => void };
   /** Stays until dismissed or replaced, instead of going after the duration. */
   readonly persistent?: boolean;
+  /** "error": in the theme's error colours. */
+  readonly tone?: 'normal' | 'error';
 }
 
 /**
@@ -36,7 +38,7 @@ export function Snackbar({
   const { action } = shown;
   return (
     <div
-      class={action ? 'snackbar has-action' : 'snackbar'}
+      class={`snackbar${action ? ' has-action' : ''}${shown.tone === 'error' ? ' is-error' : ''}`}
       role="status"
       aria-live="polite"
       onPointerDown={(e) => (start.current = e.clientY)}

@@ -93,3 +93,46 @@ describe('player screen', () => {
     expect(drawn).toContain('input');
   });
 });
+
+describe('set-as action', () => {
+  function openWith(flags: { setAsNotification: boolean; setAsAlarm: boolean }) {
+    const player = testActivity('audioPlayer', route, 'Player', {
+      tracks: [track(1667989785099), track(2)],
+      ...flags,
+    });
+    return mountApp(testAppConfig([activityEntry(player)]));
+  }
+
+  it('is a "Set as..." menu of the three kinds, and a choice says what was set', async () => {
+    const { ringtones } = openWith({ setAsNotification: true, setAsAlarm: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Set as...' }));
+    const rows = await screen.findAllByRole('menuitem');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      'ring_volumeSet as ringtone',
+      'notifications_activeSet as notification',
+      'alarmSet as alarm',
+    ]);
+    fireEvent.click(rows[2] as HTMLElement);
+    await waitFor(() => expect(screen.getByRole('status').textContent).toBe('Alarm set'));
+    expect(ringtones.calls.at(-1)).toBe(
+      `fromAsset alarm downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1667989785099.mp3`,
+    );
+  });
+
+  it('with neither flag is one "Set as ringtone" button; a refusal shows the error snack bar', async () => {
+    const { ringtones } = openWith({ setAsNotification: false, setAsAlarm: false });
+    ringtones.answer = false;
+    fireEvent.click(await screen.findByRole('button', { name: 'Set as ringtone' }));
+    await waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('Error. Something went wrong'),
+    );
+    expect(screen.getByRole('status').classList.contains('is-error')).toBe(true);
+  });
+
+  it('is absent while the tracks are not loaded', async () => {
+    const player = testActivity('audioPlayer', route, 'Player', { tracks: [] });
+    mountApp(testAppConfig([activityEntry(player)]));
+    expect(await screen.findByText('No audio tracks found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Set as/ })).toBeNull();
+  });
+});

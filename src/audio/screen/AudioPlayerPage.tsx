@@ -3,7 +3,10 @@ import type { AudioPlayerActivityConfig } from '../../config/config.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
-import { useApp } from '../../shell/frame/use-app.ts';
+import { useApp, useObservable } from '../../shell/frame/use-app.ts';
+import { distinctUntilChanged, map } from 'rxjs';
+import { setAs } from '../set-as/set-as.ts';
+import { setAsAction } from '../set-as/set-as-action.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
 import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
@@ -25,29 +28,68 @@ export function AudioPlayerPage({
   audio: AudioPlatform;
 }) {
   const controller = usePlayerController('regular', config.route, audio);
+  const { platform } = useApp();
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
+  const tracksLoaded = useTracksLoaded(controller);
+  const [notice, setNotice] = useState<SnackbarMessage | undefined>(undefined);
+  const noticeKey = useRef(0);
+  const extraActions = useMemo(
+    () =>
+      tracksLoaded
+        ? [
+            setAsAction(config, (kind) => {
+              void setAs(kind, controller.state, audio.ringtones, platform.log).then((shown) => {
+                if (shown) setNotice({ ...shown, key: ++noticeKey.current });
+              });
+            }),
+            ...config.extraActions,
+          ]
+        : config.extraActions,
+    [tracksLoaded, config, controller, audio, platform],
+  );
   return (
     <ActivityScaffold
       activity={config}
-      body={<PlayerBody config={config} controller={controller} />}
+      extraActions={extraActions}
+      body={<PlayerBody config={config} controller={controller} notice={notice} />}
     />
   );
+}
+
+/** Whether the catalogue is loaded: the set-as action shows only then. */
+function useTracksLoaded(controller: AudioPlayerController): boolean {
+  const loaded$ = useMemo(
+    () =>
+      controller.state$.pipe(
+        map((state) => state.tracksStatus === 'tracksLoaded'),
+        distinctUntilChanged(),
+      ),
+    [controller],
+  );
+  return useObservable(loaded$, controller.state.tracksStatus === 'tracksLoaded');
 }
 
 function PlayerBody({
   config,
   controller,
+  notice,
 }: {
   config: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
+  /** A message of the page's own (set-as), shown in the same snack bar. */
+  notice: SnackbarMessage | undefined;
 }) {
   const { reportError } = useApp();
   // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
   const state = useSteadyPlayerState(controller);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
+
+  useEffect(() => {
+    if (notice) setSnack(notice);
+  }, [notice]);
 
   useEffect(() => {
     if (state.playerStatus === 'error' && state.errorNotice.message !== '') {

@@ -11,6 +11,7 @@ import { SharedAudioElement } from './web-audio-element.ts';
 import { WebAudioEngine } from './web-audio-engine.ts';
 import { WebMediaSessionService } from './web-media-session.ts';
 import { WebTempDirectory } from './web-temp-directory.ts';
+import { WebRingtoneChannel } from './web-ringtone-channel.ts';
 
 export function webAudioPlatform(
   assets: AssetBundle,
@@ -24,5 +25,6 @@ export function webAudioPlatform(
     createEngine: <T>() => new WebAudioEngine<T>(assets, { output }),
     pictures,
     tempDirectory: new WebTempDirectory(),
+    ringtones: new WebRingtoneChannel(assets),
   };
 }

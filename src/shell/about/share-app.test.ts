@@ -4,7 +4,7 @@ import { shareApp } from './share-app.ts';
 it('shares the store details link as text and "Check out <title> on Google Play!" as subject', async () => {
   const shared: [string, string][] = [];
   await shareApp(
-    { share: async (text, subject) => void shared.push([text, subject]) },
+    { share: async (text, subject) => (shared.push([text, subject]), 'shared') },
     {
       title: 'سالم الراوي | القرآن',
       packageId: 'org.example.app',

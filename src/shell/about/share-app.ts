@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../config/config.ts';
-import type { ShareSheet } from '../../platform/share-sheet.ts';
+import type { ShareOutcome, ShareSheet } from '../../platform/share-sheet.ts';
 
 /** What the share action hands to the share sheet. */
 export interface AppShare {
@@ -8,19 +8,27 @@ export interface AppShare {
   readonly subject: string;
 }
 
+/** The store's details page of the app `id`. */
+export function storeDetailsLink(config: Pick<AppConfig, 'storeDetailsUrl'>, id: string): string {
+  return `${config.storeDetailsUrl}?id=${id}`;
+}
+
 /** The store link and message of the app. */
 function appShare(config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>): AppShare {
   return {
-    text: `${config.storeDetailsUrl}?id=${config.packageId}`,
+    text: storeDetailsLink(config, config.packageId),
     subject: `Check out ${config.title} on Google Play!`,
   };
 }
+
+/** What the user is told when the link went to the clipboard instead of a share sheet. */
+export const linkCopiedText = 'Link copied to the clipboard';
 
 /** Opens the share sheet with the app's store link. */
 export function shareApp(
   sheet: ShareSheet,
   config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>,
-): Promise<void> {
+): Promise<ShareOutcome> {
   const { text, subject } = appShare(config);
   return sheet.share(text, subject);
 }

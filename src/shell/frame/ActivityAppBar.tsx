@@ -59,28 +59,40 @@ export function ActivityAppBar({
     return <BackButton />;
   })();
 
-  const openOverflow = () => {
-    const rect = overflowButton.current?.getBoundingClientRect();
+  /** Opens `items` as a menu at `button`; `offsetY` below the button's top edge. */
+  const openMenu = (
+    items: readonly AppBarAction[],
+    button: HTMLElement | null,
+    offsetY: number,
+    showIcons: boolean,
+  ) => {
+    const rect = button?.getBoundingClientRect();
     const anchor = rect
       ? { top: rect.top, left: rect.left, right: rect.right }
       : { top: 0, left: 0, right: 0 };
-    const rtl = overflowButton.current
-      ? getComputedStyle(overflowButton.current).direction === 'rtl'
-      : false;
+    const rtl = button ? getComputedStyle(button).direction === 'rtl' : false;
     const pushed = popup<AppBarAction>((close) => (
       <OverflowMenu
-        actions={overflow}
+        actions={items}
         anchor={anchor}
+        offsetY={offsetY}
+        showIcons={showIcons}
         rtl={rtl}
         background="var(--color-background)"
         onChoose={close}
       />
     ));
     void pushed.then((action) => {
-      overflowButton.current?.focus();
+      if (action?.menu) {
+        // An overflow row with a menu of its own opens it in the same place.
+        openMenu(action.menu, button, offsetY, true);
+        return;
+      }
+      button?.focus();
       action?.onPressed();
     });
   };
+  const openOverflow = () => openMenu(overflow, overflowButton.current, 50, false);
 
   return (
     <header class={`app-bar ${extra ?? ''}`}>
@@ -98,7 +110,12 @@ export function ActivityAppBar({
               icon={action.icon}
               label={action.tooltip ?? action.label}
               {...(action.tooltip === undefined ? {} : { tooltip: action.tooltip })}
-              onClick={() => action.onPressed()}
+              {...(action.menu ? { hasPopup: 'menu' as const } : {})}
+              onClick={(event) => {
+                // A menu button's menu opens over the button itself.
+                if (action.menu) openMenu(action.menu, event.currentTarget as HTMLElement, 0, true);
+                else action.onPressed();
+              }}
               testId={`action-${action.id}`}
               busy={action.busy === true}
             />

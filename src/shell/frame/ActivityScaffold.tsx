@@ -10,6 +10,7 @@ import { appBarActions } from './app-bar-actions.ts';
 import { Drawer } from './Drawer.tsx';
 import { NavigationService } from '../navigation/navigation-service.ts';
 import { RatePrompt } from '../about/rate-prompt.ts';
+import { useRatePromptHost } from '../about/use-rate-prompt-host.tsx';
 import { SearchBar } from '../search/SearchBar.tsx';
 import { SearchResultsView } from '../search/SearchResultsView.tsx';
 import { PageThemeContext, useApp, useHolder, usePageRoute } from './use-app.ts';
@@ -46,8 +47,11 @@ function usePageFrame(
   const style = useMemo(() => themeVariables(theme), [theme]);
 
   // After every frame, the rate prompt may open.
+  const rateHost = useRatePromptHost();
   useEffect(() => {
-    const id = requestAnimationFrame(() => RatePrompt.instance.maybeShow());
+    const id = requestAnimationFrame(
+      () => void RatePrompt.instance.maybeShow(rateHost).catch(reportError),
+    );
     return () => cancelAnimationFrame(id);
   });
 
