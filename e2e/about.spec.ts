@@ -98,3 +98,27 @@ test('set as ringtone downloads the recitation under its own name and says it wa
     `Saved ${file.suggestedFilename()}. You can choose it in your phone's sound settings.`,
   );
 });
+
+test.describe('the privacy policy', () => {
+  test('opens in the in-app web view, and the back key leaves it', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: /Privacy policy/ })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+  });
+
+  test('that cannot be loaded shows the app’s own error page', async ({ page }) => {
+    await page.route('**/policy/privacy.html', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect
+      .poll(() => page.frames().some((f) => f.url().includes('error_page.html')))
+      .toBe(true);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+  });
+});

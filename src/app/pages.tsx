@@ -3,7 +3,12 @@ import type { Platform } from '../platform/platform.ts';
 import type { PageFactories } from '../config/config.ts';
 import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
-import type { AudioPlayerActivityConfig, PodcastConfig, WebConfig } from '../config/config.ts';
+import type {
+  AboutConfig,
+  AudioPlayerActivityConfig,
+  PodcastConfig,
+  WebConfig,
+} from '../config/config.ts';
 import type { FeedParser } from '../podcast/feed-parser.ts';
 import { useFeatures } from './use-features.ts';
 import { useApp } from '../shell/frame/use-app.ts';
@@ -112,6 +117,50 @@ function WebPage({ config }: { config: WebConfig }) {
   return <Page config={config} />;
 }
 
+// The privacy policy's page comes with the web view's code, loaded when it is first opened.
+const loadPolicy = retryingImport(() => import('../web/PrivacyPolicyPage.tsx'));
+const policyPages = new WeakMap<Platform, ComponentType<{ about: AboutConfig }>>();
+
+function PolicyPage({ about }: { about: AboutConfig }) {
+  const { platform } = useApp();
+  let Page = policyPages.get(platform);
+  if (!Page) {
+    Page = lazyView<{ about: AboutConfig }>(
+      () =>
+        Promise.all([loadPolicy(), platform.webViews.prepare()]).then(
+          ([module]) => module.PrivacyPolicyPage,
+        ),
+      (props) => (
+        <ActivityScaffold
+          activity={{ ...props.about, navigationType: 'backButton' }}
+          body={
+            <div class="centered">
+              <CircularProgress stroke={4} label="Loading" />
+            </div>
+          }
+        />
+      ),
+    );
+    policyPages.set(platform, Page);
+  }
+  return <Page about={about} />;
+}
+
+/** The About screen, whose "Terms & Conditions" pushes the policy as a plain page. */
+function AboutWithPolicy({ about }: { about: AboutConfig }) {
+  const { navigator } = useApp();
+  return (
+    <AboutPage
+      about={about}
+      // Pushed on the navigator itself, not through the navigation service: no listener runs
+      // and no navigation is logged.
+      openPrivacyPolicy={() =>
+        void navigator.push({ presentation: 'page', build: () => <PolicyPage about={about} /> })
+      }
+    />
+  );
+}
+
 /**
  * The page of each activity kind. Kinds whose screens are not built yet show their frame with
  * an empty body.
@@ -121,7 +170,6 @@ export const pageFactories: PageFactories<VNode> = {
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
   web: (config) => <WebPage config={config} />,
   podcast: (config) => <PodcastPage config={config} />,
-  // The privacy policy opens outside the app until the in-app web view's page replaces it
-  // (`openPrivacyPolicy`); the ads consent choice joins through `consent` once ads exist.
-  about: (config) => <AboutPage about={config} />,
+  // The ads consent choice joins through `consent` once ads exist.
+  about: (config) => <AboutWithPolicy about={config} />,
 };

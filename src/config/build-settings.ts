@@ -26,7 +26,10 @@ export interface BuildSettings {
   readonly developerPageUrl: string;
   /** Store details page prefix; the package id is appended as query "id". */
   readonly storeDetailsUrl: string;
-  /** Privacy-policy page. */
+  /**
+   * Privacy-policy page. Empty means the content host's stand-in page,
+   * "/policy/privacy.html".
+   */
   readonly privacyPolicyUrl: string;
   /**
    * Origin of the content host (feeds, website page). Empty means "the origin the app is
@@ -103,7 +106,7 @@ export const defaultSettings: BuildSettings = {
     'تطبيق القرآن الكريم بصوت القارئ سالم الراوي، يعمل بدون إنترنت، مع أذكار الصباح والمساء والرقية الشرعية.',
   developerPageUrl: 'https://play.google.com/store/apps/dev?id=Example+Apps',
   storeDetailsUrl: 'https://play.google.com/store/apps/details',
-  privacyPolicyUrl: 'https://example-apps.blogspot.com/p/privacy-policy.html',
+  privacyPolicyUrl: '',
   contentHost: '',
   feedPath: '/feeds',
   reporterOrigin: '',

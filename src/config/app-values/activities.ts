@@ -11,7 +11,7 @@ import type {
 } from '../config.ts';
 import type { ActivityTheme } from '../theme.ts';
 import type { BuildSettings } from '../build-settings.ts';
-import { feedAddress, websiteAddress } from './content-addresses.ts';
+import { feedAddress, privacyPolicyAddress, websiteAddress } from './content-addresses.ts';
 import { mainItemRefs, secondItemRefs } from './item-refs.ts';
 import { appAsset, ownedAsset, routes } from './routes.ts';
 import { searchTags } from './search-tags.ts';
@@ -245,7 +245,7 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       developerName: settings.developerName,
       developerPageUrl: settings.developerPageUrl,
       description: settings.aboutDescription,
-      privacyPolicyUrl: settings.privacyPolicyUrl,
+      privacyPolicyUrl: privacyPolicyAddress(settings),
       aboutExtraActions: [],
     },
   };

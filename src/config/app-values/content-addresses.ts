@@ -22,6 +22,13 @@ export function websiteAddress(settings: BuildSettings): string {
   return `${origin(settings)}/quranread/index.html`;
 }
 
+/** The privacy policy: the configured page, or the content host's stand-in. */
+export function privacyPolicyAddress(settings: BuildSettings): string {
+  return settings.privacyPolicyUrl === ''
+    ? `${origin(settings)}/policy/privacy.html`
+    : settings.privacyPolicyUrl;
+}
+
 /** A feed on the content host, by file name ("quran.xml"). */
 export function feedAddress(settings: BuildSettings, fileName: string): string {
   return `${origin(settings)}${leadingPath(settings.feedPath)}/${fileName}`;

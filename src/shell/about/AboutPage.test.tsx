@@ -58,22 +58,28 @@ describe('About screen', () => {
     );
   });
 
-  it('"Terms & Conditions" pushes a plain page whose link opens the policy outside the app', async () => {
-    const { opened, navigator } = openAbout();
+  it('"Terms & Conditions" pushes a plain page with the policy in the web view; it loads inside', async () => {
+    const { navigator, webViews } = openAbout();
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
-    const link = await screen.findByRole('link', { name: 'https://example.org/privacy' });
+    await waitFor(() => expect(webViews.views).toHaveLength(1));
+    expect(webViews.views[0]?.loads).toEqual(['https://example.org/privacy']);
+    // No navigation rules: every link loads inside the view.
+    expect(webViews.views[0]?.options.callbacks.decideNavigation).toBeUndefined();
     expect(navigator().top?.name).toBeUndefined();
     expect(navigator().stack).toHaveLength(2);
-    fireEvent.click(link);
-    await waitFor(() => expect(opened).toEqual(['https://example.org/privacy']));
     navigator().maybePop();
     await waitFor(() => expect(navigator().stack).toHaveLength(1));
   });
 
-  it('a policy address that is not a web address gets no link target', async () => {
-    openAbout({ privacyPolicyUrl: 'javascript:alert(1)' });
+  it("a policy that cannot be loaded shows the app's own error page in the same view", async () => {
+    const { webViews } = openAbout();
+    webViews.failures.add('https://example.org/privacy');
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
-    const text = await screen.findByText('javascript:alert(1)');
-    expect(text.getAttribute('href')).toBeNull();
+    await waitFor(() =>
+      expect(webViews.views[0]?.loads).toEqual([
+        'https://example.org/privacy',
+        'asset:///assets/error_page.html',
+      ]),
+    );
   });
 });

@@ -1,0 +1,31 @@
+import { useEffect, useMemo } from 'preact/hooks';
+import type { AboutConfig } from '../config/config.ts';
+import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
+import { WebPageCubit } from './web-page-cubit.ts';
+import { WebViewBody } from './WebViewBody.tsx';
+
+/** The About screen's own error page, distinct from the web pages' one. */
+export const privacyErrorPageAsset = 'assets/error_page.html';
+
+/**
+ * The privacy policy in the in-app web view, framed like the About screen with a back button.
+ * Every link loads inside the view (no navigation rules), and the back key leaves the page.
+ */
+export function PrivacyPolicyPage({ about }: { about: AboutConfig }) {
+  const cubit = useMemo(() => new WebPageCubit(privacyErrorPageAsset), []);
+  useEffect(() => () => cubit.close(), [cubit]);
+  return (
+    <ActivityScaffold
+      activity={{ ...about, navigationType: 'backButton' }}
+      body={
+        <WebViewBody
+          initial={{ kind: 'url', url: about.privacyPolicyUrl }}
+          zoom={true}
+          callbacks={cubit.callbacks}
+          pullToRefresh={cubit.pullToRefresh}
+          progressOverlay={true}
+        />
+      }
+    />
+  );
+}
