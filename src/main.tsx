@@ -34,6 +34,13 @@ import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
 import { LazyWebViews } from './platform/web/lazy-web-views.ts';
+import { identity } from './config/app-values/identity.ts';
+import { testAdsAddress } from './config/app-values/content-addresses.ts';
+import { adsStack } from './app/ads-stack.tsx';
+import { noTrackingPrompt } from './platform/consent.ts';
+import { TestAdsSdk } from './platform/web/test-ads-sdk.ts';
+import { testAdsSetup } from './platform/web/test-ads-options.ts';
+import { WebConsentForm } from './platform/web/web-consent-form.ts';
 
 const consoleLog = (line: string) => console.log(line);
 const crashReporter = new ConsoleCrashReporter();
@@ -97,6 +104,45 @@ const platform: Platform = {
 };
 
 const boot = bootPage();
+
+/**
+ * The test-ads parameters of the local default build: those kept under "test-ads" in local
+ * storage (a query string; the browser tests set it), then the page's own query over them.
+ */
+function testAdsQuery(): URLSearchParams {
+  let kept = '';
+  try {
+    kept = localStorage.getItem('test-ads') ?? '';
+  } catch {
+    // Storage refused (a private mode): the page's query alone.
+  }
+  const query = new URLSearchParams(kept);
+  for (const [name, value] of new URLSearchParams(location.search)) query.set(name, value);
+  return query;
+}
+
+// A browser serves the test-ads SDK; the local default build also takes its settings from the
+// query ("?ads=off", "adFill", "adLatency", "adFail"), so every ad path can be seen.
+const adsSetup = testAdsSetup(
+  {
+    ads: identity.ads,
+    fillRate: identity.testAdsFillRate,
+    latencyMs: identity.testAdsLatencyMs,
+    failures: identity.testAdsFailures,
+  },
+  identity.contentHost === '' ? testAdsQuery() : undefined,
+);
+const consentForm = new WebConsentForm(openWebPreferences);
+const ads = adsSetup.enabled
+  ? adsStack({
+      device: platform.device,
+      sdk: new TestAdsSdk({ ...adsSetup, baseUrl: testAdsAddress(identity), clock: systemClock }),
+      consent: consentForm,
+      tracking: noTrackingPrompt,
+      clock: systemClock,
+      log: consoleLog,
+    })
+  : undefined;
 const nowPlaying = new NowPlayingRoute();
 const reportError = (error: unknown) =>
   void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -117,6 +163,7 @@ const start = () =>
   runStartup({
     platform,
     buildConfig: buildConfigOrExplain,
+    ...(ads ? { adsInitializer: ads.initializer } : {}),
     startUi: (config, services) => {
       document.title = config.title;
       const root = document.getElementById('app');
@@ -132,7 +179,8 @@ const start = () =>
             nowPlaying={nowPlaying}
             pages={pageFactories}
             reportError={reportError}
-            features={{ feedParser }}
+            features={ads ? { feedParser, consent: consentForm } : { feedParser }}
+            {...(ads ? { ads: ads.slots } : {})}
           />,
           root,
         );
