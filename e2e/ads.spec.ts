@@ -11,6 +11,12 @@ const heading = (page: Page) => top(page).getByRole('banner').getByRole('heading
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 
+/** Resolves once the test SDK says an interstitial is ready. */
+const interstitialReady = (page: Page) =>
+  page.waitForEvent('console', (message) =>
+    /^Test ads: TestInterstitial\(.*\) ready$/.test(message.text()),
+  );
+
 /** Answers the consent form of the first start. */
 async function consent(page: Page) {
   await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
@@ -52,10 +58,11 @@ test.describe('ads', () => {
   test('the first eligible navigation shows an interstitial and opens the target once it is closed; a second within two minutes shows none', async ({
     page,
   }) => {
+    const ready = interstitialReady(page);
     await page.goto('/');
     await consent(page);
     // The interstitial loads while the first screen is up.
-    await page.waitForTimeout(300);
+    await ready;
     await top(page).getByRole('button', { name: secondTitle, exact: true }).click();
     const ad = interstitial(page);
     await expect(ad).toBeVisible();
@@ -66,6 +73,16 @@ test.describe('ads', () => {
     await expect(heading(page)).toHaveText(secondTitle);
     await top(page).getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(heading(page)).not.toHaveText(secondTitle);
+    await top(page).getByRole('button', { name: secondTitle, exact: true }).click();
+    await expect(heading(page)).toHaveText(secondTitle);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
+  test('an interstitial that fails to show lets the navigation go ahead', async ({ page }) => {
+    const ready = interstitialReady(page);
+    await page.goto('/?adFail=show');
+    await consent(page);
+    await ready;
     await top(page).getByRole('button', { name: secondTitle, exact: true }).click();
     await expect(heading(page)).toHaveText(secondTitle);
     await expect(interstitial(page)).toHaveCount(0);

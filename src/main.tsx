@@ -136,7 +136,12 @@ const consentForm = new WebConsentForm(openWebPreferences);
 const ads = adsSetup.enabled
   ? adsStack({
       device: platform.device,
-      sdk: new TestAdsSdk({ ...adsSetup, baseUrl: testAdsAddress(identity), clock: systemClock }),
+      sdk: new TestAdsSdk({
+        ...adsSetup,
+        baseUrl: testAdsAddress(identity),
+        clock: systemClock,
+        log: consoleLog,
+      }),
       consent: consentForm,
       tracking: noTrackingPrompt,
       clock: systemClock,

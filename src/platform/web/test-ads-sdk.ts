@@ -33,6 +33,8 @@ export interface TestAdsOptions {
   readonly clock: Clock;
   /** 0 to 1; decides which requests go unfilled. */
   readonly random?: () => number;
+  /** Says when an interstitial is ready, so a person (or a test) knows the next move shows it. */
+  readonly log?: (line: string) => void;
 }
 
 const adapterName = 'TestAdsAdapter';
@@ -93,8 +95,10 @@ export class TestAdsSdk implements MobileAdsSdk {
 
   async loadInterstitial(unitId: string): Promise<InterstitialAd> {
     if (!(await this.fill('interstitial'))) throw new Error(noFill.message);
+    const description = `TestInterstitial(${unitId}#${++this.served})`;
+    this.options.log?.(`Test ads: ${description} ready`);
     return new TestInterstitial(
-      `TestInterstitial(${unitId}#${++this.served})`,
+      description,
       `${this.options.baseUrl}/interstitial.svg`,
       this.options.failures.has('show'),
     );

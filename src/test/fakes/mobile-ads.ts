@@ -108,7 +108,7 @@ export class FakeMobileAdsSdk implements MobileAdsSdk {
     return ad;
   }
 
-  /** The latest banner or native load fails. */
+  /** The error of an unfilled request, for a test to fail a banner or native load with. */
   static noFill = noFill;
 }
 
