@@ -35,11 +35,33 @@ test.describe('ads', () => {
     await expect(heading(page)).toBeVisible();
     for (const name of ['Consent', 'Do not consent', 'Manage options'])
       await expect(consentForm(page).getByRole('button', { name, exact: true })).toBeVisible();
+    // The options come with "Manage options" only.
+    const save = consentForm(page).getByRole('button', { name: 'Save choices' });
+    await expect(save).toBeHidden();
+    await consentForm(page).getByRole('button', { name: 'Manage options' }).click();
+    await expect(save).toBeVisible();
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await expect(consentForm(page)).toHaveCount(0);
     await page.reload();
     await expect(top(page).getByTestId('banner-slot').getByLabel('Advertisement')).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
+  });
+
+  test('a tap made on the first screen before the form opens is carried out behind it', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'About' }).click();
+    release();
+    await expect(consentForm(page)).toBeVisible();
+    await consent(page);
+    await expect(heading(page)).toHaveText('About');
   });
 
   test('garbage in the consent store shows the form again', async ({ page }) => {
