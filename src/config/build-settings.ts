@@ -49,7 +49,7 @@ export interface BuildSettings {
   readonly ads: string;
   /** Share of test-ad requests that are filled, 0 to 1. */
   readonly testAdsFillRate: string;
-  /** Time the test-ads SDK takes to answer each request, in milliseconds. */
+  /** Time the test-ads SDK takes to answer each ad request, in milliseconds. */
   readonly testAdsLatencyMs: string;
   /**
    * What the test-ads SDK fails, comma-separated: "init" (never answers), "banner",

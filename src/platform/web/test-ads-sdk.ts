@@ -58,8 +58,10 @@ export class TestAdsSdk implements MobileAdsSdk {
   initialize(): Promise<InitializationStatus> {
     // A failing start is one that never answers: start-up must not wait for it.
     if (this.options.failures.has('init')) return new Promise(() => {});
-    return this.later().then(
-      () => new Map([[adapterName, { state: 'ready', description: 'Serves test creatives.' }]]),
+    // Start-up waits for this answer before the interface starts: the latency setting is for ad
+    // requests only, so that it does not hold every start (the "init" failure shows the wait).
+    return Promise.resolve(
+      new Map([[adapterName, { state: 'ready', description: 'Serves test creatives.' }]]),
     );
   }
 
