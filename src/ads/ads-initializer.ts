@@ -49,7 +49,8 @@ export class MobileAdsInitializer implements AdsInitializer {
   constructor(private readonly deps: MobileAdsInitializerDeps) {}
 
   async run(config: AppConfig, waitingForUser: () => void = () => {}): Promise<void> {
-    const { device, deps } = { device: this.deps.device, deps: this.deps };
+    const deps = this.deps;
+    const device = deps.device;
     if (device.os === 'android') {
       const level = device.sdkLevel ? await device.sdkLevel() : (device.androidSdkInt ?? -1);
       if (level < minimumAndroidSdk) return;
