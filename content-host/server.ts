@@ -27,7 +27,7 @@ export const defaultPort = 4173;
 export const defaultHost = '127.0.0.1';
 
 /** Top-level folders of `content-host/public/` served under the same name at the site root. */
-export const contentFolders = ['feeds', 'media', 'quranread', 'policy'] as const;
+export const contentFolders = ['feeds', 'media', 'quranread', 'policy', 'test-ads'] as const;
 
 /** One request the host answered from its own paths (everything but the built app), for tests. */
 export interface RecordedRequest {

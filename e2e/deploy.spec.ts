@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStaticHost, type StaticHost } from '../deploy/static-server.ts';
-import { waitForOfflineReady } from './fixtures.ts';
+import { keepTestAds, waitForOfflineReady } from './fixtures.ts';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -25,6 +25,10 @@ const test = base.extend<object, { staticHost: StaticHost }>({
   ],
   baseURL: async ({ staticHost }, use) => {
     await use(staticHost.url);
+  },
+  context: async ({ context }, use) => {
+    await keepTestAds(context, 'ads=off');
+    await use(context);
   },
 });
 

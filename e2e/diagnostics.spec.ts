@@ -16,6 +16,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 }
 
 const pings = (host: ContentHost) => requestsTo(host, '/v3/ping/');
+const top = (page: Page) => page.locator('.route:not([hidden])').last();
+
+// With the web's test ads on: an interstitial's impression is what sends the signed event.
+test.use({ testAds: 'adLatency=50' });
 
 test('pings at start, again with f=1 after the page was hidden, and sends an event that verifies', async ({
   page,
@@ -23,7 +27,12 @@ test('pings at start, again with f=1 after the page was hidden, and sends an eve
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  const ready = page.waitForEvent('console', (message) =>
+    /^Test ads: TestInterstitial\(.*\) ready$/.test(message.text()),
+  );
   await page.goto('/');
+  const consentForm = page.getByRole('dialog', { name: 'Ads and your data' });
+  await consentForm.getByRole('button', { name: 'Consent', exact: true }).click();
 
   await expect.poll(() => pings(contentHost).length).toBe(1);
   const [first] = pings(contentHost);
@@ -36,9 +45,14 @@ test('pings at start, again with f=1 after the page was hidden, and sends an eve
   await expect.poll(() => pings(contentHost).length).toBe(2);
   expect(pings(contentHost)[1]?.query).toMatchObject({ l: '0', f: '1' });
 
-  await page.evaluate(() =>
-    (window as unknown as { reportSampleImpression(): Promise<void> }).reportSampleImpression(),
-  );
+  // An interstitial shown before a navigation reports its impression as a signed event.
+  await ready;
+  await top(page).getByRole('button', { name: 'أذكار الصباح والمساء', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Advertisement' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect.poll(() => requestsTo(contentHost, '/v3/event/').length).toBe(1);
   const [event] = requestsTo(contentHost, '/v3/event/');
   expect(event?.verdict).toBe('accepted');
   expect(Object.keys(event?.query ?? {})).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);

@@ -8,7 +8,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startContentHost } from '../content-host/server.ts';
 import type { ContentHost, RecordedRequest } from '../content-host/server.ts';
 
@@ -20,7 +20,21 @@ export interface ContentHostFixtures {
   contentHost: ContentHost;
 }
 
-export const test = base.extend<{ freshRequests: void }, ContentHostFixtures>({
+/** Options of a test. */
+export interface AppOptions {
+  /**
+   * The test-ads parameters every page of the test starts with (a query string, see the
+   * README's "Ads"); ads are off unless a test asks for them.
+   */
+  testAds: string;
+}
+
+export const test = base.extend<{ freshRequests: void } & AppOptions, ContentHostFixtures>({
+  testAds: ['ads=off', { option: true }],
+  context: async ({ context, testAds }, use) => {
+    await keepTestAds(context, testAds);
+    await use(context);
+  },
   contentHost: [
     // Playwright reads the fixtures a fixture needs from its first parameter's pattern: it must stay.
     // eslint-disable-next-line no-empty-pattern
@@ -50,6 +64,17 @@ export const test = base.extend<{ freshRequests: void }, ContentHostFixtures>({
 });
 
 export { expect };
+
+/** Every page of `context` starts with the test-ads parameters `query` ("ads=off" for none). */
+export async function keepTestAds(context: BrowserContext, query: string): Promise<void> {
+  await context.addInitScript((kept) => {
+    try {
+      localStorage.setItem('test-ads', kept);
+    } catch {
+      // Pages without storage of their own (about:blank) need none.
+    }
+  }, query);
+}
 export type { ContentHost, RecordedRequest };
 
 /** The recorded requests whose path starts with `prefix` (e.g. "/v3/ping/"), oldest first. */

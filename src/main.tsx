@@ -38,6 +38,16 @@ import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
 import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import { EventReporter } from './analytics/event-reporter.ts';
+import { identity } from './config/app-values/identity.ts';
+import { testAdsAddress } from './config/app-values/content-addresses.ts';
+import { adsStack } from './app/ads-stack.tsx';
+import { noTrackingPrompt } from './platform/consent.ts';
+import { TestAdsSdk } from './platform/web/test-ads-sdk.ts';
+import { testAdsSetup } from './platform/web/test-ads-options.ts';
+import { WebConsentForm } from './platform/web/web-consent-form.ts';
+import { ReporterSwitches } from './app/reporter-switches.ts';
+import type { AppConfig } from './config/config.ts';
+import type { InterstitialSpacing } from './ads/ads-initializer.ts';
 
 const consoleLog = (line: string) => console.log(line);
 // The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
@@ -106,6 +116,66 @@ const platform: Platform = {
 };
 
 const boot = bootPage();
+
+/**
+ * The test-ads parameters of the local default build: those kept under "test-ads" in local
+ * storage (a query string; the browser tests set it), then the page's own query over them.
+ */
+function testAdsQuery(): URLSearchParams {
+  let kept = '';
+  try {
+    kept = localStorage.getItem('test-ads') ?? '';
+  } catch {
+    // Storage refused (a private mode): the page's query alone.
+  }
+  const query = new URLSearchParams(kept);
+  for (const [name, value] of new URLSearchParams(location.search)) query.set(name, value);
+  return query;
+}
+
+// A browser serves the test-ads SDK; the local default build also takes its settings from the
+// query ("?ads=off", "adFill", "adLatency", "adFail"), so every ad path can be seen.
+const adsSetup = testAdsSetup(
+  {
+    ads: identity.ads,
+    fillRate: identity.testAdsFillRate,
+    latencyMs: identity.testAdsLatencyMs,
+    failures: identity.testAdsFailures,
+  },
+  identity.contentHost === '' ? testAdsQuery() : undefined,
+);
+const consentForm = new WebConsentForm(openWebPreferences);
+
+/** Makes the process-wide usage reporter; its answers write the interstitial spacing. */
+function startReporter(config: AppConfig, interstitials: InterstitialSpacing): void {
+  EventReporter.create(interstitials, config.reporter, {
+    http: new WebReportingHttp(),
+    hmacSha1: webHmacSha1,
+    lifecycle: platform.lifecycle,
+    clock: systemClock,
+    log: consoleLog,
+    appOrigin: location.origin,
+  });
+}
+// The ad managers read the reporter's switches; the reporter writes its delay into them.
+const reporterSwitches = new ReporterSwitches();
+const ads = adsSetup.enabled
+  ? adsStack({
+      device: platform.device,
+      sdk: new TestAdsSdk({
+        ...adsSetup,
+        baseUrl: testAdsAddress(identity),
+        clock: systemClock,
+        log: consoleLog,
+      }),
+      consent: consentForm,
+      tracking: noTrackingPrompt,
+      clock: systemClock,
+      log: consoleLog,
+      switches: reporterSwitches,
+      startReporter: (config) => startReporter(config, reporterSwitches),
+    })
+  : undefined;
 const nowPlaying = new NowPlayingRoute();
 const reportError = (error: unknown) =>
   void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
@@ -127,22 +197,7 @@ const start = () =>
     platform,
     buildConfig: buildConfigOrExplain,
     // The ads initialiser starts the usage reporter first, so the app pings whatever the ads do.
-    adsInitializer: new NoAdsInitializer((config, interstitials) => {
-      const reporter = EventReporter.create(interstitials, config.reporter, {
-        http: new WebReportingHttp(),
-        hmacSha1: webHmacSha1,
-        lifecycle: platform.lifecycle,
-        clock: systemClock,
-        log: consoleLog,
-        appOrigin: location.origin,
-      });
-      // A local build reports to the embedded content host, and no ad is shown yet: a person
-      // (and the browser tests) can send a sample impression report from the console.
-      if (config.reporter.baseUrl === '')
-        Object.assign(window, {
-          reportSampleImpression: () => reporter.reportInterstitialImpression(),
-        });
-    }),
+    adsInitializer: ads?.initializer ?? new NoAdsInitializer(startReporter),
     startUi: (config, services) => {
       document.title = config.title;
       const root = document.getElementById('app');
@@ -158,7 +213,8 @@ const start = () =>
             nowPlaying={nowPlaying}
             pages={pageFactories}
             reportError={reportError}
-            features={{ feedParser }}
+            features={ads ? { feedParser, consent: consentForm } : { feedParser }}
+            {...(ads ? { ads: ads.slots } : {})}
           />,
           root,
         );

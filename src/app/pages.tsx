@@ -11,6 +11,7 @@ import type {
 } from '../config/config.ts';
 import type { FeedParser } from '../podcast/feed-parser.ts';
 import { useFeatures } from './use-features.ts';
+import { ConsentChoice } from '../ads/ConsentChoice.tsx';
 import { useApp } from '../shell/frame/use-app.ts';
 import { lazyView } from '../ui/lazy-view.tsx';
 import { retryingImport } from '../core/retrying-import.ts';
@@ -146,12 +147,18 @@ function PolicyPage({ about }: { about: AboutConfig }) {
   return <Page about={about} />;
 }
 
-/** The About screen, whose "Terms & Conditions" pushes the policy as a plain page. */
+/**
+ * The About screen, whose "Terms & Conditions" pushes the policy as a plain page, with the ads
+ * consent choice where ads run.
+ */
 function AboutWithPolicy({ about }: { about: AboutConfig }) {
   const { navigator } = useApp();
+  const { consent } = useFeatures();
   return (
     <AboutPage
       about={about}
+      // Where ads run, the consent choice can be changed here.
+      consent={consent ? <ConsentChoice consent={consent} /> : undefined}
       // Pushed on the navigator itself, not through the navigation service: no listener runs
       // and no navigation is logged.
       openPrivacyPolicy={() =>
@@ -170,6 +177,5 @@ export const pageFactories: PageFactories<VNode> = {
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
   web: (config) => <WebPage config={config} />,
   podcast: (config) => <PodcastPage config={config} />,
-  // The ads consent choice joins through `consent` once ads exist.
   about: (config) => <AboutWithPolicy about={config} />,
 };

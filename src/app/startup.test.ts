@@ -13,7 +13,7 @@ function start(
   overrides: Partial<AppConfig> = {},
   os: OsKind = 'android',
   failAnalytics = false,
-  ads: 'later' | 'atOnce' = 'later',
+  ads: 'later' | 'atOnce' | 'waitsForUser' = 'later',
 ) {
   const { platform, log, crashReporter } = fakePlatform({
     os,
@@ -79,6 +79,12 @@ describe('start-up sequence', () => {
     await started;
     expect(log.indexOf('crash.scope')).toBeGreaterThan(-1);
     expect(log.indexOf('crash.scope')).toBeLessThan(log.indexOf('ui.start'));
+  });
+
+  it('starts the interface while the ads wait for an answer to the consent form', async () => {
+    const { started, log } = start({}, 'other', false, 'waitsForUser');
+    await started;
+    expect(log).toContain('ui.start');
   });
 
   it('writes a failing platform analytics start to the developer log', async () => {

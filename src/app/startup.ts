@@ -56,11 +56,15 @@ export function runStartup(input: StartupInput): Promise<void> {
         await platform.crashReporter.init(
           (options) => configureOptions(config, options),
           () => {
-            // The app runner returns at once; the interface starts when the ads are ready.
-            // An ads failure must not leave the launch screen up for good.
-            adsReady = ads
-              .run(config)
-              .catch((error: unknown) => void platform.crashReporter.captureException(error));
+            // The app runner returns at once; the interface starts when the ads are ready,
+            // or as soon as they wait for the person (the consent form opens over the first
+            // screen, never holding it). An ads failure must not leave the launch screen up.
+            adsReady = new Promise<void>((ready) => {
+              ads
+                .run(config, ready)
+                .catch((error: unknown) => void platform.crashReporter.captureException(error))
+                .finally(ready);
+            });
           },
         );
         // Reports from the interface carry the user id and tags: the scope is set before it

@@ -5,11 +5,14 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
 import type { FeedParser } from '../podcast/feed-parser.ts';
+import type { ConsentSdk } from '../platform/consent.ts';
 import { inlineFeedParser } from './worker-feed-parser.ts';
 
 export interface AppFeatures {
   /** Reads downloaded podcast feeds. */
   readonly feedParser: FeedParser;
+  /** The consent form, which the About screen's `ConsentChoice` opens again; none without ads. */
+  readonly consent?: Pick<ConsentSdk, 'showPrivacyOptionsForm'>;
 }
 
 /** On the page's thread; the app hands in the worker's. */

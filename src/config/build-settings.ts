@@ -54,6 +54,17 @@ export interface BuildSettings {
   readonly interstitialUnitId: string;
   readonly bannerUnitId: string;
   readonly nativeUnitId: string;
+  /** "on" or "off": off starts no consent form and no ads at all. */
+  readonly ads: string;
+  /** Share of test-ad requests that are filled, 0 to 1. */
+  readonly testAdsFillRate: string;
+  /** Time the test-ads SDK takes to answer each ad request, in milliseconds. */
+  readonly testAdsLatencyMs: string;
+  /**
+   * What the test-ads SDK fails, comma-separated: "init" (never answers), "banner",
+   * "interstitial", "native", "show" (an interstitial that fails to show); empty fails nothing.
+   */
+  readonly testAdsFailures: string;
   /** Analytics keys, 20 upper-case letters and digits. */
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
@@ -88,6 +99,10 @@ export const settingVariables: Readonly<Record<keyof BuildSettings, string>> = {
   interstitialUnitId: 'APP_AD_INTERSTITIAL_UNIT',
   bannerUnitId: 'APP_AD_BANNER_UNIT',
   nativeUnitId: 'APP_AD_NATIVE_UNIT',
+  ads: 'APP_ADS',
+  testAdsFillRate: 'APP_TEST_ADS_FILL_RATE',
+  testAdsLatencyMs: 'APP_TEST_ADS_LATENCY_MS',
+  testAdsFailures: 'APP_TEST_ADS_FAILURES',
   analyticsKeyAndroid: 'APP_ANALYTICS_KEY_ANDROID',
   analyticsKeyIos: 'APP_ANALYTICS_KEY_IOS',
   crashDsn: 'APP_CRASH_DSN',
@@ -115,6 +130,10 @@ export const defaultSettings: BuildSettings = {
   interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
   nativeUnitId: 'ca-app-pub-3940256099942544/2247696110',
+  ads: 'on',
+  testAdsFillRate: '1',
+  testAdsLatencyMs: '200',
+  testAdsFailures: '',
   analyticsKeyAndroid: 'A1B2C3D4E5F6G7H8J9K0',
   analyticsKeyIos: 'Z9Y8X7W6V5U4T3S2R1Q0',
   crashDsn: '',

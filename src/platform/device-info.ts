@@ -6,4 +6,6 @@ export interface DeviceInfo {
   readonly os: OsKind;
   /** Android SDK level; undefined elsewhere. */
   readonly androidSdkInt?: number;
+  /** Reads the Android build information: the SDK level, −1 where the platform gives none. */
+  readonly sdkLevel?: () => Promise<number>;
 }

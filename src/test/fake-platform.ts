@@ -155,19 +155,25 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
 }
 
 /**
- * Ads that take a while (consent, SDK start), as on a device, or that complete at once; the
- * run is logged as "ads.run".
+ * Ads that take a while (consent, SDK start), as on a device, that complete at once, or that
+ * open a consent form the person never answers; the run is logged as "ads.run".
  */
 export function fakeAdsInitializer(
   log: string[],
-  timing: 'later' | 'atOnce' = 'later',
+  timing: 'later' | 'atOnce' | 'waitsForUser' = 'later',
 ): AdsInitializer {
   return {
-    run: (_config: AppConfig) => {
+    run: (_config: AppConfig, waitingForUser?: () => void) => {
       log.push('ads.run');
-      return timing === 'atOnce'
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => setTimeout(resolve, 0));
+      switch (timing) {
+        case 'atOnce':
+          return Promise.resolve();
+        case 'later':
+          return new Promise<void>((resolve) => setTimeout(resolve, 0));
+        case 'waitsForUser':
+          waitingForUser?.();
+          return new Promise<void>(() => {});
+      }
     },
   };
 }

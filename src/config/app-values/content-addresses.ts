@@ -40,3 +40,8 @@ export function reporterOrigin(settings: BuildSettings): string {
     ? origin(settings)
     : settings.reporterOrigin.replace(/\/+$/, '');
 }
+
+/** The folder of the test-ads SDK's creatives on the content host. */
+export function testAdsAddress(settings: BuildSettings): string {
+  return `${origin(settings)}/test-ads`;
+}

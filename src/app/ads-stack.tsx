@@ -1,0 +1,71 @@
+import type { VNode } from 'preact';
+import type { AppConfig } from '../config/config.ts';
+import type { Clock } from '../core/clock.ts';
+import type { DevLog } from '../core/dev-log.ts';
+import type { ConsentSdk, TrackingAuthorization } from '../platform/consent.ts';
+import type { DeviceInfo } from '../platform/device-info.ts';
+import type { MobileAdsSdk } from '../platform/mobile-ads.ts';
+import type { AdSlots } from '../shell/frame/ad-slots.ts';
+import { NavigationService } from '../shell/navigation/navigation-service.ts';
+import { AnalyticsLog } from '../analytics/analytics-log.ts';
+import type { AdEventLog, AdServiceSwitches } from '../ads/ad-service-switches.ts';
+import { FixedAdServiceSwitches } from '../ads/ad-service-switches.ts';
+import { MobileAdsInitializer, type AdsInitializer } from '../ads/ads-initializer.ts';
+import { BannerManager } from '../ads/banner-manager.ts';
+import { InterstitialManager } from '../ads/interstitial-manager.ts';
+import { NativeAdManager } from '../ads/native-ad-manager.ts';
+import { mobileAdSlots } from '../ads/AdPlacements.tsx';
+
+export interface AdsStackInput {
+  readonly device: DeviceInfo;
+  readonly sdk: MobileAdsSdk;
+  readonly consent: ConsentSdk;
+  readonly tracking: TrackingAuthorization;
+  readonly clock: Clock;
+  readonly log: DevLog;
+  /** The reporter's switches; fixed (enabled, no service spacing) until the reporter is attached. */
+  readonly switches?: AdServiceSwitches;
+  /** Where impressions are logged; the analytics facade by default. */
+  readonly logEvent?: AdEventLog;
+  readonly navigation?: () => NavigationService;
+  /** Starts the usage reporter, first thing at start. */
+  readonly startReporter?: (config: AppConfig) => void;
+}
+
+/** The ads of one app: the start-up step and the slots the pages show. */
+export interface AdsStack {
+  readonly initializer: AdsInitializer;
+  readonly slots: AdSlots<VNode>;
+  readonly interstitials: InterstitialManager;
+}
+
+/** Puts the managers, the start-up step and the page slots together over one SDK. */
+export function adsStack(input: AdsStackInput): AdsStack {
+  const logEvent: AdEventLog =
+    input.logEvent ?? ((name, parameters) => AnalyticsLog.instance.logEvent(name, parameters));
+  const switches = input.switches ?? new FixedAdServiceSwitches();
+  const interstitials = new InterstitialManager({
+    sdk: input.sdk,
+    clock: input.clock,
+    switches,
+    logEvent,
+    log: input.log,
+  });
+  const banners = new BannerManager(logEvent);
+  const natives = new NativeAdManager();
+  const initializer = new MobileAdsInitializer({
+    device: input.device,
+    tracking: input.tracking,
+    consent: input.consent,
+    sdk: input.sdk,
+    clock: input.clock,
+    log: input.log,
+    navigation: input.navigation ?? (() => NavigationService.instance),
+    interstitials,
+    banners,
+    natives,
+    ...(input.startReporter ? { startReporter: input.startReporter } : {}),
+  });
+  const slots = mobileAdSlots({ sdk: input.sdk, banners, natives, logEvent, log: input.log });
+  return { initializer, slots, interstitials };
+}
