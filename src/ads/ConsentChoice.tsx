@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import type { ConsentSdk } from '../platform/consent.ts';
+import './consent-choice.css';
 
 /**
  * The About screen's way to change the ads consent choice: opens the consent form again. The
