@@ -89,6 +89,8 @@ export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
   readonly tracks: readonly AudioTrack[];
   readonly setAsNotification: boolean;
   readonly setAsAlarm: boolean;
+  /** A filter field above the track list (by number, Latin or Arabic name); off when absent. */
+  readonly trackFilter?: boolean;
 }
 
 export interface WebConfig extends ActivityConfigCommon {

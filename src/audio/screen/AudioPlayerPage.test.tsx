@@ -13,8 +13,8 @@ const track = (n: number): AudioTrack => ({
   info: { title: `00${n} - Surah ${n}`, artist: 'Reciter' },
 });
 
-function open(tracks: readonly AudioTrack[]) {
-  const player = testActivity('audioPlayer', route, 'Player', { tracks });
+function open(tracks: readonly AudioTrack[], trackFilter = false) {
+  const player = testActivity('audioPlayer', route, 'Player', { tracks, trackFilter });
   return mountApp(testAppConfig([activityEntry(player)]));
 }
 
@@ -134,5 +134,34 @@ describe('set-as action', () => {
     mountApp(testAppConfig([activityEntry(player)]));
     expect(await screen.findByText('No audio tracks found', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Set as/ })).toBeNull();
+  });
+
+  it('with the filter on, finds a surah by its Arabic name and starts it at its place in the list', async () => {
+    const named = (n: number, latin: string, arabic: string): AudioTrack => ({
+      ...track(n),
+      info: { title: `00${n} - ${latin} - ${arabic}`, artist: 'Reciter' },
+    });
+    const { engines } = open(
+      [
+        named(1, 'Al Fatihah', 'الفاتحة'),
+        named(2, 'Al Baqarah', 'البقرة'),
+        named(3, 'Al Imran', 'آل عمران'),
+      ],
+      true,
+    );
+    const field = await screen.findByRole('searchbox', { name: 'Find a surah' });
+    fireEvent.input(field, { target: { value: 'بقره' } });
+    const list = screen.getByRole('list', { name: 'Recitations' });
+    expect(list.querySelectorAll('li')).toHaveLength(1);
+    expect(screen.getByRole('status').textContent).toBe('1 recitation');
+    fireEvent.click(screen.getByRole('button', { name: /Al Baqarah/ }));
+    await waitFor(() => expect(engines.engines.at(-1)?.calls).toContain('setSources(3@1)'));
+    // The list it started from is the whole catalogue.
+  });
+
+  it('without the filter setting shows no filter field', async () => {
+    open([track(1)]);
+    await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' });
+    expect(screen.queryByRole('searchbox')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import { FullPlayer } from './FullPlayer.tsx';
 import { TrackRows } from './TrackRows.tsx';
+import { FilteredTrackRows } from './FilteredTrackRows.tsx';
 import { usePlayerController } from './use-player-controller.ts';
 import { useSteadyPlayerState } from './use-player-state.ts';
 import './player.css';
@@ -129,6 +130,14 @@ function PlayerBody({
             state={state}
             route={config.route}
             onError={reportError}
+          />
+        ) : config.trackFilter ? (
+          <FilteredTrackRows
+            items={state.allTracks}
+            label="Recitations"
+            onTap={(index) =>
+              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
+            }
           />
         ) : (
           <TrackRows

@@ -152,6 +152,7 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       tracks,
       setAsNotification: true,
       setAsAlarm: true,
+      trackFilter: true,
     },
     website: {
       kind: 'web',
