@@ -5,6 +5,7 @@ import { DashboardPage } from '../dashboard/DashboardPage.tsx';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
 import type {
   AboutConfig,
+  ActivityConfig,
   AudioPlayerActivityConfig,
   PodcastConfig,
   WebConfig,
@@ -18,39 +19,54 @@ import { retryingImport } from '../core/retrying-import.ts';
 import { CircularProgress } from '../ui/Progress.tsx';
 import { AboutPage } from '../shell/about/AboutPage.tsx';
 
+/**
+ * A page whose code loads on first use, made once per platform: `load` brings the page's code
+ * together with the platform facilities it needs, and `placeholder` shows meanwhile.
+ */
+function lazyPage<P extends object>(
+  load: (platform: Platform) => Promise<ComponentType<P>>,
+  placeholder: (props: P) => VNode,
+): (platform: Platform) => ComponentType<P> {
+  const pages = new WeakMap<Platform, ComponentType<P>>();
+  return (platform) => {
+    let page = pages.get(platform);
+    if (!page) {
+      page = lazyView<P>(() => load(platform), placeholder);
+      pages.set(platform, page);
+    }
+    return page;
+  };
+}
+
+/** The activity's frame with a spinner, while its page's code loads. */
+function loadingFrame(activity: ActivityConfig): VNode {
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <div class="centered">
+          <CircularProgress stroke={4} label="Loading" />
+        </div>
+      }
+    />
+  );
+}
+
 // The player's code (catalogue, handlers, controller, screen) and the platform's audio
 // facilities load together when the player is first opened, keeping both out of the start-up
 // bundle; the page's frame shows meanwhile.
 const loadPlayer = retryingImport(() => import('../audio/screen/AudioPlayerPage.tsx'));
 type PlayerPageProps = { config: AudioPlayerActivityConfig };
-const playerPages = new WeakMap<Platform, ComponentType<PlayerPageProps>>();
-
-function playerPageOf(platform: Platform): ComponentType<PlayerPageProps> {
-  let page = playerPages.get(platform);
-  if (!page) {
-    page = lazyView<PlayerPageProps>(
-      () =>
-        Promise.all([loadPlayer(), platform.loadAudio()]).then(
-          ([{ AudioPlayerPage }, audio]) =>
-            function PlayerWithAudio({ config }: PlayerPageProps) {
-              return <AudioPlayerPage config={config} audio={audio} />;
-            },
-        ),
-      ({ config }) => (
-        <ActivityScaffold
-          activity={config}
-          body={
-            <div class="centered">
-              <CircularProgress stroke={4} label="Loading" />
-            </div>
-          }
-        />
-      ),
-    );
-    playerPages.set(platform, page);
-  }
-  return page;
-}
+const playerPageOf = lazyPage<PlayerPageProps>(
+  (platform) =>
+    Promise.all([loadPlayer(), platform.loadAudio()]).then(
+      ([{ AudioPlayerPage }, audio]) =>
+        function PlayerWithAudio({ config }: PlayerPageProps) {
+          return <AudioPlayerPage config={config} audio={audio} />;
+        },
+    ),
+  ({ config }) => loadingFrame(config),
+);
 
 function AudioPlayerPage({ config }: PlayerPageProps) {
   const Page = playerPageOf(useApp().platform);
@@ -61,34 +77,16 @@ function AudioPlayerPage({ config }: PlayerPageProps) {
 // is first opened, like the player.
 const loadPodcast = retryingImport(() => import('../podcast/PodcastActivity.tsx'));
 type PodcastPageProps = { config: PodcastConfig; parser: FeedParser };
-const podcastPages = new WeakMap<Platform, ComponentType<PodcastPageProps>>();
-
-function podcastPageOf(platform: Platform): ComponentType<PodcastPageProps> {
-  let page = podcastPages.get(platform);
-  if (!page) {
-    page = lazyView<PodcastPageProps>(
-      () =>
-        Promise.all([loadPodcast(), platform.loadAudio()]).then(
-          ([{ PodcastActivity }, audio]) =>
-            function PodcastWithAudio({ config, parser }: PodcastPageProps) {
-              return <PodcastActivity config={config} audio={audio} parser={parser} />;
-            },
-        ),
-      ({ config }) => (
-        <ActivityScaffold
-          activity={config}
-          body={
-            <div class="centered">
-              <CircularProgress stroke={4} label="Loading" />
-            </div>
-          }
-        />
-      ),
-    );
-    podcastPages.set(platform, page);
-  }
-  return page;
-}
+const podcastPageOf = lazyPage<PodcastPageProps>(
+  (platform) =>
+    Promise.all([loadPodcast(), platform.loadAudio()]).then(
+      ([{ PodcastActivity }, audio]) =>
+        function PodcastWithAudio({ config, parser }: PodcastPageProps) {
+          return <PodcastActivity config={config} audio={audio} parser={parser} />;
+        },
+    ),
+  ({ config }) => loadingFrame(config),
+);
 
 function PodcastPage({ config }: { config: PodcastConfig }) {
   const { platform } = useApp();
@@ -100,50 +98,31 @@ function PodcastPage({ config }: { config: PodcastConfig }) {
 // The web page (its rules and app links) and the platform's web view load together when a
 // website or archive is first opened.
 const loadWeb = retryingImport(() => import('../web/WebActivityPage.tsx'));
-const webPages = new WeakMap<Platform, ComponentType<{ config: WebConfig }>>();
+const webPageOf = lazyPage<{ config: WebConfig }>(
+  (platform) =>
+    Promise.all([loadWeb(), platform.webViews.prepare()]).then(
+      ([module]) => module.WebActivityPage,
+    ),
+  (props) => <ActivityScaffold activity={props.config} body={null} />,
+);
 
 function WebPage({ config }: { config: WebConfig }) {
-  const { platform } = useApp();
-  let Page = webPages.get(platform);
-  if (!Page) {
-    Page = lazyView<{ config: WebConfig }>(
-      () =>
-        Promise.all([loadWeb(), platform.webViews.prepare()]).then(
-          ([module]) => module.WebActivityPage,
-        ),
-      (props) => <ActivityScaffold activity={props.config} body={null} />,
-    );
-    webPages.set(platform, Page);
-  }
+  const Page = webPageOf(useApp().platform);
   return <Page config={config} />;
 }
 
 // The privacy policy's page comes with the web view's code, loaded when it is first opened.
 const loadPolicy = retryingImport(() => import('../web/PrivacyPolicyPage.tsx'));
-const policyPages = new WeakMap<Platform, ComponentType<{ about: AboutConfig }>>();
+const policyPageOf = lazyPage<{ about: AboutConfig }>(
+  (platform) =>
+    Promise.all([loadPolicy(), platform.webViews.prepare()]).then(
+      ([module]) => module.PrivacyPolicyPage,
+    ),
+  (props) => loadingFrame({ ...props.about, navigationType: 'backButton' }),
+);
 
 function PolicyPage({ about }: { about: AboutConfig }) {
-  const { platform } = useApp();
-  let Page = policyPages.get(platform);
-  if (!Page) {
-    Page = lazyView<{ about: AboutConfig }>(
-      () =>
-        Promise.all([loadPolicy(), platform.webViews.prepare()]).then(
-          ([module]) => module.PrivacyPolicyPage,
-        ),
-      (props) => (
-        <ActivityScaffold
-          activity={{ ...props.about, navigationType: 'backButton' }}
-          body={
-            <div class="centered">
-              <CircularProgress stroke={4} label="Loading" />
-            </div>
-          }
-        />
-      ),
-    );
-    policyPages.set(platform, Page);
-  }
+  const Page = policyPageOf(useApp().platform);
   return <Page about={about} />;
 }
 
@@ -168,10 +147,7 @@ function AboutWithPolicy({ about }: { about: AboutConfig }) {
   );
 }
 
-/**
- * The page of each activity kind. Kinds whose screens are not built yet show their frame with
- * an empty body.
- */
+/** The page of each activity kind. */
 export const pageFactories: PageFactories<VNode> = {
   dashboard: (config) => <DashboardPage dashboard={config} />,
   audioPlayer: (config) => <AudioPlayerPage config={config} />,
