@@ -3,9 +3,10 @@ import type { SteadyPlayerState } from './use-player-state.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { ArtworkBox } from './ArtworkBox.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
-import { TrackRows } from './TrackRows.tsx';
-import { LangText } from '../../ui/LangText.tsx';
 import {
+  PanelRows,
+  PlayerTitles,
+  SkipButton,
   PlaylistToggle,
   PlayerSeekBar,
   PlayPauseButton,
@@ -26,12 +27,8 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
   const panel = usePanel();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
-  const run = (action: (() => Promise<void>) | undefined) => () => void action?.().catch(onError);
   const next = active ? controller.nextAction : undefined;
   const previous = active ? controller.previousAction : undefined;
-
-  const list = active ? state.queue : state.allTracks;
-  const selected = active ? state.currentIndex : state.selectedIndex;
 
   return (
     <div class="full-player">
@@ -43,31 +40,11 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
           inert={!panel.open}
         >
           {panel.used ? (
-            <TrackRows
-              items={list}
-              selected={selected}
-              label="Playlist"
-              onTap={(index) => {
-                if (active) {
-                  // Both asked within the tap: the engine may start the new item only there.
-                  controller.skipToQueueItem(index).catch(onError);
-                  controller.play().catch(onError);
-                } else {
-                  controller.selectTrack(index);
-                }
-              }}
-            />
+            <PanelRows controller={controller} state={state} label="Playlist" onError={onError} />
           ) : null}
         </div>
       </div>
-      <div class="player-titles">
-        <h2 class="player-title" dir="auto">
-          <LangText text={item?.title ?? ''} />
-        </h2>
-        <p class="player-artist" dir="auto">
-          <LangText text={item?.artist ?? ''} />
-        </p>
-      </div>
+      <PlayerTitles item={item} />
       <PlayerSeekBar
         controller={controller}
         duration={active ? state.duration : 0}
@@ -89,31 +66,13 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
             size={24}
           />
         </button>
-        <button
-          type="button"
-          class="icon-button player-control"
-          aria-label="Previous"
-          title="Previous"
-          disabled={!previous}
-          onClick={run(previous)}
-        >
-          <Icon icon={{ font: 'material', name: 'skip_previous' }} size={26} />
-        </button>
+        <SkipButton direction="previous" action={previous} onError={onError} />
         <PlayPauseButton
           state={state}
           onPause={() => controller.pause()}
           onPlay={() => void controller.playButtonPressed(route, state.allTracks).catch(onError)}
         />
-        <button
-          type="button"
-          class="icon-button player-control"
-          aria-label="Next"
-          title="Next"
-          disabled={!next}
-          onClick={run(next)}
-        >
-          <Icon icon={{ font: 'material', name: 'skip_next' }} size={26} />
-        </button>
+        <SkipButton direction="next" action={next} onError={onError} />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>
       <div class="bottom-row">

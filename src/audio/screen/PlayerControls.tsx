@@ -1,6 +1,7 @@
 /**
- * The pieces both player layouts are built from: the seek bar over the playing item, the
- * play/pause ring, the speed menu, the playlist toggle and the panel's open state.
+ * The pieces both player layouts are built from: titles, the seek bar over the playing item,
+ * the previous and next buttons, the play/pause ring, the speed menu, the panel's rows, the
+ * playlist toggle and the panel's open state.
  */
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
@@ -11,6 +12,9 @@ import { Icon } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from '../../shell/frame/use-popup.tsx';
 import { SeekBar } from './SeekBar.tsx';
+import { TrackRows } from './TrackRows.tsx';
+import { LangText } from '../../ui/LangText.tsx';
+import type { QueueItem } from '../../platform/queue-item.ts';
 
 const busy = new Set(['idle', 'loading', 'buffering']);
 
@@ -151,5 +155,81 @@ export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: ()
     >
       <Icon icon={{ font: 'material', name: 'queue_music' }} size={22} />
     </button>
+  );
+}
+
+/** Title and artist of the current item (active) or the selected track. */
+export function PlayerTitles({ item }: { item: QueueItem | undefined }) {
+  return (
+    <div class="player-titles">
+      <h2 class="player-title" dir="auto">
+        <LangText text={item?.title ?? ''} />
+      </h2>
+      <p class="player-artist" dir="auto">
+        <LangText text={item?.artist ?? ''} />
+      </p>
+    </div>
+  );
+}
+
+/** The previous or next button; disabled while its action does not exist. */
+export function SkipButton({
+  direction,
+  action,
+  onError,
+}: {
+  direction: 'previous' | 'next';
+  action: (() => Promise<void>) | undefined;
+  onError: (error: unknown) => void;
+}) {
+  const label = direction === 'previous' ? 'Previous' : 'Next';
+  return (
+    <button
+      type="button"
+      class="icon-button player-control"
+      aria-label={label}
+      title={label}
+      disabled={!action}
+      onClick={() => void action?.().catch(onError)}
+    >
+      <Icon
+        icon={{ font: 'material', name: direction === 'previous' ? 'skip_previous' : 'skip_next' }}
+        size={26}
+      />
+    </button>
+  );
+}
+
+/**
+ * The rows of the panel over the artwork: the queue while the screen plays (a tap skips there
+ * and plays), otherwise all tracks (a tap selects).
+ */
+export function PanelRows({
+  controller,
+  state,
+  label,
+  onError,
+}: {
+  controller: AudioPlayerController;
+  state: SteadyPlayerState;
+  label: string;
+  onError: (error: unknown) => void;
+}) {
+  const { active } = state;
+  return (
+    <TrackRows
+      items={active ? state.queue : state.allTracks}
+      selected={active ? state.currentIndex : state.selectedIndex}
+      label={label}
+      onTap={(index) => {
+        if (active) {
+          // Both asked within the tap: the engine may start the new item only there.
+          controller.skipToQueueItem(index).catch(onError);
+          controller.play().catch(onError);
+        } else {
+          controller.selectTrack(index);
+        }
+      }}
+    />
   );
 }

@@ -1,7 +1,9 @@
 import type { VNode } from 'preact';
 import type { SteadyPlayerState } from '../../audio/screen/use-player-state.ts';
-import { TrackRows } from '../../audio/screen/TrackRows.tsx';
 import {
+  PanelRows,
+  PlayerTitles,
+  SkipButton,
   PlaylistToggle,
   PlayerSeekBar,
   PlayPauseButton,
@@ -9,7 +11,6 @@ import {
   usePanel,
 } from '../../audio/screen/PlayerControls.tsx';
 import { Icon } from '../../ui/Icon.tsx';
-import { LangText } from '../../ui/LangText.tsx';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 import { EpisodePanel } from './EpisodePanel.tsx';
@@ -34,10 +35,8 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
   const item = active ? state.currentItem : state.selectedTrack;
   const episode = podcast.episodes[index];
   const artwork = episode?.iTunesImageUrl ?? podcast.podcastCoverUrl;
-  const run = (action: (() => Promise<void>) | undefined) => () => void action?.().catch(onError);
   const next = active ? controller.nextAction : undefined;
   const previous = active ? controller.previousAction : undefined;
-  const list = active ? state.queue : state.allTracks;
 
   return (
     <div class="full-player podcast-player">
@@ -60,32 +59,12 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
           notes={panel.used ? notes(episode) : null}
           episodes={
             panel.used ? (
-              <TrackRows
-                items={list}
-                selected={index}
-                label="Episodes"
-                onTap={(tapped) => {
-                  if (active) {
-                    // Both asked within the tap: the engine may start the new item only there.
-                    controller.skipToQueueItem(tapped).catch(onError);
-                    controller.play().catch(onError);
-                  } else {
-                    controller.selectTrack(tapped);
-                  }
-                }}
-              />
+              <PanelRows controller={controller} state={state} label="Episodes" onError={onError} />
             ) : null
           }
         />
       </div>
-      <div class="player-titles">
-        <h2 class="player-title" dir="auto">
-          <LangText text={item?.title ?? ''} />
-        </h2>
-        <p class="player-artist" dir="auto">
-          <LangText text={item?.artist ?? ''} />
-        </p>
-      </div>
+      <PlayerTitles item={item} />
       <PlayerSeekBar
         controller={controller}
         duration={active ? state.duration : 0}
@@ -93,16 +72,7 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
         onError={onError}
       />
       <div class="control-row podcast-control-row">
-        <button
-          type="button"
-          class="icon-button player-control"
-          aria-label="Previous"
-          title="Previous"
-          disabled={!previous}
-          onClick={run(previous)}
-        >
-          <Icon icon={{ font: 'material', name: 'skip_previous' }} size={26} />
-        </button>
+        <SkipButton direction="previous" action={previous} onError={onError} />
         <button
           type="button"
           class="icon-button player-control"
@@ -132,16 +102,7 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
         >
           <Icon icon={{ font: 'material', name: 'forward_10' }} size={26} />
         </button>
-        <button
-          type="button"
-          class="icon-button player-control"
-          aria-label="Next"
-          title="Next"
-          disabled={!next}
-          onClick={run(next)}
-        >
-          <Icon icon={{ font: 'material', name: 'skip_next' }} size={26} />
-        </button>
+        <SkipButton direction="next" action={next} onError={onError} />
       </div>
       <div class="bottom-row podcast-bottom-row">
         <SpeedMenuButton controller={controller} state={state} />
