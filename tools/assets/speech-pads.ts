@@ -3,7 +3,7 @@
  * markers, so that an episode is never a minute of bare room tone. A pad is noise with the
  * long-term spectrum of speech (most of its energy between 100 Hz and 4 kHz) whose level rises
  * and falls like syllables and pauses between phrases. It is made of noise and nothing else:
- * there is no pitch in it, so there is no melody and nothing that could pass for a voice reciting.
+ * it has no pitch and no tone, and nothing in it could pass for a voice reciting.
  */
 import { mp3Format } from './mp3.ts';
 import { seededRandom } from './prng.ts';
