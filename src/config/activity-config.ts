@@ -91,6 +91,10 @@ export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
   readonly setAsAlarm: boolean;
   /** A filter field above the track list (by number, Latin or Arabic name); off when absent. */
   readonly trackFilter?: boolean;
+  /** Remembers the last track and position, and offers to continue it; off when absent. */
+  readonly resumeLastTrack?: boolean;
+  /** The sleep timer's "End of this track", its fade-out and its time left in the notification; off when absent. */
+  readonly gentleSleepTimer?: boolean;
 }
 
 export interface WebConfig extends ActivityConfigCommon {

@@ -23,6 +23,7 @@ import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts
 import { PlaybackMirror } from './playback-mirror.ts';
 import { startPlayback } from './playback-start.ts';
 import type { SleepTimer } from './sleep-timer.ts';
+import type { ResumeOffer } from '../resume/last-track.ts';
 
 export type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 
@@ -141,11 +142,30 @@ export class AudioPlayerController {
   }
 
   /**
-   * Starts background playback of `list` at `index` with a new handler, owned by `route`. The
+   * Continues the offered track where it was left, in the whole catalogue (a tap: see
+   * `startAt`); a position past the track's length starts it at 0.
+   */
+  resumeAt(route: string, offer: ResumeOffer): Promise<void> {
+    return this.startAt(route, offer.index, this.state.allTracks, offer.positionMs);
+  }
+
+  /** Whether any playback of the process is sounding (or about to) now. */
+  get isPlaying(): boolean {
+    return this.slot.handler?.playbackState.playing === true;
+  }
+
+  /**
+   * Starts background playback of `list` at `index` with a new handler, owned by `route`, at
+   * `position` milliseconds into that item (its start when absent). The
    * handler is built and asked to play before this returns, within the caller's task (a tap);
    * the slot retires the handler before it, and the one media element never sounds twice.
    */
-  startAt(route: string, requestedIndex: number, list: readonly QueueItem[]): Promise<void> {
+  startAt(
+    route: string,
+    requestedIndex: number,
+    list: readonly QueueItem[],
+    position?: number,
+  ): Promise<void> {
     const ticket = ++this.startTicket;
     if (list.length === 0) return Promise.resolve();
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
@@ -170,6 +190,7 @@ export class AudioPlayerController {
       type: this.type,
       nowPlaying: this.nowPlaying,
       index,
+      ...(position === undefined ? {} : { position }),
       list,
       speed: this.state.speed,
       loopMode: this.state.loopMode,
@@ -179,6 +200,7 @@ export class AudioPlayerController {
       log: this.log,
     });
     const retired = this.slot.set(handler);
+    if (handler !== undefined) this.ports.lastTrack?.follow(handler);
     this.mirror.follow(handler, { pastNotice: true });
     return ready.then(
       () => retired,

@@ -9,6 +9,13 @@ import type { AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 import type { Clock } from '../../core/clock.ts';
+import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
+
+/** Follows the playback a start makes, to remember where it was left. */
+export interface PlaybackMemory {
+  /** Follows `handler` from now on, instead of the one followed before. */
+  follow(handler: AppAudioHandler): void;
+}
 
 /** The platform services a controller works through. */
 export interface AudioPlayerPorts {
@@ -27,6 +34,8 @@ export interface AudioPlayerPorts {
   readonly clock?: Clock;
   /** Asset path of the default artwork. */
   readonly defaultArtworkAsset?: string;
+  /** Remembers the last track and its position for each start; nothing is kept when absent. */
+  readonly lastTrack?: PlaybackMemory;
 }
 
 /** Who a controller belongs to. */

@@ -17,6 +17,8 @@ export interface PlaybackStart {
   readonly nowPlaying: NowPlayingRoute;
   /** Queue index to start at, within `list`. */
   readonly index: number;
+  /** Milliseconds into that item to start at; its start when absent. */
+  readonly position?: number;
   readonly list: readonly QueueItem[];
   /** Playback rate to start with, 1 = normal. */
   readonly speed: number;
@@ -51,6 +53,7 @@ export function startPlayback(start: PlaybackStart): StartedPlayback {
       {
         nowPlaying: start.nowPlaying,
         initialIndex: start.index,
+        ...(start.position === undefined ? {} : { initialPosition: start.position }),
         initialQueue: start.list,
         playWhenLoaded: true,
         speed: start.speed,

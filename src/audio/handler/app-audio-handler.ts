@@ -31,6 +31,8 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   protected readonly engine: AudioEngine<QueueItem>;
   protected readonly initialQueue: readonly QueueItem[];
   protected readonly initialIndex: number;
+  /** Milliseconds into the first item to start at. */
+  protected readonly initialPosition: number;
   protected readonly routeHolder: NowPlayingRoute;
   protected readonly log: DevLog;
   /** Playback is wanted as soon as the first item loads. */
@@ -55,6 +57,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
     this.queueing = new HandlerQueue(init.engine, this.outputs);
     this.initialQueue = init.initialQueue;
     this.initialIndex = init.initialIndex;
+    this.initialPosition = init.initialPosition ?? 0;
     this.routeHolder = init.nowPlaying;
     this.log = init.log;
     this.playWhenLoaded = init.playWhenLoaded ?? false;
@@ -157,6 +160,7 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
       engine: this.engine,
       queue: this.queue,
       initialIndex: this.initialIndex,
+      initialPosition: this.initialPosition,
       play: this.playWhenLoaded,
       cancelled: () => this.disposed,
       log: this.log,

@@ -13,6 +13,8 @@ export interface HandlerStart {
   readonly nowPlaying: NowPlayingRoute;
   /** Queue index to start at. */
   readonly initialIndex: number;
+  /** Milliseconds into that item to start at; its start when absent. */
+  readonly initialPosition?: number;
   readonly initialQueue: readonly QueueItem[];
   /** Play as soon as the first item loads. */
   readonly playWhenLoaded?: boolean;

@@ -9,6 +9,8 @@ export interface AudioHandlerInit {
   readonly nowPlaying: NowPlayingRoute;
   /** Queue index to start at. */
   readonly initialIndex: number;
+  /** Milliseconds into that item to start at (a resumed track); its start when absent. */
+  readonly initialPosition?: number;
   /** Published as the first queue. */
   readonly initialQueue: readonly QueueItem[];
   /** The handler's own engine; it is disposed with the handler. */

@@ -16,10 +16,12 @@ const fallbackAttempts = 6;
 export type LoadOutcome = 'loaded' | 'replaced' | 'failed' | 'nothingLoads';
 
 /**
- * Loads `sources` at `initialIndex`. When that item cannot be loaded, starts at the first of
- * the first six sources that loads instead. Any failure other than a load failure ends it.
- * With `play`, playback is asked for with every attempt: a failed load clears the engine's
- * playing flag, and the item that loads in the end must still play.
+ * Loads `sources` at `initialIndex`, `initialPosition` milliseconds in. When that item cannot be
+ * loaded, starts at the first of the first six sources that loads instead, from its start. Any
+ * failure other than a load failure ends it. With `play`, playback is asked for with every
+ * attempt: a failed load clears the engine's playing flag, and the item that loads in the end
+ * must still play. A start position at or past the item's length (the file changed since it
+ * was stored) starts the item at 0 instead of at its end.
  */
 export async function loadWithFallback<T>(
   engine: AudioEngine<T>,
@@ -27,24 +29,29 @@ export async function loadWithFallback<T>(
   initialIndex: number,
   cancelled: () => boolean,
   play: boolean,
+  initialPosition = 0,
 ): Promise<LoadOutcome> {
-  const attempt = async (index: number): Promise<'loaded' | 'loadFailed' | 'failed'> => {
+  const attempt = async (
+    index: number,
+    position: number,
+  ): Promise<'loaded' | 'loadFailed' | 'failed'> => {
     try {
-      const load = engine.setSources(sources, { initialIndex: index, initialPosition: 0 });
+      const load = engine.setSources(sources, { initialIndex: index, initialPosition: position });
       // Asked for while the load is under way, so that the engine starts as soon as it can.
       if (play) void engine.play();
-      await load;
+      const duration = await load;
+      if (position > 0 && duration !== undefined && position >= duration) await engine.seek(0);
       return 'loaded';
     } catch (error) {
       return error instanceof AudioLoadError ? 'loadFailed' : 'failed';
     }
   };
-  const first = await attempt(initialIndex);
+  const first = await attempt(initialIndex, initialPosition);
   if (first !== 'loadFailed') return first;
   const attempts = Math.min(sources.length, fallbackAttempts);
   for (let j = 0; j < attempts; j++) {
     if (cancelled()) return 'loaded';
-    const outcome = await attempt(j);
+    const outcome = await attempt(j, 0);
     if (outcome === 'loaded') return j === initialIndex ? 'loaded' : 'replaced';
     if (outcome === 'failed') return 'failed';
   }
@@ -57,6 +64,8 @@ export interface QueueStart {
   readonly queue: readonly QueueItem[];
   /** Queue index to start at. */
   readonly initialIndex: number;
+  /** Milliseconds into that item to start at; its start when absent. */
+  readonly initialPosition?: number;
   /** Play as soon as an item loads. */
   readonly play: boolean;
   /** True once the handler is gone: the fallback stops. */
@@ -91,6 +100,7 @@ export async function loadQueueFromStart(start: QueueStart): Promise<void> {
     start.initialIndex,
     start.cancelled,
     start.play,
+    start.initialPosition ?? 0,
   );
   switch (outcome) {
     case 'loaded':

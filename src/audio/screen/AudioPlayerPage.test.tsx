@@ -165,3 +165,63 @@ describe('set-as action', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
   });
 });
+
+describe('continuing the last recitation', () => {
+  const named = (n: number, latin: string, arabic: string): AudioTrack => ({
+    ...track(n),
+    info: { title: `00${n} - ${latin} - ${arabic}`, artist: 'Reciter' },
+  });
+  const catalogue = [named(1, 'Al Fatihah', 'الفاتحة'), named(2, 'Al Baqarah', 'البقرة')];
+  // As the web store keeps it: JSON of the text the memory writes.
+  const stored = (seconds: number) => ({
+    [`app.lastTrack_${route}`]: JSON.stringify(
+      JSON.stringify({ id: `asset:///${track(2).path}`, seconds }),
+    ),
+  });
+
+  function openWith(resumeLastTrack: boolean, storage: Record<string, string>) {
+    const player = testActivity('audioPlayer', route, 'Player', {
+      tracks: catalogue,
+      resumeLastTrack,
+    });
+    return mountApp(testAppConfig([activityEntry(player)]), { storage });
+  }
+
+  it('offers the stored track above the list, and one tap plays it from there', async () => {
+    const { engines } = openWith(true, stored(205));
+    const button = await screen.findByRole('button', {
+      name: 'Continue 002 - Al Baqarah - البقرة at 03:25',
+    });
+    const arabic = button.querySelector('[lang="ar"]');
+    expect(arabic?.textContent).toBe('البقرة');
+    expect(arabic?.getAttribute('dir')).toBe('rtl');
+    // Above the list.
+    const list = screen.getByRole('list', { name: 'Recitations' });
+    expect(button.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(button);
+    const engine = engines.engines[0];
+    // A ten-minute recitation (the load completes a microtask later).
+    if (engine) engine.defaultDuration = 600_000;
+    // Asked to play within the tap, at its place in the whole list.
+    expect(engine?.calls).toEqual(expect.arrayContaining(['setSources(2@1)', 'play']));
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(
+        '002 - Al Baqarah - البقرة',
+      ),
+    );
+    await waitFor(() => expect(engines.engines[0]?.position).toBe(205_000));
+    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+  });
+
+  it.each([
+    ['the setting is off', false, stored(205)],
+    ['nothing is stored', true, {}],
+    ['the stored value is corrupt', true, { [`app.lastTrack_${route}`]: '{"id":' }],
+  ])('offers nothing when %s', async (_name, on, storage) => {
+    openWith(on, storage);
+    await screen.findByRole('list', { name: 'Recitations' });
+    // The store is read after the list shows: give it its turn.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+  });
+});

@@ -14,7 +14,9 @@ import { FullPlayer } from './FullPlayer.tsx';
 import { TrackRows } from './TrackRows.tsx';
 import { FilteredTrackRows } from './FilteredTrackRows.tsx';
 import { usePlayerController } from './use-player-controller.ts';
-import { useSteadyPlayerState } from './use-player-state.ts';
+import { useSteadyPlayerState, type SteadyPlayerState } from './use-player-state.ts';
+import { ResumeButton } from './ResumeButton.tsx';
+import { LastTrackMemory, type ResumeOffer } from '../resume/last-track.ts';
 import './player.css';
 
 /**
@@ -28,8 +30,15 @@ export function AudioPlayerPage({
   config: AudioPlayerActivityConfig;
   audio: AudioPlatform;
 }) {
-  const controller = usePlayerController('regular', config.route, audio);
-  const { platform } = useApp();
+  const { platform, preferences } = useApp();
+  const lastTrack = useMemo(
+    () =>
+      config.resumeLastTrack
+        ? new LastTrackMemory(config.route, preferences, platform.log)
+        : undefined,
+    [config, preferences, platform],
+  );
+  const controller = usePlayerController('regular', config.route, audio, lastTrack);
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
@@ -54,7 +63,9 @@ export function AudioPlayerPage({
     <ActivityScaffold
       activity={config}
       extraActions={extraActions}
-      body={<PlayerBody config={config} controller={controller} notice={notice} />}
+      body={
+        <PlayerBody config={config} controller={controller} notice={notice} lastTrack={lastTrack} />
+      }
     />
   );
 }
@@ -72,19 +83,48 @@ function useTracksLoaded(controller: AudioPlayerController): boolean {
   return useObservable(loaded$, controller.state.tracksStatus === 'tracksLoaded');
 }
 
+/**
+ * The offer to continue the last recitation: read from the store whenever the list shows with
+ * nothing playing, and gone once this screen plays.
+ */
+function useResumeOffer(
+  controller: AudioPlayerController,
+  state: SteadyPlayerState,
+  lastTrack: LastTrackMemory | undefined,
+): ResumeOffer | undefined {
+  const [offer, setOffer] = useState<ResumeOffer | undefined>(undefined);
+  const listed = !state.active && state.tracksStatus === 'tracksLoaded';
+  useEffect(() => {
+    setOffer(undefined);
+    if (lastTrack === undefined || !listed || controller.isPlaying) return;
+    let current = true;
+    void lastTrack.offer(state.allTracks).then((found) => {
+      if (current) setOffer(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [controller, lastTrack, listed, state.allTracks]);
+  return listed ? offer : undefined;
+}
+
 function PlayerBody({
   config,
   controller,
   notice,
+  lastTrack,
 }: {
   config: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
   /** A message of the page's own (set-as), shown in the same snack bar. */
   notice: SnackbarMessage | undefined;
+  /** The last recitation's memory, where the configuration keeps one. */
+  lastTrack: LastTrackMemory | undefined;
 }) {
   const { reportError } = useApp();
   // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
   const state = useSteadyPlayerState(controller);
+  const offer = useResumeOffer(controller, state, lastTrack);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
 
@@ -123,6 +163,13 @@ function PlayerBody({
 
   return (
     <div class="player-body">
+      {offer && body === null ? (
+        <ResumeButton
+          offer={offer}
+          // Within the tap's own task: mobile browsers start audio only inside the gesture.
+          onResume={() => void controller.resumeAt(config.route, offer).catch(reportError)}
+        />
+      ) : null}
       {body ??
         (state.active ? (
           <FullPlayer

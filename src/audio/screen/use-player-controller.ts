@@ -3,6 +3,7 @@ import type { AudioPlayerType } from '../audio-types.ts';
 import { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import { useApp } from '../../shell/frame/use-app.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
+import type { PlaybackMemory } from '../controller/audio-player-ports.ts';
 
 /**
  * The screen's controller: created with the screen and disposed with it. Disposing releases
@@ -12,6 +13,7 @@ export function usePlayerController(
   type: AudioPlayerType,
   route: string,
   audio: AudioPlatform,
+  lastTrack?: PlaybackMemory,
 ): AudioPlayerController {
   const { platform, nowPlaying, config } = useApp();
   const controller = useMemo(
@@ -23,9 +25,10 @@ export function usePlayerController(
           assets: platform.assets,
           applicationId: config.packageId,
           log: platform.log,
+          ...(lastTrack === undefined ? {} : { lastTrack }),
         },
       ),
-    [type, route, nowPlaying, platform, config, audio],
+    [type, route, nowPlaying, platform, config, audio, lastTrack],
   );
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;

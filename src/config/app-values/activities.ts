@@ -153,6 +153,8 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       setAsNotification: true,
       setAsAlarm: true,
       trackFilter: true,
+      resumeLastTrack: true,
+      gentleSleepTimer: true,
     },
     website: {
       kind: 'web',

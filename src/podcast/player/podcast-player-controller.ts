@@ -4,9 +4,10 @@
  * that point, even after the app was closed.
  *
  * Positions are kept in the preferences store under the Base64 of route + title + index, in
- * whole seconds. A position is stored when it has moved more than 4 seconds from the one stored
- * last, once playback has settled (more than 5 seconds in, playing, ready); an episode heard to
- * its last second is stored as 0, so it starts again from the beginning.
+ * whole seconds, on the rules of `PositionRules` (`audio/position-memory.ts`): stored when moved
+ * more than 4 seconds from the one stored last, once playback has settled (more than 5 seconds
+ * in, playing, ready); an episode heard to its last second is stored as 0, so it starts again
+ * from the beginning.
  */
 import { distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import {
@@ -18,6 +19,7 @@ import type { FileCache } from '../../platform/file-cache.ts';
 import type { Preferences } from '../../platform/preferences.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import { base64OfText } from '../../core/base64.ts';
+import { movedSeconds, PositionRules } from '../../audio/position-memory.ts';
 import type { Podcast } from '../podcast.ts';
 import { toEpisodeTracks } from './episode-tracks.ts';
 import { episodesFailureNotice, noEpisodesNotice } from './podcast-notices.ts';
@@ -32,13 +34,6 @@ export interface PodcastPlayerPorts extends AudioPlayerPorts {
   readonly feedUrl?: string;
 }
 
-/** A move from the stored position larger than this is worth storing, seconds. */
-const movedSeconds = 4;
-/** Closer than this to the end counts as near the end, seconds. */
-const nearEndSeconds = 11;
-/** Positions in the first seconds are never stored. */
-const settledAfterSeconds = 5;
-
 /** The key a listening position is stored under. */
 export function positionKey(route: string, title: string, index: number): string {
   return base64OfText(`${route}${title}${index}`);
@@ -48,12 +43,7 @@ export class PodcastPlayerController extends AudioPlayerController {
   private readonly podcastPorts: PodcastPlayerPorts;
   /** The store once open; positions before that are not stored. */
   private store: Preferences | undefined;
-  /** The position most recently stored, seconds. */
-  private lastSavedPosition = 0;
-  /** The position key of the most recent position update. */
-  private lastKey = '';
-  /** The key last stored as finished, until another position is stored. */
-  private finishedKey = '';
+  private readonly rules = new PositionRules();
   private readonly itemSubscription: Subscription;
 
   constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
@@ -81,9 +71,7 @@ export class PodcastPlayerController extends AudioPlayerController {
    * (with the notice published) when there is nothing to play or the episodes cannot be read.
    */
   async loadPodcastTracks(podcast: Podcast, index = 0): Promise<QueueItem[] | undefined> {
-    this.lastSavedPosition = 0;
-    this.lastKey = '';
-    this.finishedKey = '';
+    this.rules.reset();
     this.patch({ tracksStatus: 'tracksLoading' });
     try {
       const items = await toEpisodeTracks(
@@ -142,32 +130,29 @@ export class PodcastPlayerController extends AudioPlayerController {
     const state = this.state;
     const title = state.currentItem?.title;
     if (title === undefined || title === '') return super.positionUpdate(positionMs);
-    const p = Math.trunc(positionMs / 1000);
-    const duration = Math.trunc(state.duration / 1000);
-    const moved = Math.abs(p - this.lastSavedPosition) > movedSeconds;
-    // While the length is unknown nothing is near the end: the seek bar must keep moving and
-    // positions keep being stored.
-    const nearEnd = duration > 0 && duration - p < nearEndSeconds;
     const key = positionKey(this.route, title, state.currentIndex);
-    const settled =
-      key === this.lastKey &&
-      state.playing &&
-      state.processingState === 'ready' &&
-      p > settledAfterSeconds;
-    const finished = state.active && settled && nearEnd && p >= duration - 1;
-    if (finished) {
-      this.lastSavedPosition = 0;
-      // Every update of the last second is "finished": one write of 0 is enough.
-      if (this.finishedKey !== key) this.storePosition(key, 0);
-      this.finishedKey = key;
-      return;
+    const decision = this.rules.update(
+      {
+        key,
+        positionMs,
+        durationMs: state.duration,
+        playing: state.playing,
+        processingState: state.processingState,
+        active: state.active,
+      },
+      this.store !== undefined,
+    );
+    switch (decision.kind) {
+      case 'finished':
+        // The end is stored once, and its updates are not shown.
+        if (decision.first) this.storePosition(key, 0);
+        return;
+      case 'store':
+        this.storePosition(key, decision.seconds);
+        break;
+      case 'none':
+        break;
     }
-    if (state.active && moved && settled && !nearEnd && this.store !== undefined) {
-      this.lastSavedPosition = p;
-      this.finishedKey = '';
-      this.storePosition(key, p);
-    }
-    this.lastKey = key;
     super.positionUpdate(positionMs);
   }
 
