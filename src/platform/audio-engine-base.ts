@@ -24,6 +24,8 @@ export abstract class AudioEngineBase<T> {
   protected bufferedMs = 0;
   protected durationMs: number | undefined;
   protected rate = 1;
+  /** Output volume, 0 to 1. */
+  protected gain = 1;
   protected loop: LoopMode = 'off';
   protected shuffled = false;
   protected disposed = false;
@@ -77,6 +79,9 @@ export abstract class AudioEngineBase<T> {
   }
   get speed(): number {
     return this.rate;
+  }
+  get volume(): number {
+    return this.gain;
   }
   get loopMode(): LoopMode {
     return this.loop;

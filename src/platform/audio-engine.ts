@@ -126,6 +126,12 @@ export function clampSpeed(speed: number): number {
   return Math.min(maxPlaybackSpeed, Math.max(minPlaybackSpeed, speed));
 }
 
+/** Clamps a requested volume to 0–1; anything not finite becomes 1. */
+export function clampVolume(volume: number): number {
+  if (!Number.isFinite(volume)) return 1;
+  return Math.min(1, Math.max(0, volume));
+}
+
 /** Clamps a requested position to [0, duration] (only from below while the duration is unknown). */
 export function clampPosition(positionMs: number, durationMs: number | undefined): number {
   const position = Number.isFinite(positionMs) ? Math.max(0, positionMs) : 0;
@@ -168,6 +174,8 @@ export interface AudioEngine<T> {
   dispose(): Promise<void>;
   /** Sets the playback rate (1 = normal), clamped to [`minPlaybackSpeed`, `maxPlaybackSpeed`]. */
   setSpeed(speed: number): Promise<void>;
+  /** Sets the output volume, 0 (silent) to 1 (full), clamped; it stays for the items after. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   /** Plays in the shuffle order (`shuffleIndices`) when enabled. */
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
@@ -189,6 +197,8 @@ export interface AudioEngine<T> {
   readonly duration: number | undefined;
   /** Playback rate, 1 = normal. */
   readonly speed: number;
+  /** Output volume, 0 to 1. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   /** A permutation of the source indexes: position k of the shuffle order plays source shuffleIndices[k]. */

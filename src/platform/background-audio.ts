@@ -113,6 +113,11 @@ export interface BackgroundAudioHandler {
   readonly mediaItem$: Observable<QueueItem | undefined>;
   /** Named events for the app's own screens; never replayed. */
   readonly customEvent$: Observable<string>;
+  /**
+   * A short mark the notification shows before the current item's title (the sleep timer's
+   * time left), now and on every change; undefined for none. Handlers without it show none.
+   */
+  readonly titleMark$?: Observable<string | undefined>;
   /** The latest playback state. */
   readonly playbackState: PlaybackState;
   /** The latest current item. */

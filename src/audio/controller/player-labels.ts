@@ -55,3 +55,22 @@ export function sleepTimerLabel(remainingMs: number): string {
 
 /** The sleep timer button's label while no timer runs. */
 export const sleepTimerIdleLabel = 'Sleep timer';
+
+/** The sleep timer button's label while it waits for the end of the track. */
+export const sleepTimerEndOfTrackLabel = 'End of track';
+
+/**
+ * The mark a gentle sleep timer puts before the title in the media notification: "⏾ 13 min"
+ * (whole minutes, rounded up, so it changes once a minute) or "⏾ End of track"; none while no
+ * gentle timer runs.
+ */
+export function sleepTimerMark(state: {
+  readonly remaining: number;
+  readonly running: boolean;
+  readonly endOfTrack?: true;
+  readonly gentle?: true;
+}): string | undefined {
+  if (!state.running || state.gentle !== true) return undefined;
+  if (state.endOfTrack === true) return '⏾ End of track';
+  return `⏾ ${Math.max(1, Math.ceil(state.remaining / 60_000))} min`;
+}

@@ -93,6 +93,18 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   get customEvent$(): Observable<string> {
     return this.outputs.customEvent$;
   }
+  /** The notification's mark before the title (the sleep timer's), now and on every change. */
+  get titleMark$(): Observable<string | undefined> {
+    return this.outputs.titleMark$;
+  }
+  /** The mark shown now, if any. */
+  get titleMark(): string | undefined {
+    return this.outputs.titleMark;
+  }
+  /** The engine's output volume, 0 to 1. */
+  get volume(): number {
+    return this.engine.volume;
+  }
   /** Notices for the screen; the latest one is replayed to new subscribers. */
   get errorNotice$(): Observable<ErrorNotice> {
     return this.outputs.errorNotice$;
@@ -242,6 +254,16 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** Playback rate, 1 = normal; the engine clamps it. */
   async setSpeed(speed: number): Promise<void> {
     await this.engine.setSpeed(speed);
+  }
+
+  /** Output volume, 0 to 1; the engine clamps it. */
+  async setVolume(volume: number): Promise<void> {
+    await this.engine.setVolume(volume);
+  }
+
+  /** Shows `mark` before the current item's title in the notification; undefined for none. */
+  setTitleMark(mark: string | undefined): void {
+    this.outputs.publishTitleMark(mark);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {

@@ -2,6 +2,8 @@ import type { AppAudioHandler } from './app-audio-handler.ts';
 import { processWide } from '../../core/process-wide.ts';
 import { systemClock, type Clock } from '../../core/clock.ts';
 import { SleepTimer } from '../controller/sleep-timer.ts';
+import { sleepTimerMark } from '../controller/player-labels.ts';
+import { distinctUntilChanged, map } from 'rxjs';
 
 /**
  * Holds the one handler that plays in the process, and the playback's sleep timer. Holding a new
@@ -16,9 +18,28 @@ export class AudioHandlerSlot {
 
   /** `clock` runs the sleep timer. */
   constructor(clock: Clock = systemClock) {
-    this.sleepTimer = new SleepTimer(() => {
-      this.current?.pause().catch(() => undefined);
-    }, clock);
+    const held = (): AppAudioHandler | undefined => this.current;
+    this.sleepTimer = new SleepTimer(
+      () =>
+        held()
+          ?.pause()
+          .catch(() => undefined),
+      clock,
+      {
+        get volume() {
+          return held()?.volume ?? 1;
+        },
+        setVolume: (volume) =>
+          void held()
+            ?.setVolume(volume)
+            .catch(() => undefined),
+        trackLeft: () => trackLeftOf(held()),
+      },
+    );
+    // A gentle timer's time left goes with the title in the notification, once a minute.
+    this.sleepTimer.state$
+      .pipe(map(sleepTimerMark), distinctUntilChanged())
+      .subscribe((mark) => this.current?.setTitleMark(mark));
   }
 
   /** The handler held now, if any. */
@@ -33,6 +54,7 @@ export class AudioHandlerSlot {
   set(next: AppAudioHandler | undefined): Promise<void> {
     const previous = this.current;
     this.current = next;
+    next?.setTitleMark(sleepTimerMark(this.sleepTimer.state));
     if (previous === undefined || previous === next) return this.pending;
     const run = this.pending.then(async () => {
       try {
@@ -49,6 +71,14 @@ export class AudioHandlerSlot {
   drop(handler: AppAudioHandler): Promise<void> {
     return this.current === handler ? this.set(undefined) : this.pending;
   }
+}
+
+/** Milliseconds of listening left in the handler's item at its speed; undefined while unknown. */
+function trackLeftOf(handler: AppAudioHandler | undefined): number | undefined {
+  const duration = handler?.duration;
+  if (handler === undefined || duration === undefined || duration <= 0) return undefined;
+  const speed = handler.playbackState.speed > 0 ? handler.playbackState.speed : 1;
+  return Math.max(0, duration - handler.position) / speed;
 }
 
 const shared = processWide(() => new AudioHandlerSlot());

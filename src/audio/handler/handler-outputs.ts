@@ -15,6 +15,7 @@ export class HandlerOutputs {
   private readonly customEventSubject = new Subject<string>();
   private readonly errorNoticeSubject = new ReplaySubject<ErrorNotice>(1);
   private latestNotice: ErrorNotice | undefined;
+  private readonly titleMarkSubject = new BehaviorSubject<string | undefined>(undefined);
 
   /** Playback state, now and on every change. */
   readonly playbackState$: Observable<PlaybackState> = this.playbackStateSubject.asObservable();
@@ -26,6 +27,18 @@ export class HandlerOutputs {
   readonly customEvent$: Observable<string> = this.customEventSubject.asObservable();
   /** Notices for the screen; the latest one is replayed to new subscribers. */
   readonly errorNotice$: Observable<ErrorNotice> = this.errorNoticeSubject.asObservable();
+  /** The notification's mark before the title, now and on every change. */
+  readonly titleMark$: Observable<string | undefined> = this.titleMarkSubject.asObservable();
+
+  /** The mark shown now, if any. */
+  get titleMark(): string | undefined {
+    return this.titleMarkSubject.value;
+  }
+
+  /** Shows `mark` before the title in the notification (undefined: none), unless it already is. */
+  publishTitleMark(mark: string | undefined): void {
+    if (mark !== this.titleMark) this.titleMarkSubject.next(mark);
+  }
 
   get playbackState(): PlaybackState {
     return this.playbackStateSubject.value;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../../config/config.ts';
@@ -223,5 +223,35 @@ describe('continuing the last recitation', () => {
     // The store is read after the list shows: give it its turn.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
+  });
+});
+
+describe('the sleep-timer sheet', () => {
+  async function openSheet(gentleSleepTimer: boolean) {
+    const player = testActivity('audioPlayer', route, 'Player', {
+      tracks: [track(1), track(2)],
+      gentleSleepTimer,
+    });
+    mountApp(testAppConfig([activityEntry(player)]));
+    fireEvent.click(await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Sleep timer' }));
+    return screen.findByRole('dialog', { name: 'Sleep timer' });
+  }
+
+  it('offers "End of this track", which arms the timer for the playing track', async () => {
+    const sheet = await openSheet(true);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'End of this track' }));
+    expect(await screen.findByRole('button', { name: 'End of track' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // A tap on the running timer cancels it.
+    fireEvent.click(screen.getByRole('button', { name: 'End of track' }));
+    expect(await screen.findByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+  });
+
+  it('without the setting has durations only', async () => {
+    const sheet = await openSheet(false);
+    expect(within(sheet).queryByRole('button', { name: 'End of this track' })).toBeNull();
+    expect(within(sheet).getByRole('button', { name: 'Ok' })).toBeTruthy();
   });
 });

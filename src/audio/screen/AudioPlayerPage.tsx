@@ -177,6 +177,7 @@ function PlayerBody({
             state={state}
             route={config.route}
             onError={reportError}
+            gentleSleepTimer={config.gentleSleepTimer === true}
           />
         ) : config.trackFilter ? (
           <FilteredTrackRows

@@ -20,10 +20,18 @@ export interface FullPlayerProps {
   readonly state: SteadyPlayerState;
   readonly route: string;
   readonly onError: (error: unknown) => void;
+  /** The sleep timer offers "End of this track" and fades out. */
+  readonly gentleSleepTimer?: boolean;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
-export function FullPlayer({ controller, state, route, onError }: FullPlayerProps) {
+export function FullPlayer({
+  controller,
+  state,
+  route,
+  onError,
+  gentleSleepTimer = false,
+}: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
@@ -77,7 +85,11 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
       </div>
       <div class="bottom-row">
         <SpeedMenuButton controller={controller} state={state} />
-        <SleepTimerControl timer={controller.sleepTimer} enabled={active} />
+        <SleepTimerControl
+          timer={controller.sleepTimer}
+          enabled={active}
+          gentle={gentleSleepTimer}
+        />
         <div class="bottom-row-spacer" />
       </div>
     </div>

@@ -1,14 +1,32 @@
 import { useState } from 'preact/hooks';
 import type { SleepTimer } from '../controller/sleep-timer.ts';
-import { sleepTimerIdleLabel, sleepTimerLabel } from '../controller/player-labels.ts';
+import {
+  sleepTimerEndOfTrackLabel,
+  sleepTimerIdleLabel,
+  sleepTimerLabel,
+} from '../controller/player-labels.ts';
 import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { usePopup } from '../../shell/frame/use-popup.tsx';
 import { useHolder } from '../../shell/frame/use-app.ts';
 import '../../ui/buttons.css';
 
-/** The sleep timer button: picks a duration in a sheet, or cancels the running timer. */
-export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabled: boolean }) {
+/** What the sheet was closed with. */
+type SheetChoice = 'cancel' | 'duration' | 'endOfTrack';
+
+/**
+ * The sleep timer button: picks a duration in a sheet, or cancels the running timer. A
+ * `gentle` one also offers "End of this track", and its timers fade out.
+ */
+export function SleepTimerControl({
+  timer,
+  enabled,
+  gentle = false,
+}: {
+  timer: SleepTimer;
+  enabled: boolean;
+  gentle?: boolean;
+}) {
   const popup = usePopup();
   const state = useHolder(timer);
   const press = () => {
@@ -18,26 +36,50 @@ export function SleepTimerControl({ timer, enabled }: { timer: SleepTimer; enabl
     }
     // The picker opens at 0, but until it is touched the last picked duration stays: "Ok"
     // right away starts that one.
-    void popup<boolean>((close) => (
-      <BottomSheet label="Sleep timer" onDismiss={() => close(false)}>
+    void popup<SheetChoice>((close) => (
+      <BottomSheet label="Sleep timer" onDismiss={() => close('cancel')}>
+        {gentle ? (
+          <button
+            type="button"
+            class="outlined-button end-of-track"
+            onClick={() => close('endOfTrack')}
+          >
+            <Icon icon={{ font: 'material', name: 'last_page' }} size={20} />
+            <span>End of this track</span>
+          </button>
+        ) : null}
         <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />
         <div class="sheet-actions">
-          <button type="button" class="text-button" onClick={() => close(false)}>
+          <button type="button" class="text-button" onClick={() => close('cancel')}>
             Cancel
           </button>
-          <button type="button" class="text-button" onClick={() => close(true)}>
+          <button type="button" class="text-button" onClick={() => close('duration')}>
             Ok
           </button>
         </div>
       </BottomSheet>
-    )).then((ok) => {
-      if (ok) timer.start();
+    )).then((choice) => {
+      switch (choice) {
+        case 'duration':
+          timer.start(gentle ? { gentle: true } : {});
+          return;
+        case 'endOfTrack':
+          timer.startAtEndOfTrack();
+          return;
+        case 'cancel':
+          return;
+      }
     });
   };
+  const label = !state.running
+    ? sleepTimerIdleLabel
+    : state.endOfTrack
+      ? sleepTimerEndOfTrackLabel
+      : sleepTimerLabel(state.remaining);
   return (
     <button type="button" class="outlined-button sleep-timer" disabled={!enabled} onClick={press}>
       <Icon icon={{ font: 'material', name: state.running ? 'timer_off' : 'timer' }} size={20} />
-      <span>{state.running ? sleepTimerLabel(state.remaining) : sleepTimerIdleLabel}</span>
+      <span>{label}</span>
     </button>
   );
 }

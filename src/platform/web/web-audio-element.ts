@@ -12,6 +12,8 @@ export interface AudioElementLike {
   readonly ended: boolean;
   readonly readyState: number;
   playbackRate: number;
+  /** 0 to 1; some browsers (iOS Safari) keep it at 1 whatever is set. */
+  volume: number;
   defaultPlaybackRate: number;
   loop: boolean;
   preload: string;

@@ -232,6 +232,31 @@ describe('WebAudioEngine playback', () => {
     expect(element.src).toBe('blob:https://app.test/2');
   });
 
+  it.each([
+    [0.4, 0.4],
+    [-1, 0],
+    [3, 1],
+    [Number.NaN, 1],
+  ])('sets the volume %s on the element as %s', async (asked, applied) => {
+    const { element, engine } = await loaded(0);
+    await engine.setVolume(asked);
+    expect([engine.volume, element.volume]).toEqual([applied, applied]);
+  });
+
+  it('a volume set while another engine holds the element is applied when it loads', async () => {
+    const element = new FakeAudioElement();
+    const shared = new SharedAudioElement(element);
+    const a = new WebAudioEngine<string>(new FakeAudioAssets(), { output: shared });
+    const b = new WebAudioEngine<string>(new FakeAudioAssets(), { output: shared });
+    void a.setSources(sources, { initialIndex: 0, initialPosition: 0 });
+    await a.setVolume(0.2);
+    void b.setSources(sources, { initialIndex: 1, initialPosition: 0 });
+    // The new engine's own volume, not the faded one it found.
+    expect(element.volume).toBe(1);
+    await a.setVolume(0.1);
+    expect(element.volume).toBe(1);
+  });
+
   it('a second engine over the same element evicts the first, which goes silent for good', async () => {
     const element = new FakeAudioElement();
     const shared = new SharedAudioElement(element);

@@ -15,6 +15,7 @@ import {
   AudioPlaybackError,
   clampPosition,
   clampSpeed,
+  clampVolume,
   type AudioEngine,
   type AudioErrorCode,
   type AudioSource,
@@ -232,6 +233,13 @@ export class WebAudioEngine<T>
     this.setSpeedValue(rate);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.gain = clampVolume(volume);
+    // As the speed: another engine may hold the element, and this one applies it when it loads.
+    if (this.output.holds(this)) this.element.volume = this.gain;
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     // Repeating one item is the element's own loop: no gap, no "ended".
@@ -282,6 +290,7 @@ export class WebAudioEngine<T>
     this.element.src = this.urlOf(source);
     this.element.defaultPlaybackRate = this.rate;
     this.element.playbackRate = this.rate;
+    this.element.volume = this.gain;
     this.element.load();
     this.loadTimer = setTimeout(() => {
       if (token === this.token && this.state === 'loading')

@@ -4,7 +4,7 @@
  * actions in its media notification and on the lock screen.
  * https://w3c.github.io/mediasession/
  */
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, of, type Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../../core/clock.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 import { clampPosition } from '../audio-engine.ts';
@@ -85,9 +85,11 @@ export class WebMediaSessionService implements BackgroundAudioService {
       },
     );
     this.binding.add(
-      handler.mediaItem$.subscribe((item) => {
-        session.setMetadata(item === undefined ? undefined : metadataOf(item));
-      }),
+      combineLatest([handler.mediaItem$, handler.titleMark$ ?? of(undefined)])
+        .pipe(distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]))
+        .subscribe(([item, mark]) => {
+          session.setMetadata(item === undefined ? undefined : metadataOf(item, mark));
+        }),
     );
     const run = (name: string, command: () => Promise<void>): void => {
       command().catch((error: unknown) => this.log(`Media session ${name}: ${String(error)}`));
@@ -155,9 +157,11 @@ function offsetMs(details: MediaSessionActionDetails): number | undefined {
     : undefined;
 }
 
-function metadataOf(item: QueueItem): MediaMetadataInit {
+/** The item as the notification shows it; `mark` goes before the title, with " · " between. */
+function metadataOf(item: QueueItem, mark: string | undefined): MediaMetadataInit {
+  const title = item.displayTitle ?? item.title;
   return {
-    title: item.displayTitle ?? item.title,
+    title: mark === undefined ? title : `${mark} · ${title}`,
     artist: item.displaySubtitle ?? item.artist ?? '',
     album: item.album ?? '',
     artwork: item.artUri === undefined ? [] : [{ src: item.artUri }],

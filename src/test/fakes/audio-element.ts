@@ -9,6 +9,7 @@ export class FakeAudioElement implements AudioElementLike {
   ended = false;
   readyState = 0;
   playbackRate = 1;
+  volume = 1;
   defaultPlaybackRate = 1;
   loop = false;
   preload = '';

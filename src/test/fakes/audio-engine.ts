@@ -9,6 +9,7 @@ import {
   AudioPlaybackError,
   clampPosition,
   clampSpeed,
+  clampVolume,
   type AudioEngine,
   type AudioSource,
   type LoopMode,
@@ -187,6 +188,11 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   async setSpeed(speed: number): Promise<void> {
     this.note(`setSpeed(${speed})`);
     if (!this.disposed) this.setSpeedValue(clampSpeed(speed));
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.note(`setVolume(${volume})`);
+    if (!this.disposed) this.gain = clampVolume(volume);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
