@@ -1,8 +1,9 @@
-// Writes of the podcast listening-position memory per stretch of playback: the podcast
-// controller over a fake engine that reports its position every 250 ms (what the web engine's
-// time updates give), through a 45-minute episode at speeds 0.5, 1 and 2, with a few seeks and a
-// pause on the way. It counts the writes to the preferences store and the shortest stretch of
-// playback between two of them. Goal: at most one write per 4 seconds of playback.
+// Writes of the listening-position memories per stretch of playback: the podcast controller,
+// and the recitation player's last-track memory, each over a fake engine that reports its
+// position every 250 ms (what the web engine's time updates give), through a 45-minute item at
+// speeds 0.5, 1 and 2, with a few seeks on the way. It counts the writes to the preferences store
+// and the shortest stretch of playback between two of them. Goal: at most one write per 4
+// seconds of playback.
 import { FakeAudioEngine, FakeAudioOutput } from '../src/test/fakes/audio-engine.ts';
 import { FakeAudioAssets } from '../src/test/fakes/audio-assets.ts';
 import { FakeBackgroundAudioService } from '../src/test/fakes/audio-background-service.ts';
@@ -14,6 +15,8 @@ import { NowPlayingRoute } from '../src/shell/navigation/now-playing-route.ts';
 import { StringMapPreferences, memoryStorage } from '../src/platform/preferences.ts';
 import { PodcastPlayerController } from '../src/podcast/player/podcast-player-controller.ts';
 import { startEpisode } from '../src/podcast/player/start-episode.ts';
+import { AudioPlayerController } from '../src/audio/controller/audio-player-controller.ts';
+import { LastTrackMemory } from '../src/audio/resume/last-track.ts';
 import type { Podcast } from '../src/podcast/podcast.ts';
 // @ts-expect-error: the shared bench helpers are plain JavaScript without types.
 import { goalVerdict, saveFigures } from './lib/report.mjs';
@@ -25,7 +28,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-async function run(speed: number) {
+async function run(speed: number, memory: 'podcast' | 'recitation') {
   const engines: FakeAudioEngine<unknown>[] = [];
   const output = new FakeAudioOutput();
   const nowPlaying = new NowPlayingRoute();
@@ -37,33 +40,59 @@ async function run(speed: number) {
     writesAt.push(position);
     return setInt(key, value);
   };
-  const controller = new PodcastPlayerController(
-    { route: '/podcast_bench', nowPlaying },
-    {
-      backgroundAudio: new FakeBackgroundAudioService(),
-      createEngine: <T>() => {
-        const engine = new FakeAudioEngine<T>(new ManualClock(0), output);
-        engine.defaultDuration = episodeMs;
-        engines.push(engine as FakeAudioEngine<unknown>);
-        return engine;
-      },
-      assets: new FakeAudioAssets(new Map()),
-      pictures: new InlinePictureReader(),
-      tempDirectory: new FakeTempDirectory(),
-      applicationId: 'bench',
-      log: () => {},
-      slot: new AudioHandlerSlot(),
-      fileCache: { getFileFromCache: async () => undefined },
-      preferences: Promise.resolve(store),
-    },
-  );
-  const podcast: Podcast = {
-    episodes: [{ title: 'Episode', enclosure: { url: 'https://host.example/e.mp3' } }],
-    explicit: false,
-    subscribed: false,
-    notify: false,
+  const setString = store.setString.bind(store);
+  store.setString = (key, value) => {
+    writesAt.push(position);
+    return setString(key, value);
   };
-  await startEpisode(controller, podcast, 0, false);
+  const ports = {
+    backgroundAudio: new FakeBackgroundAudioService(),
+    createEngine: <T>() => {
+      const engine = new FakeAudioEngine<T>(new ManualClock(0), output);
+      engine.defaultDuration = episodeMs;
+      engines.push(engine as FakeAudioEngine<unknown>);
+      return engine;
+    },
+    assets: new FakeAudioAssets(new Map()),
+    pictures: new InlinePictureReader(),
+    tempDirectory: new FakeTempDirectory(),
+    applicationId: 'bench',
+    log: () => {},
+    slot: new AudioHandlerSlot(),
+  };
+  let controller: AudioPlayerController;
+  if (memory === 'podcast') {
+    const podcastController = new PodcastPlayerController(
+      { route: '/podcast_bench', nowPlaying },
+      {
+        ...ports,
+        fileCache: { getFileFromCache: async () => undefined },
+        preferences: Promise.resolve(store),
+      },
+    );
+    const podcast: Podcast = {
+      episodes: [{ title: 'Episode', enclosure: { url: 'https://host.example/e.mp3' } }],
+      explicit: false,
+      subscribed: false,
+      notify: false,
+    };
+    await startEpisode(podcastController, podcast, 0, false);
+    controller = podcastController;
+  } else {
+    const route = '/audioplayer_bench';
+    controller = new AudioPlayerController(
+      { type: 'regular', route, nowPlaying },
+      { ...ports, lastTrack: new LastTrackMemory(route, Promise.resolve(store), () => {}) },
+    );
+    await controller.loadTracks([
+      {
+        sourceType: 'network',
+        path: 'https://host.example/r.mp3',
+        info: { title: 'R', artist: '' },
+      },
+    ]);
+    await controller.startAt(route, 0, controller.state.allTracks);
+  }
   await settle();
   const engine = engines.at(-1)!;
   let playedMs = 0;
@@ -86,6 +115,7 @@ async function run(speed: number) {
   const gaps = writesAt.slice(1).map((at, i) => Math.abs(at - writesAt[i]!) / 1000);
   controller.dispose();
   return {
+    memory,
     speed,
     playedMinutes: playedMs / 60_000,
     writes: writesAt.length,
@@ -95,10 +125,12 @@ async function run(speed: number) {
 }
 
 const results = [];
-for (const speed of [0.5, 1, 2]) results.push(await run(speed));
+for (const memory of ['podcast', 'recitation'] as const) {
+  for (const speed of [0.5, 1, 2]) results.push(await run(speed, memory));
+}
 for (const r of results) {
   console.log(
-    `speed ${r.speed}: ${r.writes} writes over ${r.playedMinutes.toFixed(0)} min of playback, ` +
+    `${r.memory}, speed ${r.speed}: ${r.writes} writes over ${r.playedMinutes.toFixed(0)} min of playback, ` +
       `${r.writesPerMinute.toFixed(1)} per minute; shortest stretch between writes ` +
       `${r.shortestGapSeconds.toFixed(2)} s of playback (goal at least 4 s: ` +
       `${goalVerdict(-r.shortestGapSeconds, -4)})`,
