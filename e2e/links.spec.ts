@@ -3,7 +3,7 @@
  * again above the home screen, and the installed app's shortcuts open their screens.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, topHeading } from './fixtures.ts';
+import { expect, test, topHeading, waitForOfflineReady } from './fixtures.ts';
 
 const homeTitle = 'القرآن الكريم بدون نت';
 const podcastTitle = 'أفضل أدعية بجودة عالية';
@@ -96,5 +96,18 @@ test.describe('links to screens', () => {
     await expect(topHeading(page)).toHaveText('أذكار الصباح والمساء');
     await page.goBack();
     await expect(topHeading(page)).toHaveText(homeTitle);
+  });
+
+  test('a shortcut opens its screen with the network off, once the app has been opened', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await page.goto('/#/dashboard_1660901849_41e5c37229');
+    await expect(topHeading(page)).toHaveText('أذكار الصباح والمساء');
+    await context.setOffline(false);
   });
 });
