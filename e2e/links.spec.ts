@@ -47,6 +47,9 @@ test.describe('links to screens', () => {
     await page.goBack();
     await expect(topHeading(page)).toHaveText(homeTitle);
     expect(hashOf(page)).toBe('');
+    // Back on home leaves the app, to the page before it.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a link typed into the address opens its screen; a fragment naming none is undone', async ({
