@@ -7,6 +7,7 @@ import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
+import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
 
 const settings = readSettings(process.env);
 
@@ -159,6 +160,7 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        shortcuts: manifestShortcuts(buildAppConfig(settings)),
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],

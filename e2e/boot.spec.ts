@@ -143,10 +143,11 @@ test.describe('a start that fails', () => {
     await expect(dialog).toBeHidden();
     await page.getByRole('button', { name: 'About' }).click();
     await expect(heading(page)).toHaveText('About');
-    // The copy kept for offline use is whole again.
+    // The copy kept for offline use is whole again: the app starts, and only a running app
+    // opens the screen the address links to.
     await waitForOfflineReady(page);
     await page.reload();
-    await expect(heading(page)).toHaveText(mainTitle);
+    await expect(heading(page)).toHaveText('About');
   });
 });
 

@@ -12,7 +12,10 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
     await page.getByRole('button', { name: 'About' }).click();
     await expect(heading(page)).toHaveText('About');
-    await page.reload();
+    // A reload keeps the screen the address links to (links.spec.ts); the app's own address
+    // opens home.
+    await page.goto('about:blank');
+    await page.goto('/');
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
   });
 

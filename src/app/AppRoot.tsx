@@ -47,7 +47,7 @@ export function AppRoot({
   features = defaultFeatures,
   onContext,
 }: AppRootProps) {
-  const context = useMemo<AppContextValue>(() => {
+  const { context, opened } = useMemo<{ context: AppContextValue; opened: string }>(() => {
     const routes = new Map<string, () => VNode>();
     for (const entry of config.activities) {
       routes.set(entry.config.route, () => entry.buildPage({ config, pages }));
@@ -61,18 +61,24 @@ export function AppRoot({
         new RouteTracker(config, () => NavigationService.instance, reportError),
       ],
       platform.history,
+      config.routeLinks === true,
     );
-    // The first route is always the initial one; the last visited is not remembered.
+    // Read before the start replaces the entry, whose address the link may be.
+    const opened = config.routeLinks === true ? platform.history.currentLink() : '';
+    // The first route is always the initial one; the start-up sequence requires it.
     navigator.start(config.initialRoute);
     return {
-      config,
-      platform,
-      nowPlaying,
-      navigator,
-      preferences: services.preferences,
-      shared: services.shared,
-      reportError,
-      ads,
+      context: {
+        config,
+        platform,
+        nowPlaying,
+        navigator,
+        preferences: services.preferences,
+        shared: services.shared,
+        reportError,
+        ads,
+      },
+      opened,
     };
   }, [config, platform, nowPlaying, pages, services, reportError, ads]);
 
@@ -81,6 +87,12 @@ export function AppRoot({
       .init(config, { preferences: services.preferences, clock: systemClock })
       .catch(reportError);
   }, [config, services, reportError]);
+
+  // The page an address links to opens once the root is on screen, so the first render still
+  // takes over the initial route's markup rendered at build time.
+  useEffect(() => {
+    context.navigator.openLink(opened);
+  }, [context, opened]);
 
   useEffect(() => {
     onContext?.(context);

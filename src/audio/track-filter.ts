@@ -5,23 +5,12 @@
  * alef maqsura and ya, ta marbuta and ha, the hamza seats); Latin without case, apostrophes
  * and hyphens.
  */
+import { foldArabic } from '../core/arabic-fold.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
-
-/** Vowel marks, Quranic annotation marks and the superscript alef. */
-const arabicMarks = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED]/g;
-const tatweel = /\u0640/g;
-const letterFolds: readonly [RegExp, string][] = [
-  [/[أإآٱ]/g, 'ا'],
-  [/ى/g, 'ي'],
-  [/ة/g, 'ه'],
-  [/ؤ/g, 'ئ'],
-];
 
 /** The text folded for matching. */
 export function foldForSearch(text: string): string {
-  let folded = text.normalize('NFC').replace(arabicMarks, '').replace(tatweel, '');
-  for (const [pattern, letter] of letterFolds) folded = folded.replace(pattern, letter);
-  return folded
+  return foldArabic(text)
     .toLowerCase()
     .replace(/['`’‘ʼ]/g, '')
     .replace(/[-‐–—_]/g, ' ')

@@ -114,6 +114,16 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptConfig;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
+  /**
+   * Whether the address shows the named screen on top as a link ("#/route") that opens that
+   * screen again above the initial route: on reload, from a copied address, from a shortcut.
+   */
+  readonly routeLinks?: boolean;
+  /**
+   * Whether an activity search in Arabic script ignores vowel marks, tatweel and the letters
+   * written interchangeably (alef forms, ى/ي, ة/ه, ؤ/ئ); Latin queries are matched as ever.
+   */
+  readonly arabicSearchFolding?: boolean;
 }
 
 /** Raised when the configuration names something it does not contain. */

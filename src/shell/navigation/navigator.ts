@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/history.ts';
+import { linkedRoute, routeLink } from './route-link.ts';
 
 /** One page on the navigator's stack. `P` is the page type (a view tree in the app). */
 export interface PageRoute<P> {
@@ -27,6 +28,10 @@ let nextRouteId = 1;
  * The app's stack of pages. Pages below the top stay alive (the view keeps them mounted), named
  * pushes come from the route table, and the history port mirrors the stack so the system back
  * key pops the top page after its back handlers had their say.
+ *
+ * With `links`, each entry also shows the top named page at its depth as the address fragment
+ * ("#/route"; nameless pages keep the one below them, the root page shows none), a link can be
+ * opened above the root, and a fragment typed into the address opens the page it names.
  */
 export class AppNavigator<P> {
   private readonly stackSubject = new BehaviorSubject<readonly PageRoute<P>[]>([]);
@@ -40,14 +45,18 @@ export class AppNavigator<P> {
    */
   private deferredEntries: number[] = [];
   private readonly unsubscribeHistory: () => void;
+  private readonly unsubscribeLinks: () => void;
 
   constructor(
     private readonly routes: ReadonlyMap<string, () => P>,
     private readonly unknownRoute: (name: string) => P,
     private readonly observers: readonly NavigatorObserver[],
     private readonly history: HistoryPort,
+    /** Whether the address shows the page on top as a link (see `openLink`). */
+    private readonly links = false,
   ) {
     this.unsubscribeHistory = history.onBack(() => this.onSystemBack());
+    this.unsubscribeLinks = links ? history.onLinkEdit((link) => this.onLinkEdit(link)) : () => {};
   }
 
   /** The stack, bottom first. */
@@ -72,7 +81,7 @@ export class AppNavigator<P> {
   start(name: string): void {
     this.expectedBacks = 0;
     this.deferredEntries = [];
-    this.history.reset();
+    this.history.reset(this.links ? '' : undefined);
     this.stackSubject.next([]);
     this.pushRoute(
       { id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) },
@@ -83,6 +92,19 @@ export class AppNavigator<P> {
   /** Pushes the route registered under `name`; an unknown name opens an error page. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     return this.push({ name, presentation: 'page', build: this.builderFor(name) });
+  }
+
+  /**
+   * Opens the page `link` names above the root, as a reload or a copied address asks: pushed
+   * like any page, observers included, but it is no navigation of the person's, so no
+   * navigation listener hears of it. A fragment that is no link, or that names the root's own
+   * route, opens nothing; an unknown route opens the error page. Answers whether it pushed.
+   */
+  openLink(link: string): boolean {
+    const name = this.pageToOpen(link);
+    if (name === undefined) return false;
+    void this.pushNamed(name);
+    return true;
   }
 
   /** Pushes a page or overlay; resolves with the value it is popped with. */
@@ -137,19 +159,55 @@ export class AppNavigator<P> {
 
   dispose(): void {
     this.unsubscribeHistory();
+    this.unsubscribeLinks();
+  }
+
+  /**
+   * A fragment typed into the address opens its page like `openLink`, on the entry the browser
+   * has already added for it. While the navigator's own move through the history is under way
+   * the entries are not where the stack is, so the edit is ignored.
+   */
+  private onLinkEdit(link: string): boolean {
+    if (this.expectedBacks > 0 || this.deferredEntries.length > 0) return false;
+    const name = this.pageToOpen(link);
+    if (name === undefined) return false;
+    this.pushRoute(
+      { id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) },
+      false,
+    );
+    return true;
+  }
+
+  /** The route `link` asks to open above the root, if any. */
+  private pageToOpen(link: string): string | undefined {
+    const name = linkedRoute(link);
+    return name === this.stack[0]?.name ? undefined : name;
+  }
+
+  /** The fragment the entry at `depth` shows: the top named page there, none for the root. */
+  private linkAt(depth: number): string | undefined {
+    if (!this.links) return undefined;
+    for (let i = Math.min(depth, this.stack.length - 1); i > 0; i--) {
+      const name = this.stack[i]?.name;
+      if (name !== undefined) return routeLink(name);
+    }
+    return '';
   }
 
   private onSystemBack(): void {
     if (this.expectedBacks > 0) {
       this.expectedBacks--;
       if (this.expectedBacks === 0) {
-        for (const depth of this.deferredEntries.splice(0)) this.history.push(depth);
+        for (const depth of this.deferredEntries.splice(0)) {
+          this.history.push(depth, this.linkAt(depth));
+        }
       }
       return;
     }
     // The browser has already dropped its entry; put it back when the page stays.
     if (this.consumedByHandlers()) {
-      this.history.push(this.stack.length - 1);
+      const depth = this.stack.length - 1;
+      this.history.push(depth, this.linkAt(depth));
     } else if (this.canPop) {
       this.removeTop(undefined);
     } else {
@@ -178,7 +236,7 @@ export class AppNavigator<P> {
 
   private addEntry(depth: number): void {
     if (this.expectedBacks > 0) this.deferredEntries.push(depth);
-    else this.history.push(depth);
+    else this.history.push(depth, this.linkAt(depth));
   }
 
   private removeTop(result: unknown): void {

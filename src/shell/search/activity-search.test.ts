@@ -64,6 +64,73 @@ describe('searchActivities', () => {
   });
 });
 
+describe('searchActivities with Arabic folding', () => {
+  // Tag lines taken from the app's own titles, some with shadda and hamza forms as written.
+  const tagged = (route: string, title: string, tags: string[]) =>
+    testActivity('podcast', route, title, { tags });
+  const arabic = [
+    tagged('/podcast_10', 'Adhkar', ['أذكار الصباح والمساء']),
+    tagged('/podcast_11', 'Names', ['أسماء الله الحسنى مكتوبة مع شرحها']),
+    tagged('/podcast_12', 'Ruqyah', ['الرقية الشرعية بجودة عالية']),
+    tagged('/podcast_13', 'Muzzammil', ['المزّمّل']),
+    tagged('/podcast_14', 'Ala', ['الأعلى']),
+    tagged('/podcast_15', 'Muddaththir', ['المدثر']),
+    tagged('/podcast_16', 'Ikhlas', ['Al Ikhlas', 'الإخلاص']),
+  ];
+  const entries = [testDashboard('/dashboard_1'), player, twinA, ...arabic].map((c) =>
+    activityEntry(c),
+  );
+  const on = testAppConfig(entries, { arabicSearchFolding: true });
+  const off = testAppConfig(entries);
+
+  it.each([
+    [['المزّمّل', 'المزمل', 'المزمـــل'], ['Muzzammil']],
+    [['الأعلى', 'الاعلي', 'الاعلى', 'الأعلي'], ['Ala']],
+    [['أذكار الصباح', 'اذكار الصباح', 'أذكـار الصباح'], ['Adhkar']],
+    [['الرقية الشرعية', 'الرقيه الشرعيه'], ['Ruqyah']],
+    [['الحسنى', 'الحسني'], ['Names']],
+    [['المدّثر', 'المدثر'], ['Muddaththir']],
+  ])('every spelling of %j finds %j', (spellings, expected) => {
+    for (const query of spellings) {
+      expect(titles(searchActivities(on, query)), query).toEqual(expected);
+    }
+  });
+
+  it('without folding, vowel marks and letter forms keep some spellings apart', () => {
+    expect(titles(searchActivities(off, 'المزمل'))).toEqual([]);
+    expect(titles(searchActivities(off, 'الاعلي'))).toEqual([]);
+  });
+
+  it('a query of vowel marks alone finds nothing', () => {
+    expect(searchActivities(on, '\u0651\u064E')).toEqual([]);
+  });
+
+  const latin = [
+    'audio',
+    'AUDIO',
+    'audoi',
+    'player',
+    'Al Ikhlas',
+    'ikhlas',
+    'al',
+    'a',
+    ' ',
+    'morning',
+    'zzzz',
+    '001',
+    'Al الإخلاص',
+    'audio player 001 - Surah 0 002 - Surah 1 003',
+  ];
+  it.each(latin)('the Latin query %j finds the same with folding on and off', (query) => {
+    expect(searchActivities(on, query)).toEqual(searchActivities(off, query));
+    const app = buildAppConfig();
+    expect(app.arabicSearchFolding).toBe(true);
+    expect(searchActivities(app, query)).toEqual(
+      searchActivities({ ...app, arabicSearchFolding: false }, query),
+    );
+  });
+});
+
 describe('ActivitySearch', () => {
   it('shows the last results while loading, keeps them on a trailing space, idles on empty', async () => {
     const search = new ActivitySearch((q) => searchActivities(config, q));

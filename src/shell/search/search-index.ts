@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
 import type { ActivityConfig, AppConfig } from '../../config/config.ts';
+import { foldArabic, isArabicScriptOnly } from '../../core/arabic-fold.ts';
 
 /** Longest query the matcher scores; longer queries are matched on their first 32 characters. */
 const maxPatternLength = 32;
@@ -9,16 +10,27 @@ interface TagIndex {
   readonly activitiesByLine: ReadonlyMap<string, readonly ActivityConfig[]>;
 }
 
+/** The index of the tag lines as written, and the one of the lines with their Arabic folded. */
 const indexes = new WeakMap<AppConfig, TagIndex | null>();
+const foldedIndexes = new WeakMap<AppConfig, TagIndex | null>();
 
-/** Groups the activities by tag line (first-seen order) and builds the matcher, once per config. */
-function tagIndex(config: AppConfig): TagIndex | null {
-  const cached = indexes.get(config);
+const asWritten = (line: string) => line;
+
+/**
+ * Groups the activities by tag line (first-seen order, lines equal once `fold`ed are one) and
+ * builds the matcher, once per config and fold.
+ */
+function tagIndex(
+  config: AppConfig,
+  cache: WeakMap<AppConfig, TagIndex | null>,
+  fold: (line: string) => string,
+): TagIndex | null {
+  const cached = cache.get(config);
   if (cached !== undefined) return cached;
   const byLine = new Map<string, ActivityConfig[]>();
   for (const entry of config.activities) {
     if (entry.config.tags.length === 0) continue;
-    const line = entry.config.tags.join(' ');
+    const line = fold(entry.config.tags.join(' '));
     const list = byLine.get(line);
     if (list) list.push(entry.config);
     else byLine.set(line, [entry.config]);
@@ -43,17 +55,27 @@ function tagIndex(config: AppConfig): TagIndex | null {
             useExtendedSearch: false,
           }),
         };
-  indexes.set(config, index);
+  cache.set(config, index);
   return index;
 }
 
-/** The activities whose tag line matches `query`, best match first, each listed once. */
+/**
+ * The activities whose tag line matches `query`, best match first, each listed once. Where the
+ * configuration folds Arabic, a query in Arabic script alone is folded and matched against the
+ * folded lines; any other query meets the lines as written, so its results never change.
+ */
 export function searchActivities(config: AppConfig, query: string): readonly ActivityConfig[] {
   if (query === '') return [];
-  const index = tagIndex(config);
+  const folds = config.arabicSearchFolding === true && isArabicScriptOnly(query);
+  const index = folds
+    ? tagIndex(config, foldedIndexes, foldArabic)
+    : tagIndex(config, indexes, asWritten);
   if (!index) return [];
+  const pattern = (folds ? foldArabic(query) : query).slice(0, maxPatternLength);
+  // A query of vowel marks alone folds to nothing, and so finds nothing.
+  if (folds && pattern.trim() === '') return [];
   const found = new Set<ActivityConfig>();
-  for (const match of index.fuse.search(query.slice(0, maxPatternLength))) {
+  for (const match of index.fuse.search(pattern)) {
     for (const activity of index.activitiesByLine.get(match.item) ?? []) found.add(activity);
   }
   return [...found];

@@ -3,25 +3,41 @@ import type { HistoryPort } from '../../platform/history.ts';
 /**
  * A history that behaves as Chromium's does: entries with a current index, a push drops the
  * entries ahead, and `back()` only queues the traversal, which runs on a later task and then
- * reports itself like `popstate`. A push made while the traversal is queued cancels it.
+ * reports itself like `popstate`. A push made while the traversal is queued cancels it. Each
+ * entry has its address fragment, kept from the entry below unless a push names one.
  */
 export class FakeBrowserHistory implements HistoryPort {
   /** The depth recorded in each entry; the first is the guard entry below the root. */
   entries: number[] = [-1];
+  /** The address fragment of each entry. */
+  links: string[];
   index = 0;
   exited = false;
   private handler: (() => void) | undefined;
+  private linkEdit: ((link: string) => boolean) | undefined;
   private queued: ReturnType<typeof setTimeout> | undefined;
+
+  /** `opened` is the fragment of the address the app is opened at. */
+  constructor(opened = '') {
+    this.links = [opened];
+  }
 
   /** The depth of the entry the history is on. */
   get depth(): number {
     return this.entries[this.index] ?? -1;
   }
 
-  push(depth: number): void {
+  /** The address fragment the browser shows. */
+  get link(): string {
+    return this.links[this.index] ?? '';
+  }
+
+  push(depth: number, link?: string): void {
     clearTimeout(this.queued);
     this.queued = undefined;
+    const shown = link ?? this.link;
     this.entries = [...this.entries.slice(0, this.index + 1), depth];
+    this.links = [...this.links.slice(0, this.index + 1), shown];
     this.index = this.entries.length - 1;
   }
 
@@ -29,10 +45,12 @@ export class FakeBrowserHistory implements HistoryPort {
     this.queued = setTimeout(() => this.traverse(-1), 0);
   }
 
-  reset(): void {
+  reset(link?: string): void {
+    const shown = link ?? this.link;
     this.entries = [-1];
+    this.links = [shown];
     this.index = 0;
-    this.push(0);
+    this.push(0, link);
   }
 
   exit(): void {
@@ -44,9 +62,28 @@ export class FakeBrowserHistory implements HistoryPort {
     return () => (this.handler = undefined);
   }
 
+  currentLink(): string {
+    return this.link;
+  }
+
+  onLinkEdit(handler: (link: string) => boolean): () => void {
+    this.linkEdit = handler;
+    return () => (this.linkEdit = undefined);
+  }
+
   /** The system back key. */
   pressBack(): void {
     this.traverse(-1);
+  }
+
+  /**
+   * The person types `link` into the address: an entry above the current one, which the
+   * link-edit handler takes for its page or has undone, as the web history does.
+   */
+  typeLink(link: string): void {
+    const claimed = this.linkEdit?.(link) ?? false;
+    if (!claimed) return;
+    this.push(this.depth + 1, link);
   }
 
   private traverse(delta: number): void {

@@ -1,0 +1,116 @@
+/**
+ * Links to screens: the address names the screen on top, a reload or a copied address opens it
+ * again above the home screen, and the installed app's shortcuts open their screens.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test, topHeading, waitForOfflineReady } from './fixtures.ts';
+
+const homeTitle = 'القرآن الكريم بدون نت';
+const podcastTitle = 'أفضل أدعية بجودة عالية';
+const podcastLink = '#/podcast_1660291149_5dc3b0164e';
+const episodes = (page: Page) => page.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
+const hashOf = (page: Page) => new URL(page.url()).hash;
+
+test.describe('links to screens', () => {
+  test('a podcast screen keeps its link through a reload, and back leads home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    expect(hashOf(page)).toBe('');
+    await page.getByRole('button', { name: podcastTitle }).first().click();
+    await expect(topHeading(page)).toHaveText(podcastTitle);
+    expect(hashOf(page)).toBe(podcastLink);
+
+    await page.reload();
+    await expect(topHeading(page)).toHaveText(podcastTitle);
+    await expect(episodes(page)).toHaveCount(4);
+    expect(hashOf(page)).toBe(podcastLink);
+
+    await page.goBack();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    expect(hashOf(page)).toBe('');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('a copied address opens its screen above home; an unknown one says so', async ({ page }) => {
+    await page.goto(`/${podcastLink}`);
+    await expect(topHeading(page)).toHaveText(podcastTitle);
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).last().click();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+
+    await page.goto('about:blank');
+    await page.goto('/#/no_such_route');
+    await expect(topHeading(page)).toHaveText('Page not found');
+    await expect(page.getByText('No activity is configured for /no_such_route.')).toBeVisible();
+    expect(hashOf(page)).toBe('#/no_such_route');
+    await page.goBack();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    expect(hashOf(page)).toBe('');
+    // Back on home leaves the app, to the page before it.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('a link typed into the address opens its screen; a fragment naming none is undone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    await page.evaluate(() => (location.hash = '#/about'));
+    await expect(topHeading(page)).toHaveText('About');
+    await page.goBack();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+
+    await page.evaluate(() => (location.hash = '#top'));
+    await expect.poll(() => hashOf(page)).toBe('');
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    // The history is in step: a page opens and the back key closes it.
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(topHeading(page)).toHaveText('About');
+    await page.goBack();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+  });
+
+  test("the manifest's shortcuts open the player and the remembrances dashboard", async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const manifestUrl = new URL('/manifest.webmanifest', baseURL).href;
+    const manifest = (await (await request.get(manifestUrl)).json()) as {
+      shortcuts: { name: string; url: string; icons: { src: string }[] }[];
+    };
+    expect(manifest.shortcuts.map((s) => s.name)).toEqual([homeTitle, 'أذكار الصباح والمساء']);
+    const [player, remembrances] = manifest.shortcuts;
+    for (const shortcut of manifest.shortcuts) {
+      const icon = await request.get(new URL(shortcut.icons[0]?.src ?? '', manifestUrl).href);
+      expect(icon.headers()['content-type']).toBe('image/png');
+    }
+
+    await page.goto(new URL(player?.url ?? '', manifestUrl).href);
+    await expect(page.getByRole('button', { name: /^002 - Al Baqarah/ })).toBeVisible();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /^002 - Al Baqarah/ })).toHaveCount(0);
+
+    await page.goto('about:blank');
+    await page.goto(new URL(remembrances?.url ?? '', manifestUrl).href);
+    await expect(topHeading(page)).toHaveText('أذكار الصباح والمساء');
+    await page.goBack();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+  });
+
+  test('a shortcut opens its screen with the network off, once the app has been opened', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await page.goto('/#/dashboard_1660901849_41e5c37229');
+    await expect(topHeading(page)).toHaveText('أذكار الصباح والمساء');
+    await context.setOffline(false);
+  });
+});
