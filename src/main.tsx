@@ -90,6 +90,8 @@ const sharedFileCache = async (): Promise<FileCache> => {
 const fileCache: FileCache = {
   downloadFile: async (url, options) => (await sharedFileCache()).downloadFile(url, options),
   getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
+  deleteFile: async (key) => (await sharedFileCache()).deleteFile(key),
+  keptKeys: async () => (await sharedFileCache()).keptKeys(),
 };
 
 const platform: Platform = {
