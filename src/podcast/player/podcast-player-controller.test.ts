@@ -71,7 +71,13 @@ function setUp(
   };
   const controller = new PodcastPlayerController(
     { route, nowPlaying: h.nowPlaying },
-    { ...h.ports, fileCache, preferences: Promise.resolve(store), feedUrl },
+    {
+      ...h.ports,
+      fileCache,
+      preferences: Promise.resolve(store),
+      feedUrl,
+      appUrl: 'https://app.example/podcast',
+    },
   );
   return { h, controller, store, lookups, writes };
 }
@@ -90,7 +96,14 @@ describe('loadPodcastTracks', () => {
         'Host',
         'https://content.example/i0.jpg',
       ],
-      ['/file-cache/e1', 'حلقة 1', 'Host', 'Host', 'https://content.example/cover.jpg'],
+      // The stored copy, at its local path in the app's origin: the engine plays absolute addresses.
+      [
+        'https://app.example/file-cache/e1',
+        'حلقة 1',
+        'Host',
+        'Host',
+        'https://content.example/cover.jpg',
+      ],
       [
         'https://content.example/media/e2.mp3',
         'حلقة 2',

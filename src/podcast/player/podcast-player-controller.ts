@@ -30,6 +30,8 @@ export interface PodcastPlayerPorts extends AudioPlayerPorts {
   readonly preferences: Promise<Preferences>;
   /** The feed's absolute address: relative addresses in it are read against it. */
   readonly feedUrl?: string;
+  /** The app's absolute address: the file cache's local paths are read against it. */
+  readonly appUrl?: string;
 }
 
 /** A move from the stored position larger than this is worth storing, seconds. */
@@ -90,6 +92,7 @@ export class PodcastPlayerController extends AudioPlayerController {
         podcast,
         this.podcastPorts.fileCache,
         this.podcastPorts.feedUrl,
+        this.podcastPorts.appUrl,
       );
       const selected = items[index] ?? items[0];
       if (selected === undefined) {
