@@ -79,7 +79,8 @@ export class MemoryFileCache implements FileCache {
     bytes: Uint8Array,
     extra: { readonly kept?: boolean; readonly storedAt?: number } = {},
   ): CachedFile {
-    const copy = bytes.slice();
+    // A copy of its own (a Node Buffer's slice would share, and its buffer is a whole pool).
+    const copy = new Uint8Array(bytes);
     const file: CachedFile = {
       key,
       url,
