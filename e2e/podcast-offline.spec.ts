@@ -97,6 +97,35 @@ test.describe('podcast offline', () => {
     expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(false);
   });
 
+  test('with the device out of room, the download says so and nothing of it is stored', async ({
+    page,
+  }) => {
+    // The page's store refuses the episode's body, as Chromium does once the quota is reached.
+    await page.addInitScript(() => {
+      const put = Cache.prototype.put;
+      Cache.prototype.put = function (request, response) {
+        const url = typeof request === 'string' ? request : (request as Request).url;
+        if (decodeURIComponent(url).endsWith('.mp3'))
+          return Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
+        return put.call(this, request, response);
+      };
+    });
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await openPodcast(page);
+    const episode = row(page, episodeTitle);
+    await episode.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('.snackbar.is-error')).toHaveText(
+      'Not enough storage on this device to download the episode. Free some space and try again.',
+    );
+    await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
+    expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(false);
+    const records = await page.evaluate(async () =>
+      (await (await caches.open('file-cache-index')).keys()).map((r) => decodeURIComponent(r.url)),
+    );
+    expect(records.some((url) => url.endsWith(episodeFile))).toBe(false);
+  });
+
   test('a failed download says so and leaves the row ready to try again', async ({ page }) => {
     await page.route(`**${episodeFile}`, (route) => route.abort('internetdisconnected'));
     await page.goto('/');

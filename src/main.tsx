@@ -85,6 +85,7 @@ const sharedFileCache = async (): Promise<FileCache> => {
     // Absent on an insecure origin and in some private modes; downloads still work.
     caches: 'caches' in globalThis ? caches : undefined,
     origin: location.origin,
+    persist: async () => (await navigator.storage?.persist?.()) ?? false,
   }));
 };
 const fileCache: FileCache = {

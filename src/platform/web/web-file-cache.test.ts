@@ -382,6 +382,18 @@ describe('WebFileCache: kept entries', () => {
     expect(paths('file-cache-index').filter((p) => p.includes('episode'))).toEqual([]);
   });
 
+  it('asks once, with the first kept file, that the browser keep the storage', async () => {
+    const persist = vi.fn(async () => false);
+    const { cache, log } = setup({ persist });
+    await cache.downloadFile(url('/ok/feed'));
+    expect(persist).not.toHaveBeenCalled();
+    await cache.downloadFile(url('/ok/1'), { keep: true });
+    await cache.downloadFile(url('/ok/2'), { keep: true });
+    await settle();
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['File cache: storage is not persistent; the browser may clear it']);
+  });
+
   it('stays kept when the same key is downloaded again without asking', async () => {
     const { cache } = setup();
     await cache.downloadFile(url('/versioned'), { keep: true });

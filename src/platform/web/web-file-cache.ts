@@ -52,6 +52,11 @@ export interface WebFileCacheOptions {
   readonly origin: string;
   /** The page's `fetch` when absent. */
   readonly fetch?: FetchFunction;
+  /**
+   * Asks the browser to keep the origin's storage under pressure (`navigator.storage.persist`),
+   * asked once with the first kept download; nothing is asked when absent.
+   */
+  readonly persist?: () => Promise<boolean>;
 }
 
 interface Store {
@@ -64,6 +69,7 @@ export class WebFileCache implements FileCache {
   private readonly slots = new DownloadSlots(fileCacheLimits.maxDownloads);
   private readonly fetch: FetchFunction;
   private opened: Promise<Store | string> | undefined;
+  private persistAsked = false;
 
   constructor(private readonly options: WebFileCacheOptions) {
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
@@ -162,6 +168,7 @@ export class WebFileCache implements FileCache {
     }
     opened.entries.set(key, record);
     await this.sweep(opened);
+    if (kept) this.askToPersist();
     return this.storedFile(opened, record);
   }
 
@@ -181,6 +188,22 @@ export class WebFileCache implements FileCache {
       storedAt: record.storedAt,
       bytes: () => body.arrayBuffer(),
     };
+  }
+
+  /**
+   * A kept file must outlive the browser's own clean-up too: storage that is not persistent is
+   * the first to go when the device runs short.
+   */
+  private askToPersist(): void {
+    const { persist, log } = this.options;
+    if (this.persistAsked || !persist) return;
+    this.persistAsked = true;
+    persist().then(
+      (granted) => {
+        if (!granted) log('File cache: storage is not persistent; the browser may clear it');
+      },
+      (error: unknown) => log(`File cache: persistence not asked (${describe(error)})`),
+    );
   }
 
   private storedFile(store: Store, record: EntryRecord): CachedFile {
