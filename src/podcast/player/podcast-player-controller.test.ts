@@ -220,6 +220,20 @@ describe('opening an episode', () => {
     });
   });
 
+  it('an episode downloaded while the queue runs plays from the device at the next tap', async () => {
+    const cached: Record<string, string> = {};
+    const { h, controller } = setUp({ cached });
+    await startEpisode(controller, podcast, 0, false);
+    await h.settle();
+    expect(controller.state.queue[1]?.id).toBe('https://content.example/media/e1.mp3');
+    cached['https://content.example/media/e1.mp3'] = '/file-cache/e1';
+    await startEpisode(controller, podcast, 1, true);
+    await h.settle();
+    expect(controller.state.queue[1]?.id).toBe('https://app.example/file-cache/e1');
+    expect(controller.state).toMatchObject({ currentIndex: 1, active: true });
+    expect(h.engine().playing).toBe(true);
+  });
+
   it('starts nothing when the episodes cannot be read', async () => {
     const { h, controller } = setUp({ failLookup: new ConnectionError('offline') });
     await startEpisode(controller, podcast, 0, false);

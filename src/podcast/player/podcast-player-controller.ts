@@ -115,6 +115,27 @@ export class PodcastPlayerController extends AudioPlayerController {
     }
   }
 
+  /**
+   * True when the running queue no longer plays each episode from where it is now: an episode
+   * downloaded (or deleted) since the queue was built would still stream (or point at a file no
+   * longer there). False when the addresses cannot be worked out; the queue then stays.
+   */
+  async queueOutdated(podcast: Podcast): Promise<boolean> {
+    const queue = this.state.queue;
+    let items: QueueItem[];
+    try {
+      items = await toEpisodeTracks(
+        podcast,
+        this.podcastPorts.fileCache,
+        this.podcastPorts.feedUrl,
+        this.podcastPorts.appUrl,
+      );
+    } catch {
+      return false;
+    }
+    return items.length === queue.length && items.some((item, i) => item.id !== queue[i]?.id);
+  }
+
   /** Goes to where the episode was left, then plays. */
   override async play(): Promise<void> {
     await this.savedPositionStep();
