@@ -85,11 +85,14 @@ const sharedFileCache = async (): Promise<FileCache> => {
     // Absent on an insecure origin and in some private modes; downloads still work.
     caches: 'caches' in globalThis ? caches : undefined,
     origin: location.origin,
+    persist: async () => (await navigator.storage?.persist?.()) ?? false,
   }));
 };
 const fileCache: FileCache = {
   downloadFile: async (url, options) => (await sharedFileCache()).downloadFile(url, options),
   getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
+  deleteFile: async (key) => (await sharedFileCache()).deleteFile(key),
+  keptKeys: async () => (await sharedFileCache()).keptKeys(),
 };
 
 const platform: Platform = {

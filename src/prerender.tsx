@@ -63,6 +63,8 @@ export function renderInitialRoute(): string {
     fileCache: {
       downloadFile: () => Promise.reject(new Error('No downloads while rendering the page')),
       getFileFromCache: async () => undefined,
+      deleteFile: async () => false,
+      keptKeys: async () => new Set(),
     },
     // Effects do not run while rendering to a string, so no web view is ever mounted.
     webViews: {

@@ -114,6 +114,11 @@ export interface PodcastConfig extends ActivityConfigCommon {
   readonly reserved1: boolean;
   readonly zoom: boolean;
   readonly reserved2: boolean;
+  /**
+   * Episodes can be downloaded to play offline, and a feed that cannot be fetched offers its
+   * saved copy; off when absent.
+   */
+  readonly offlineEpisodes?: boolean;
 }
 
 export interface AboutConfig extends ActivityConfigCommon {

@@ -4,7 +4,8 @@
  *
  * Housekeeping is the cache's own: entries unused for 30 days are dropped, the store holds at
  * most 200 entries (the least recently used go first), and at most 10 downloads run at once
- * (the rest wait their turn).
+ * (the rest wait their turn). An entry the user keeps (`keep`) is spared by all of it and goes
+ * only with `deleteFile`.
  */
 
 /** One stored entry. */
@@ -22,6 +23,8 @@ export interface CachedFile {
   readonly size: number;
   /** When it was stored, milliseconds since the epoch. */
   readonly storedAt: number;
+  /** True for an entry the user keeps: housekeeping never drops it. */
+  readonly kept?: boolean;
   /** The stored body. */
   bytes(): Promise<ArrayBuffer>;
 }
@@ -35,6 +38,31 @@ export interface DownloadOptions {
   /** Longest wait for the answer to start, and between two chunks of its body, milliseconds. */
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
+  /**
+   * Told as the body arrives: bytes received so far, and the body's length from Content-Length
+   * (undefined when the server does not say).
+   */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+  /**
+   * The user keeps this file (a downloaded episode): housekeeping never drops it, and once kept
+   * it stays kept until `deleteFile`. A kept download that cannot be stored fails with
+   * `FileNotStoredError` rather than being handed over from memory, since the user asked for a
+   * copy on the device.
+   */
+  readonly keep?: boolean;
+}
+
+/** A kept download came whole but could not be stored; nothing of it was kept. */
+export class FileNotStoredError extends Error {
+  override readonly name: string = 'FileNotStoredError';
+  constructor(
+    message: string,
+    /** True when the device is out of room (the storage quota is reached). */
+    readonly full: boolean,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
 }
 
 export interface FileCache {
@@ -45,4 +73,8 @@ export interface FileCache {
   downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
   /** The entry stored under `key`, or undefined. Counts as a use of the entry. */
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
+  /** Removes the entry stored under `key`, kept or not; true when there was one. */
+  deleteFile(key: string): Promise<boolean>;
+  /** The keys of the entries the user keeps; reading them is not a use of the entries. */
+  keptKeys(): Promise<ReadonlySet<string>>;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import type { PodcastConfig } from '../config/config.ts';
 import type { AudioPlatform } from '../platform/platform.ts';
 import { useApp } from '../shell/frame/use-app.ts';
+import { episodeDownloadsOf } from './episode-downloads.ts';
 import type { FeedParser } from './feed-parser.ts';
 import type { Podcast } from './podcast.ts';
 import { PodcastRepository } from './podcast-repository.ts';
@@ -25,6 +26,9 @@ export interface PodcastActivityProps {
  */
 export function PodcastActivity({ config, audio, parser }: PodcastActivityProps) {
   const { platform, nowPlaying, navigator, preferences, config: app } = useApp();
+  // Addresses in the feed are read against the feed's own, absolute, address (the configured
+  // one may be relative to the app's origin).
+  const feedUrl = useMemo(() => new URL(config.feedUrl, location.href).href, [config]);
   const controller = useMemo(
     () =>
       new PodcastPlayerController(
@@ -36,12 +40,18 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
           log: platform.log,
           fileCache: platform.fileCache,
           preferences,
-          // Addresses in the feed are read against the feed's own, absolute, address (the
-          // configured one may be relative to the app's origin).
-          feedUrl: new URL(config.feedUrl, location.href).href,
+          feedUrl,
+          appUrl: location.href,
         },
       ),
-    [config, audio, platform, nowPlaying, preferences, app],
+    [config, audio, platform, nowPlaying, preferences, app, feedUrl],
+  );
+  const downloads = useMemo(
+    () =>
+      config.offlineEpisodes
+        ? episodeDownloadsOf(platform.fileCache, feedUrl, platform.log)
+        : undefined,
+    [config, platform, feedUrl],
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const repository = useMemo(
@@ -67,5 +77,12 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
         />
       ),
     });
-  return <PodcastPage config={config} repository={repository} onOpenEpisode={openEpisode} />;
+  return (
+    <PodcastPage
+      config={config}
+      repository={repository}
+      onOpenEpisode={openEpisode}
+      {...(downloads ? { downloads } : {})}
+    />
+  );
 }

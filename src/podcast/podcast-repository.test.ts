@@ -38,6 +38,8 @@ function recordingCache(
       return file;
     },
     getFileFromCache: async () => undefined,
+    deleteFile: async () => false,
+    keptKeys: async () => new Set(),
   };
   return { cache, downloads };
 }

@@ -17,6 +17,13 @@ export interface PodcastRepositoryPorts {
   readonly parser: FeedParser;
 }
 
+/** The copy of a feed an earlier fetch stored, read again. */
+export interface SavedPodcast {
+  readonly podcast: Podcast;
+  /** When the copy was downloaded, milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
 /**
  * Fetches one feed and turns it into a `Podcast`. Keeps nothing between calls: every call
  * downloads the document anew. Failures reach the caller as they are, told apart by kind.
@@ -36,5 +43,23 @@ export class PodcastRepository {
     const bytes = await file.bytes();
     if (bytes.byteLength > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
     return this.ports.parser.parse(bytes);
+  }
+
+  /** When the stored copy of `feedUrl` was downloaded (milliseconds since the epoch), if any. */
+  async savedCopyTime(feedUrl: string): Promise<number | undefined> {
+    return (await this.ports.fileCache.getFileFromCache(feedUrl))?.storedAt;
+  }
+
+  /**
+   * The stored copy of `feedUrl`, parsed; undefined when none is stored. Fails as `fetchPodcast`
+   * does when the copy no longer reads as a feed.
+   */
+  async savedPodcast(feedUrl: string): Promise<SavedPodcast | undefined> {
+    const file = await this.ports.fileCache.getFileFromCache(feedUrl);
+    if (!file) return undefined;
+    if (file.size > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
+    const bytes = await file.bytes();
+    if (bytes.byteLength > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
+    return { podcast: await this.ports.parser.parse(bytes), savedAt: file.storedAt };
   }
 }

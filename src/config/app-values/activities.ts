@@ -120,6 +120,7 @@ function podcast(
     reserved1: false,
     zoom: true,
     reserved2: false,
+    offlineEpisodes: true,
   };
 }
 

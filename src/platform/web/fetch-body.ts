@@ -27,6 +27,8 @@ export interface BodyRequest {
   /** Request headers (the validators of a stored copy), none when absent. */
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
+  /** Told once the answer starts and after each chunk: bytes so far, and the declared length. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
 }
 
 /** A successful answer: 200 or 202 with its whole body, or 304 with none. */
@@ -36,7 +38,7 @@ export type FetchedBody =
 
 /** Fetches `url` and reads its body whole; any status but 200, 202 and 304 fails. */
 export async function fetchBody(url: string, request: BodyRequest): Promise<FetchedBody> {
-  const { clock, timeoutMs, maxBytes, signal } = request;
+  const { clock, timeoutMs, maxBytes, signal, onProgress } = request;
   signal?.throwIfAborted();
   const controller = new AbortController();
   const onAbort = () => controller.abort(signal?.reason);
@@ -89,6 +91,7 @@ export async function fetchBody(url: string, request: BodyRequest): Promise<Fetc
       throw new ResponseTooLargeError(url, maxBytes);
     const chunks: Uint8Array<ArrayBuffer>[] = [];
     let size = 0;
+    onProgress?.(0, declared);
     const reader = response.body?.getReader();
     if (reader) {
       for (;;) {
@@ -105,6 +108,7 @@ export async function fetchBody(url: string, request: BodyRequest): Promise<Fetc
         if (maxBytes !== undefined && size > maxBytes)
           throw new ResponseTooLargeError(url, maxBytes);
         chunks.push(step.value);
+        onProgress?.(size, declared);
       }
     }
     // Most runtimes fail the read themselves when the connection closes early; this catches

@@ -12,6 +12,8 @@ export interface EntryRecord {
   readonly size: number;
   readonly etag?: string;
   readonly lastModified?: string;
+  /** The user keeps the entry: housekeeping spares it. Absent in records of older versions. */
+  readonly kept?: boolean;
 }
 
 /** `{ [name]: value }`, or nothing for a header the answer lacks. */
@@ -45,7 +47,8 @@ export function parseRecord(text: string | undefined): EntryRecord | undefined {
     return undefined;
   if (
     (r.etag !== undefined && !isText(r.etag)) ||
-    (r.lastModified !== undefined && !isText(r.lastModified))
+    (r.lastModified !== undefined && !isText(r.lastModified)) ||
+    (r.kept !== undefined && typeof r.kept !== 'boolean')
   )
     return undefined;
   return value as EntryRecord;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../../core/clock.ts';
-import type { CachedFile } from '../file-cache.ts';
+import { FileNotStoredError, type CachedFile } from '../file-cache.ts';
 import {
   ConnectionError,
   HttpStatusError,
@@ -289,5 +289,146 @@ describe('WebFileCache: housekeeping', () => {
     controller.abort(new Error('gone'));
     expect(await waiting).toEqual(new Error('gone'));
     expect(started).not.toContain(url('/ok/late'));
+  });
+});
+
+describe('WebFileCache: progress', () => {
+  it.each<[string, string, number | undefined]>([
+    ['with Content-Length, the total is known', '/sized', 'sized body'.length],
+    ['without it (chunked), the total is undefined', '/chunked', undefined],
+  ])('%s', async (_case, path, total) => {
+    const { cache } = setup();
+    const seen: [number, number | undefined][] = [];
+    const file = await cache.downloadFile(url(path), {
+      onProgress: (received, length) => seen.push([received, length]),
+    });
+    expect(seen[0]).toEqual([0, total]);
+    expect(seen.at(-1)).toEqual([file.size, total]);
+    // Never backwards.
+    const received = seen.map(([r]) => r);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+  });
+
+  it('follows a redirect and stores the answer under the asked address', async () => {
+    const { cache } = setup();
+    const file = await cache.downloadFile(url('/moved'), { keep: true });
+    expect(await text(file)).toBe('body of /ok/moved-here');
+    expect((await cache.getFileFromCache(url('/moved')))?.url).toBe(url('/moved'));
+  });
+});
+
+describe('WebFileCache: a body that ends early', () => {
+  /** A fetch whose answer announces `declared` bytes and quietly ends after `sent`. */
+  const quietlyShort =
+    (declared: number, sent: number): FetchFunction =>
+    async () =>
+      new Response(new Uint8Array(sent), { headers: { 'Content-Length': String(declared) } });
+
+  it.each([false, true])('is never stored as if whole (kept: %s)', async (keep) => {
+    const { cache, storage } = setup({ fetch: quietlyShort(100, 10) });
+    const error = await failureOf(cache.downloadFile(url('/ok/e.mp3'), { keep }));
+    expect(error).toBeInstanceOf(TruncatedBodyError);
+    expect((error as Error).message).toMatch(/ended at 10 of 100 bytes/);
+    expect(await cache.getFileFromCache(url('/ok/e.mp3'))).toBeUndefined();
+    expect(storage.caches.get('file-cache')?.responses.size ?? 0).toBe(0);
+  });
+
+  it('an abort in the middle of the body stores nothing', async () => {
+    const { cache, storage } = setup();
+    const controller = new AbortController();
+    const download = failureOf(
+      cache.downloadFile(url('/stall-body'), { keep: true, signal: controller.signal }),
+    );
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    controller.abort(new Error('cancelled'));
+    expect(await download).toEqual(new Error('cancelled'));
+    expect(await cache.keptKeys()).toEqual(new Set());
+    expect(storage.caches.get('file-cache')?.responses.size ?? 0).toBe(0);
+  });
+});
+
+describe('WebFileCache: kept entries', () => {
+  it('survive 30 days unused and the 200-entry limit; deleting one removes both halves', async () => {
+    const clock = new ManualClock();
+    const { cache, storage } = setup({ clock });
+    await cache.downloadFile(url('/ok/episode'), { key: 'episode', keep: true });
+    await cache.downloadFile(url('/ok/feed'), { key: 'feed' });
+    clock.advance(31 * day);
+    for (let i = 0; i < 201; i++) {
+      await cache.downloadFile(url(`/ok/${i}`), { key: `k${i}` });
+      clock.advance(1);
+    }
+    expect(await cache.getFileFromCache('feed')).toBeUndefined();
+    expect(await cache.getFileFromCache('k0')).toBeUndefined();
+    expect(await cache.getFileFromCache('k1')).toBeDefined();
+    expect(await cache.getFileFromCache('episode')).toMatchObject({ kept: true });
+    expect(storage.caches.get('file-cache')?.responses.size).toBe(201);
+
+    // A later page reads the mark back from the record.
+    const later = new WebFileCache({
+      clock,
+      log: () => {},
+      caches: storage,
+      origin: server.origin,
+    });
+    clock.advance(60 * day);
+    expect(await later.keptKeys()).toEqual(new Set(['episode']));
+
+    expect(await later.deleteFile('episode')).toBe(true);
+    expect(await later.deleteFile('episode')).toBe(false);
+    expect(await later.getFileFromCache('episode')).toBeUndefined();
+    const paths = (name: string) => [...(storage.caches.get(name)?.responses.keys() ?? [])];
+    expect(paths('file-cache').filter((p) => p.includes('episode'))).toEqual([]);
+    expect(paths('file-cache-index').filter((p) => p.includes('episode'))).toEqual([]);
+  });
+
+  it('asks once, with the first kept file, that the browser keep the storage', async () => {
+    const persist = vi.fn(async () => false);
+    const { cache, log } = setup({ persist });
+    await cache.downloadFile(url('/ok/feed'));
+    expect(persist).not.toHaveBeenCalled();
+    await cache.downloadFile(url('/ok/1'), { keep: true });
+    await cache.downloadFile(url('/ok/2'), { keep: true });
+    await settle();
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect(log).toEqual(['File cache: storage is not persistent; the browser may clear it']);
+  });
+
+  it('stays kept when the same key is downloaded again without asking', async () => {
+    const { cache } = setup();
+    await cache.downloadFile(url('/versioned'), { keep: true });
+    server.version = 2;
+    await cache.downloadFile(url('/versioned'));
+    expect(await cache.keptKeys()).toEqual(new Set([url('/versioned')]));
+  });
+
+  it.each<[string, Partial<WebFileCacheOptions>, CacheStorageFaults, boolean]>([
+    [
+      'the device is out of room for the body',
+      {},
+      { put: () => new DOMException('full', 'QuotaExceededError') },
+      true,
+    ],
+    [
+      'the body fits but its record does not',
+      {},
+      {
+        put: (at) =>
+          at.includes('/file-cache-index/')
+            ? new DOMException('full', 'QuotaExceededError')
+            : undefined,
+      },
+      true,
+    ],
+    ['no Cache Storage', { caches: undefined }, {}, false],
+  ])('%s: fails, and nothing of it is left', async (_case, options, faults, full) => {
+    const { cache, storage } = setup(options, faults);
+    const error = await failureOf(cache.downloadFile(url('/ok/e.mp3'), { keep: true }));
+    expect(error).toBeInstanceOf(FileNotStoredError);
+    expect((error as FileNotStoredError).full).toBe(full);
+    expect(await cache.getFileFromCache(url('/ok/e.mp3'))).toBeUndefined();
+    expect(await cache.keptKeys()).toEqual(new Set());
+    for (const name of ['file-cache', 'file-cache-index'])
+      expect(storage.caches.get(name)?.responses.size ?? 0, name).toBe(0);
   });
 });

@@ -5,7 +5,12 @@
  */
 import type { Clock } from '../../core/clock.ts';
 import type { DevLog } from '../../core/dev-log.ts';
-import type { CachedFile, DownloadOptions, FileCache } from '../file-cache.ts';
+import {
+  FileNotStoredError,
+  type CachedFile,
+  type DownloadOptions,
+  type FileCache,
+} from '../file-cache.ts';
 import { HttpStatusError } from '../http-errors.ts';
 import { DownloadSlots } from './download-slots.ts';
 import { fetchBody, type FetchFunction } from './fetch-body.ts';
@@ -21,7 +26,7 @@ import { optionalHeader, parseRecord, type EntryRecord } from './file-cache-reco
 export const fileCacheLimits = {
   /** Entries unused for longer than this are dropped, milliseconds (30 days). */
   maxUnusedMs: 30 * 24 * 60 * 60 * 1000,
-  /** Most entries kept; the least recently used go first. */
+  /** Most entries kept besides those the user keeps; the least recently used go first. */
   maxEntries: 200,
   /** Most downloads running at once; the others wait their turn. */
   maxDownloads: 10,
@@ -47,6 +52,11 @@ export interface WebFileCacheOptions {
   readonly origin: string;
   /** The page's `fetch` when absent. */
   readonly fetch?: FetchFunction;
+  /**
+   * Asks the browser to keep the origin's storage under pressure (`navigator.storage.persist`),
+   * asked once with the first kept download; nothing is asked when absent.
+   */
+  readonly persist?: () => Promise<boolean>;
 }
 
 interface Store {
@@ -59,6 +69,7 @@ export class WebFileCache implements FileCache {
   private readonly slots = new DownloadSlots(fileCacheLimits.maxDownloads);
   private readonly fetch: FetchFunction;
   private opened: Promise<Store | string> | undefined;
+  private persistAsked = false;
 
   constructor(private readonly options: WebFileCacheOptions) {
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
@@ -79,23 +90,40 @@ export class WebFileCache implements FileCache {
     return this.storedFile(store, await this.touch(store, record));
   }
 
+  async deleteFile(key: string): Promise<boolean> {
+    const store = await this.store();
+    const record = typeof store === 'string' ? undefined : store.entries.get(key);
+    if (typeof store === 'string' || !record) return false;
+    await this.drop(store, [record]);
+    return true;
+  }
+
+  async keptKeys(): Promise<ReadonlySet<string>> {
+    const store = await this.store();
+    if (typeof store === 'string') return new Set();
+    return new Set([...store.entries.values()].filter((r) => r.kept).map((r) => r.key));
+  }
+
   private async download(url: string, options: DownloadOptions): Promise<CachedFile> {
     const key = options.key ?? url;
     const opened = await this.store();
     const store = typeof opened === 'string' ? undefined : opened;
     const known = store?.entries.get(key);
     const stored = known?.url === url && !this.expired(known) ? known : undefined;
+    // Once the user keeps an entry it stays kept, whoever downloads it again.
+    const kept = options.keep === true || known?.kept === true;
     const answer = await fetchBody(url, {
       fetch: this.fetch,
       clock: this.options.clock,
       timeoutMs: options.timeoutMs ?? fileCacheLimits.timeoutMs,
       ...(options.maxBytes !== undefined ? { maxBytes: options.maxBytes } : {}),
       ...(options.signal ? { signal: options.signal } : {}),
+      ...(options.onProgress ? { onProgress: options.onProgress } : {}),
       ...(stored ? { headers: this.validators(url, stored) } : {}),
     });
     if (answer.status === 304) {
       if (!store || !stored) throw new HttpStatusError(url, 304);
-      return this.storedFile(store, await this.touch(store, stored));
+      return this.storedFile(store, await this.touch(store, { ...stored, ...keptField(kept) }));
     }
     const now = this.options.clock.now();
     const record: EntryRecord = {
@@ -106,8 +134,12 @@ export class WebFileCache implements FileCache {
       size: answer.body.size,
       ...optionalHeader('etag', answer.headers.get('etag')),
       ...optionalHeader('lastModified', answer.headers.get('last-modified')),
+      ...keptField(kept),
     };
-    if (typeof opened === 'string') return this.unstored(record, answer.body, opened);
+    if (typeof opened === 'string') {
+      if (kept) throw new FileNotStoredError(`${key} cannot be kept: ${opened}`, false);
+      return this.unstored(record, answer.body, opened);
+    }
     try {
       await opened.bodies.put(
         this.request(fileCachePath(key)),
@@ -120,10 +152,23 @@ export class WebFileCache implements FileCache {
       );
       await this.putRecord(opened, record);
     } catch (error) {
+      if (kept) {
+        // Neither half may stay: a body without its record, or a record of a body that is not
+        // whole, would look like a kept file.
+        await this.drop(opened, [record]);
+        throw new FileNotStoredError(
+          `${key} not stored (${describe(error)})`,
+          isQuotaError(error),
+          {
+            cause: error,
+          },
+        );
+      }
       return this.unstored(record, answer.body, describe(error));
     }
     opened.entries.set(key, record);
     await this.sweep(opened);
+    if (kept) this.askToPersist();
     return this.storedFile(opened, record);
   }
 
@@ -145,6 +190,22 @@ export class WebFileCache implements FileCache {
     };
   }
 
+  /**
+   * A kept file must outlive the browser's own clean-up too: storage that is not persistent is
+   * the first to go when the device runs short.
+   */
+  private askToPersist(): void {
+    const { persist, log } = this.options;
+    if (this.persistAsked || !persist) return;
+    this.persistAsked = true;
+    persist().then(
+      (granted) => {
+        if (!granted) log('File cache: storage is not persistent; the browser may clear it');
+      },
+      (error: unknown) => log(`File cache: persistence not asked (${describe(error)})`),
+    );
+  }
+
   private storedFile(store: Store, record: EntryRecord): CachedFile {
     const path = fileCachePath(record.key);
     return {
@@ -153,6 +214,7 @@ export class WebFileCache implements FileCache {
       localPath: path,
       size: record.size,
       storedAt: record.storedAt,
+      ...keptField(record.kept === true),
       bytes: async () => {
         const response = await store.bodies.match(this.request(path));
         if (!response) throw new Error(`The file cache no longer holds ${record.key}`);
@@ -176,6 +238,7 @@ export class WebFileCache implements FileCache {
   }
 
   private expired(record: EntryRecord): boolean {
+    if (record.kept) return false;
     return this.options.clock.now() - record.lastUsed > fileCacheLimits.maxUnusedMs;
   }
 
@@ -195,8 +258,10 @@ export class WebFileCache implements FileCache {
   private async sweep(store: Store): Promise<void> {
     const live: EntryRecord[] = [];
     const doomed: EntryRecord[] = [];
-    for (const record of store.entries.values())
+    for (const record of store.entries.values()) {
+      if (record.kept) continue;
       (this.expired(record) ? doomed : live).push(record);
+    }
     live.sort((a, b) => b.lastUsed - a.lastUsed);
     doomed.push(...live.slice(fileCacheLimits.maxEntries));
     await this.drop(store, doomed);
@@ -267,6 +332,18 @@ export class WebFileCache implements FileCache {
     await this.sweep(store);
     return store;
   }
+}
+
+/** `{ kept: true }` for a kept entry; nothing otherwise, so older records read the same. */
+function keptField(kept: boolean): { kept?: true } {
+  return kept ? { kept: true } : {};
+}
+
+/** True for the error a store throws when the origin's storage quota is reached. */
+function isQuotaError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? error.name === 'QuotaExceededError'
+    : false;
 }
 
 function describe(error: unknown): string {

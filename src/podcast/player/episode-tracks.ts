@@ -22,13 +22,16 @@ function resolve(text: string, base: string | undefined, what: string): string {
 
 /**
  * One queue item per episode, in episode order. An episode whose file is held in the shared
- * cache plays from there. `feedUrl` (absolute) is what relative addresses are read against.
- * Rejects with `EpisodeTrackError` when an episode has no audio address or an unreadable one.
+ * cache plays from there. `feedUrl` (absolute) is what relative addresses are read against;
+ * `appUrl` (absolute) is what the cache's local paths are read against, since the engine plays
+ * absolute addresses only. Rejects with `EpisodeTrackError` when an episode has no audio
+ * address or an unreadable one.
  */
 export async function toEpisodeTracks(
   podcast: Podcast,
   fileCache: Pick<FileCache, 'getFileFromCache'>,
   feedUrl?: string,
+  appUrl?: string,
 ): Promise<QueueItem[]> {
   const items: QueueItem[] = [];
   // One look-up after another, so the items keep the episodes' order.
@@ -40,7 +43,7 @@ export async function toEpisodeTracks(
     const address = resolve(url, feedUrl, 'audio');
     const stored = await fileCache.getFileFromCache(url);
     items.push({
-      id: stored?.localPath ?? address,
+      id: stored === undefined ? address : resolve(stored.localPath, appUrl, 'stored file'),
       title: episode.title,
       ...(podcast.author === undefined ? {} : { album: podcast.author, artist: podcast.author }),
       ...(artUri === undefined ? {} : { artUri }),

@@ -71,7 +71,13 @@ function setUp(
   };
   const controller = new PodcastPlayerController(
     { route, nowPlaying: h.nowPlaying },
-    { ...h.ports, fileCache, preferences: Promise.resolve(store), feedUrl },
+    {
+      ...h.ports,
+      fileCache,
+      preferences: Promise.resolve(store),
+      feedUrl,
+      appUrl: 'https://app.example/podcast',
+    },
   );
   return { h, controller, store, lookups, writes };
 }
@@ -90,7 +96,14 @@ describe('loadPodcastTracks', () => {
         'Host',
         'https://content.example/i0.jpg',
       ],
-      ['/file-cache/e1', 'حلقة 1', 'Host', 'Host', 'https://content.example/cover.jpg'],
+      // The stored copy, at its local path in the app's origin: the engine plays absolute addresses.
+      [
+        'https://app.example/file-cache/e1',
+        'حلقة 1',
+        'Host',
+        'Host',
+        'https://content.example/cover.jpg',
+      ],
       [
         'https://content.example/media/e2.mp3',
         'حلقة 2',
@@ -205,6 +218,20 @@ describe('opening an episode', () => {
       currentIndex: 2,
       active: true,
     });
+  });
+
+  it('an episode downloaded while the queue runs plays from the device at the next tap', async () => {
+    const cached: Record<string, string> = {};
+    const { h, controller } = setUp({ cached });
+    await startEpisode(controller, podcast, 0, false);
+    await h.settle();
+    expect(controller.state.queue[1]?.id).toBe('https://content.example/media/e1.mp3');
+    cached['https://content.example/media/e1.mp3'] = '/file-cache/e1';
+    await startEpisode(controller, podcast, 1, true);
+    await h.settle();
+    expect(controller.state.queue[1]?.id).toBe('https://app.example/file-cache/e1');
+    expect(controller.state).toMatchObject({ currentIndex: 1, active: true });
+    expect(h.engine().playing).toBe(true);
   });
 
   it('starts nothing when the episodes cannot be read', async () => {

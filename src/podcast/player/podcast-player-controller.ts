@@ -32,6 +32,8 @@ export interface PodcastPlayerPorts extends AudioPlayerPorts {
   readonly preferences: Promise<Preferences>;
   /** The feed's absolute address: relative addresses in it are read against it. */
   readonly feedUrl?: string;
+  /** The app's absolute address: the file cache's local paths are read against it. */
+  readonly appUrl?: string;
 }
 
 /** The key a listening position is stored under. */
@@ -78,6 +80,7 @@ export class PodcastPlayerController extends AudioPlayerController {
         podcast,
         this.podcastPorts.fileCache,
         this.podcastPorts.feedUrl,
+        this.podcastPorts.appUrl,
       );
       const selected = items[index] ?? items[0];
       if (selected === undefined) {
@@ -98,6 +101,27 @@ export class PodcastPlayerController extends AudioPlayerController {
       });
       return undefined;
     }
+  }
+
+  /**
+   * True when the running queue no longer plays each episode from where it is now: an episode
+   * downloaded (or deleted) since the queue was built would still stream (or point at a file no
+   * longer there). False when the addresses cannot be worked out; the queue then stays.
+   */
+  async queueOutdated(podcast: Podcast): Promise<boolean> {
+    const queue = this.state.queue;
+    let items: QueueItem[];
+    try {
+      items = await toEpisodeTracks(
+        podcast,
+        this.podcastPorts.fileCache,
+        this.podcastPorts.feedUrl,
+        this.podcastPorts.appUrl,
+      );
+    } catch {
+      return false;
+    }
+    return items.length === queue.length && items.some((item, i) => item.id !== queue[i]?.id);
   }
 
   /** Goes to where the episode was left, then plays. */

@@ -3,7 +3,8 @@ import type { PodcastPlayerController } from './podcast-player-controller.ts';
 
 /**
  * What the player page does when it opens on episode `index`: when this podcast already plays,
- * it skips the running queue there; otherwise it builds the feed's queue and starts it at the
+ * it skips the running queue there (or starts it anew when an episode's file has been
+ * downloaded or deleted since); otherwise it builds the feed's queue and starts it at the
  * episode. Nothing starts when the queue cannot be built (the page shows the notice).
  */
 export async function startEpisode(
@@ -23,6 +24,12 @@ export async function startEpisode(
     // yet; without them its page would wait for a list that never comes.
     if (controller.state.tracksStatus !== 'tracksLoaded') {
       if ((await controller.loadPodcastTracks(podcast, index)) === undefined) return;
+    }
+    // An episode downloaded while the queue ran must play from the device, offline too.
+    if (await controller.queueOutdated(podcast)) {
+      const items = await controller.loadPodcastTracks(podcast, index);
+      if (items !== undefined) await controller.startAt(route, index, items);
+      return;
     }
     await controller.skipToQueueItem(index);
     await controller.play();

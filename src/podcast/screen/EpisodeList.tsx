@@ -1,6 +1,8 @@
 import { Component, type RefObject } from 'preact';
 import { useId } from 'preact/hooks';
+import { episodeDownloadKey, type EpisodeDownload } from '../episode-downloads.ts';
 import type { PodcastEpisode } from '../podcast.ts';
+import { EpisodeDownloadButton } from './EpisodeDownloadButton.tsx';
 import { EpisodeTile } from './EpisodeTile.tsx';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
 
@@ -11,6 +13,20 @@ const tileMargin = 4;
 /** Distance from one row's top to the next one's, CSS pixels. */
 export const episodeRowPitch = episodeTileHeight + 2 * tileMargin;
 
+/** What a row's download control does; one object for the life of the list. */
+export interface EpisodeDownloadActions {
+  readonly download: (episode: PodcastEpisode) => void;
+  readonly cancel: (episode: PodcastEpisode) => void;
+  readonly remove: (episode: PodcastEpisode) => void;
+}
+
+/** The episodes' downloads and what their controls do. */
+export interface EpisodeListDownloads {
+  /** By episode key (`episodeDownloadKey`); an absent episode is not downloaded. */
+  readonly states: ReadonlyMap<string, EpisodeDownload>;
+  readonly actions: EpisodeDownloadActions;
+}
+
 export interface EpisodeListProps {
   readonly episodes: readonly PodcastEpisode[];
   /** Indices of the rows to draw, ascending. */
@@ -18,13 +34,22 @@ export interface EpisodeListProps {
   readonly listRef: RefObject<HTMLUListElement | null>;
   readonly onFocusIn: (event: FocusEvent) => void;
   readonly onOpen: (index: number) => void;
+  /** Each row with an audio address gets a download control; none when absent. */
+  readonly downloads?: EpisodeListDownloads;
 }
 
 /**
  * The episodes in feed order. The list has the height of all its rows, but only the rows
  * asked for are in it, each placed at its own offset and telling its place in the whole list.
  */
-export function EpisodeList({ episodes, rows, listRef, onFocusIn, onOpen }: EpisodeListProps) {
+export function EpisodeList({
+  episodes,
+  rows,
+  listRef,
+  onFocusIn,
+  onOpen,
+  downloads,
+}: EpisodeListProps) {
   const id = useId();
   return (
     <ul
@@ -42,6 +67,7 @@ export function EpisodeList({ episodes, rows, listRef, onFocusIn, onOpen }: Epis
       {rows.map((index) => {
         const episode = episodes[index];
         if (!episode) return null;
+        const key = downloads && episodeDownloadKey(episode);
         return (
           <EpisodeRow
             key={index}
@@ -50,6 +76,9 @@ export function EpisodeList({ episodes, rows, listRef, onFocusIn, onOpen }: Epis
             count={episodes.length}
             idPrefix={`${id}-${index}`}
             onOpen={onOpen}
+            {...(downloads && key !== undefined
+              ? { download: downloads.states.get(key), actions: downloads.actions }
+              : {})}
           />
         );
       })}
@@ -63,6 +92,9 @@ interface EpisodeRowProps {
   readonly count: number;
   readonly idPrefix: string;
   readonly onOpen: (index: number) => void;
+  /** The row's download, when it has a control at all (`actions`). */
+  readonly download?: EpisodeDownload | undefined;
+  readonly actions?: EpisodeDownloadActions;
 }
 
 /**
@@ -77,22 +109,36 @@ class EpisodeRow extends Component<EpisodeRowProps> {
       next.index !== now.index ||
       next.count !== now.count ||
       next.idPrefix !== now.idPrefix ||
-      next.onOpen !== now.onOpen
+      next.onOpen !== now.onOpen ||
+      next.download !== now.download ||
+      next.actions !== now.actions
     );
   }
 
   private readonly open = () => this.props.onOpen(this.props.index);
+  private readonly download = () => this.props.actions?.download(this.props.episode);
+  private readonly cancel = () => this.props.actions?.cancel(this.props.episode);
+  private readonly remove = () => this.props.actions?.remove(this.props.episode);
 
-  override render({ episode, index, count, idPrefix }: EpisodeRowProps) {
+  override render({ episode, index, count, idPrefix, download, actions }: EpisodeRowProps) {
     return (
       <li
-        class="episode-row"
+        class={actions ? 'episode-row has-download' : 'episode-row'}
         data-row={index}
         aria-setsize={count}
         aria-posinset={index + 1}
         style={{ transform: `translateY(${index * episodeRowPitch}px)` }}
       >
         <EpisodeTile episode={episode} idPrefix={idPrefix} onOpen={this.open} />
+        {actions ? (
+          <EpisodeDownloadButton
+            download={download}
+            titleId={`${idPrefix}-title`}
+            onDownload={this.download}
+            onCancel={this.cancel}
+            onDelete={this.remove}
+          />
+        ) : null}
       </li>
     );
   }

@@ -5,6 +5,7 @@ import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
 import { useApp, useHolder } from '../../shell/frame/use-app.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
+import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { PodcastCubit, PodcastState } from '../podcast-cubit.ts';
 import type { Podcast } from '../podcast.ts';
 import type { PodcastRepository } from '../podcast-repository.ts';
@@ -17,12 +18,19 @@ export interface PodcastPageProps {
   readonly repository: PodcastRepository;
   /** A tap on the episode at `index` of `podcast.episodes`. */
   readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+  /** The feed's episode downloads, where the configuration has them. */
+  readonly downloads?: EpisodeDownloads;
 }
 
 /** A podcast activity: its frame around the feed's cover, texts and episodes. */
-export function PodcastPage({ config, repository, onOpenEpisode }: PodcastPageProps) {
+export function PodcastPage({ config, repository, onOpenEpisode, downloads }: PodcastPageProps) {
   const { platform } = useApp();
-  const cubit = usePodcastCubit(repository, config.feedUrl, platform.log);
+  const cubit = usePodcastCubit(
+    repository,
+    config.feedUrl,
+    platform.log,
+    config.offlineEpisodes === true,
+  );
   return (
     <ActivityScaffold
       activity={config}
@@ -33,6 +41,7 @@ export function PodcastPage({ config, repository, onOpenEpisode }: PodcastPagePr
           feedUrl={config.feedUrl}
           log={platform.log}
           onOpenEpisode={onOpenEpisode}
+          {...(downloads ? { downloads } : {})}
         />
       }
     />
@@ -44,11 +53,13 @@ function PodcastBody({
   feedUrl,
   log,
   onOpenEpisode,
+  downloads,
 }: {
   cubit: PodcastCubit;
   feedUrl: string;
   log: DevLog;
   onOpenEpisode: (podcast: Podcast, index: number) => void;
+  downloads?: EpisodeDownloads;
 }) {
   const state = useHolder(cubit);
   return (
@@ -56,7 +67,9 @@ function PodcastBody({
       state={state}
       log={log}
       onRetry={() => void cubit.load(feedUrl)}
+      onShowSaved={() => void cubit.showSaved(feedUrl)}
       onOpenEpisode={onOpenEpisode}
+      {...(downloads ? { downloads } : {})}
     />
   );
 }
@@ -65,11 +78,21 @@ export interface PodcastStateViewProps {
   readonly state: PodcastState;
   readonly log: DevLog;
   readonly onRetry: () => void;
+  /** "Show saved episodes", offered by an error that has a saved copy. */
+  readonly onShowSaved?: () => void;
   readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+  readonly downloads?: EpisodeDownloads;
 }
 
 /** What each state of the screen shows. */
-export function PodcastStateView({ state, log, onRetry, onOpenEpisode }: PodcastStateViewProps) {
+export function PodcastStateView({
+  state,
+  log,
+  onRetry,
+  onShowSaved,
+  onOpenEpisode,
+  downloads,
+}: PodcastStateViewProps) {
   switch (state.kind) {
     case 'PodcastInitial':
       return null;
@@ -80,10 +103,36 @@ export function PodcastStateView({ state, log, onRetry, onOpenEpisode }: Podcast
         </div>
       );
     case 'PodcastError':
-      return <ErrorPanel title={state.title} message={state.message} onRetry={onRetry} />;
+      return (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={onRetry}
+          {...(state.savedCopy && onShowSaved
+            ? { other: { label: 'Show saved episodes', onPress: onShowSaved } }
+            : {})}
+        />
+      );
     case 'PodcastLoaded': {
       const { podcast } = state;
-      return <PodcastView podcast={podcast} onOpenEpisode={(i) => onOpenEpisode(podcast, i)} />;
+      return (
+        <PodcastView
+          podcast={podcast}
+          onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
+          {...(downloads ? { downloads } : {})}
+        />
+      );
+    }
+    case 'PodcastSaved': {
+      const { podcast, savedAt } = state;
+      return (
+        <PodcastView
+          podcast={podcast}
+          onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
+          saved={{ savedAt, onRetry }}
+          {...(downloads ? { downloads } : {})}
+        />
+      );
     }
     default:
       return <UnknownState state={state} log={log} />;

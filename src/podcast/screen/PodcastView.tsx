@@ -1,7 +1,11 @@
 import { useState } from 'preact/hooks';
+import { format } from 'date-fns';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
+import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { Podcast } from '../podcast.ts';
+import { DownloadMessages } from './DownloadMessages.tsx';
 import { EpisodeList, episodeRowPitch } from './EpisodeList.tsx';
+import { useEpisodeDownloads } from './use-episode-downloads.ts';
 import { useWindowedRows } from './use-windowed-rows.ts';
 
 /** The podcast's cover: cropped to fill its square; an empty square when it cannot load. */
@@ -18,20 +22,41 @@ function Cover({ url }: { url: string | undefined }) {
   );
 }
 
+/** What the saved copy's line says: "Saved copy from 21 Dec 2026, 14:05", in local time. */
+export function savedCopyText(savedAt: number): string {
+  return `Saved copy from ${format(savedAt, 'd MMM yyyy, HH:mm')}`;
+}
+
 export interface PodcastViewProps {
   readonly podcast: Podcast;
   readonly onOpenEpisode: (index: number) => void;
+  /** The feed's downloads: each row gets a download control; none when absent. */
+  readonly downloads?: EpisodeDownloads;
+  /**
+   * The podcast is the copy stored by an earlier fetch, downloaded at this time (milliseconds
+   * since the epoch): a line at the top says so, with "Try again".
+   */
+  readonly saved?: { readonly savedAt: number; readonly onRetry: () => void };
 }
 
 /**
  * A loaded podcast as one scrolling page: cover, title and description, then "Episodes" and
  * its episodes, of which only those near the viewport are drawn.
  */
-export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
+export function PodcastView({ podcast, onOpenEpisode, downloads, saved }: PodcastViewProps) {
   const { episodes } = podcast;
   const windowed = useWindowedRows(episodes.length, episodeRowPitch);
-  return (
+  const followed = useEpisodeDownloads(downloads);
+  const view = (
     <div class="podcast-view" ref={windowed.scrollerRef}>
+      {saved ? (
+        <div class="podcast-saved-copy" role="status">
+          <span class="podcast-saved-copy-text">{savedCopyText(saved.savedAt)}</span>
+          <button type="button" class="text-button" onClick={saved.onRetry}>
+            Try again
+          </button>
+        </div>
+      ) : null}
       <div class="podcast-header">
         <Cover url={podcast.podcastCoverUrl} />
         <div class="podcast-header-texts">
@@ -51,7 +76,15 @@ export function PodcastView({ podcast, onOpenEpisode }: PodcastViewProps) {
         listRef={windowed.listRef}
         onFocusIn={windowed.onFocusIn}
         onOpen={onOpenEpisode}
+        {...(followed.list ? { downloads: followed.list } : {})}
       />
+    </div>
+  );
+  if (!downloads) return view;
+  return (
+    <div class="podcast-view-frame">
+      {view}
+      <DownloadMessages state={followed.state} />
     </div>
   );
 }

@@ -13,7 +13,8 @@ export type ScriptedAnswer =
 /**
  * A file cache that answers from a script: each download of an address takes that address's
  * next answer (the last one repeats), every call is recorded, and successful answers are stored
- * under their key as the real cache stores them.
+ * under their key as the real cache stores them (kept when asked, and told as progress once,
+ * whole). Nothing is ever dropped but by `deleteFile`.
  */
 export class MemoryFileCache implements FileCache {
   /** Every download asked for, in order. */
@@ -51,22 +52,42 @@ export class MemoryFileCache implements FileCache {
         : new Uint8Array(0);
     if (options.maxBytes !== undefined && bytes.byteLength > options.maxBytes)
       throw new ResponseTooLargeError(url, options.maxBytes);
-    return this.store(key, url, bytes);
+    options.onProgress?.(bytes.byteLength, bytes.byteLength);
+    const kept = options.keep === true || this.entries.get(key)?.kept === true;
+    return this.store(key, url, bytes, { kept });
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     return this.entries.get(key);
   }
 
-  /** Puts an entry in the cache directly, as an earlier session would have left it. */
-  store(key: string, url: string, bytes: Uint8Array): CachedFile {
-    const copy = bytes.slice();
+  async deleteFile(key: string): Promise<boolean> {
+    return this.entries.delete(key);
+  }
+
+  async keptKeys(): Promise<ReadonlySet<string>> {
+    return new Set([...this.entries.values()].filter((f) => f.kept).map((f) => f.key));
+  }
+
+  /**
+   * Puts an entry in the cache directly, as an earlier session would have left it; `storedAt`
+   * (milliseconds since the epoch) counts up from 0 unless given.
+   */
+  store(
+    key: string,
+    url: string,
+    bytes: Uint8Array,
+    extra: { readonly kept?: boolean; readonly storedAt?: number } = {},
+  ): CachedFile {
+    // A copy of its own (a Node Buffer's slice would share, and its buffer is a whole pool).
+    const copy = new Uint8Array(bytes);
     const file: CachedFile = {
       key,
       url,
       localPath: `/file-cache/${encodeURIComponent(key)}`,
       size: copy.byteLength,
-      storedAt: this.time++,
+      storedAt: extra.storedAt ?? this.time++,
+      ...(extra.kept ? { kept: true } : {}),
       bytes: async () => copy.buffer.slice(0),
     };
     this.entries.set(key, file);

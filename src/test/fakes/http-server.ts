@@ -30,6 +30,9 @@ export const largeBodyBytes = 50 * 1024 * 1024;
  * - `/stall-headers`: never answers. `/stall-body`: announces 100 bytes, sends 10, then waits.
  * - `/cut-short`: announces 100 bytes, sends 10, then closes the connection.
  * - `/large/declared` and `/large/chunked`: 50 MB, with and without Content-Length.
+ * - `/sized`: 200, "sized body" with its Content-Length.
+ * - `/chunked`: 200, "first part, second part" in two chunks, without Content-Length.
+ * - `/moved`: 302 to `/ok/moved-here`.
  */
 export async function startTestServer(): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
@@ -57,6 +60,13 @@ export async function startTestServer(): Promise<TestServer> {
       res.write('0123456789', () => {
         if (path === '/cut-short') res.destroy();
       });
+    } else if (path === '/sized') {
+      text(200, 'sized body', { 'Content-Length': String('sized body'.length) });
+    } else if (path === '/chunked') {
+      res.writeHead(200, { 'Content-Type': 'text/plain' });
+      res.write('first part, ', () => res.end('second part'));
+    } else if (path === '/moved') {
+      res.writeHead(302, { Location: '/ok/moved-here' }).end();
     } else if (path.startsWith('/large/')) {
       void sendLarge(res, path === '/large/declared', (bytes) => sent.set(path, bytes));
     } else text(404, 'no such path');

@@ -31,6 +31,8 @@ export function scriptedPodcastRepository() {
         });
       }),
     getFileFromCache: async () => undefined,
+    deleteFile: async () => false,
+    keptKeys: async () => new Set(),
   };
   const parser: FeedParser = {
     async parse(bytes) {

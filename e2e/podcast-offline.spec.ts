@@ -1,0 +1,140 @@
+/**
+ * Podcast episodes offline on the built app: an episode downloaded from its row plays with the
+ * device offline, the feed that can no longer be fetched shows its saved copy, and a download
+ * can be cancelled midway or deleted, leaving nothing in the file cache.
+ */
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, waitForOfflineReady } from './fixtures.ts';
+
+const podcastTile = /أفضل أدعية بجودة عالية/;
+const episodeTitle = 'دعاء الاستخارة';
+const episodeFile = '/media/ad3iya/dua.mp3';
+
+async function openPodcast(page: Page) {
+  await page.getByRole('button', { name: podcastTile }).first().click();
+}
+
+/** The row of the episode named `title`. */
+const row = (page: Page, title: string): Locator =>
+  page
+    .getByRole('list', { name: 'Episodes' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+
+/** The addresses of the file cache's stored bodies. */
+const storedBodies = (page: Page) =>
+  page.evaluate(async () =>
+    (await (await caches.open('file-cache')).keys()).map((r) => decodeURIComponent(r.url)),
+  );
+
+const elapsedSeconds = async (page: Page) => {
+  const [m, s] = ((await page.locator('.seek-elapsed').textContent()) ?? '0:0').split(':');
+  return Number(m) * 60 + Number(s);
+};
+
+test.describe('podcast offline', () => {
+  test('a downloaded episode plays offline from the saved copy of the feed, and can be deleted', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await openPodcast(page);
+    const episode = row(page, episodeTitle);
+    await episode.getByRole('button', { name: 'Download' }).click();
+    await expect(episode.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+    // The other rows are untouched.
+    await expect(row(page, 'دعاء السفر').getByRole('button', { name: 'Download' })).toBeVisible();
+    expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openPodcast(page);
+    await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show saved episodes' }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Saved copy from' })).toHaveText(
+      /^Saved copy from \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}Try again$/,
+    );
+    await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(4);
+    // Still known as downloaded after the reload.
+    await expect(episode.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+
+    await page.getByRole('button', { name: episodeTitle, exact: true }).click();
+    await expect(page.locator('.player-title')).toHaveText(episodeTitle);
+    await expect.poll(() => elapsedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    await page.goBack();
+    await episode.getByRole('button', { name: 'Downloaded' }).click();
+    await episode.getByRole('button', { name: 'Delete download' }).click();
+    await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
+    expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(false);
+    await expect(page.getByRole('status').filter({ hasText: 'Download deleted' })).toHaveCount(1);
+  });
+
+  test('a download shows its progress and can be cancelled; nothing of it is kept', async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${episodeFile}`, async (route) => {
+      await held;
+      // The request was aborted by the cancel: nothing is left to answer.
+      await route.continue().catch(() => {});
+    });
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await openPodcast(page);
+    const episode = row(page, episodeTitle);
+    await episode.getByRole('button', { name: 'Download' }).click();
+    // The feed's length attribute gives the total before the answer starts.
+    const progress = episode.getByRole('button', { name: /^Downloading \d+%$/ });
+    await expect(progress).toHaveAttribute('title', 'Cancel download');
+    await progress.click();
+    await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
+    release();
+    await expect(page.getByRole('status').filter({ hasText: 'Download cancelled' })).toHaveCount(1);
+    expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(false);
+  });
+
+  test('with the device out of room, the download says so and nothing of it is stored', async ({
+    page,
+  }) => {
+    // The page's store refuses the episode's body, as Chromium does once the quota is reached.
+    await page.addInitScript(() => {
+      const put = Cache.prototype.put;
+      Cache.prototype.put = function (request, response) {
+        const url = typeof request === 'string' ? request : (request as Request).url;
+        if (decodeURIComponent(url).endsWith('.mp3'))
+          return Promise.reject(new DOMException('Quota exceeded.', 'QuotaExceededError'));
+        return put.call(this, request, response);
+      };
+    });
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await openPodcast(page);
+    const episode = row(page, episodeTitle);
+    await episode.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('.snackbar.is-error')).toHaveText(
+      'Not enough storage on this device to download the episode. Free some space and try again.',
+    );
+    await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
+    expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(false);
+    const records = await page.evaluate(async () =>
+      (await (await caches.open('file-cache-index')).keys()).map((r) => decodeURIComponent(r.url)),
+    );
+    expect(records.some((url) => url.endsWith(episodeFile))).toBe(false);
+  });
+
+  test('a failed download says so and leaves the row ready to try again', async ({ page }) => {
+    await page.route(`**${episodeFile}`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await openPodcast(page);
+    const episode = row(page, episodeTitle);
+    await episode.getByRole('button', { name: 'Download' }).click();
+    await expect(page.locator('.snackbar.is-error')).toHaveText(
+      'The episode could not be downloaded: network error. Try again when online.',
+    );
+    await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
+  });
+});
