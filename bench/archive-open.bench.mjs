@@ -98,12 +98,12 @@ async function main() {
     for (const cpu of cpus) {
       // One discarded round: the first contexts of a fresh browser pay for its start-up.
       await measureBaseline(browser, host.url + indexPath, cpu);
-      await measureApp(browser, `${host.url}/`, cpu);
+      await measureApp(browser, `${host.url}/?ads=off`, cpu);
       /** @type {number[]} */ const base = [];
       /** @type {number[]} */ const app = [];
       for (let i = 0; i < runs; i++) {
         base.push(await measureBaseline(browser, host.url + indexPath, cpu));
-        app.push(await measureApp(browser, `${host.url}/`, cpu));
+        app.push(await measureApp(browser, `${host.url}/?ads=off`, cpu));
       }
       const b = summary(base);
       const a = summary(app);

@@ -26,7 +26,7 @@ async function main() {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await page.goto(bench.host.url);
+    await page.goto(bench.appUrl);
     await page.getByRole('button', { name: playerTile }).first().click();
     await page.getByRole('button', { name: /^001 - Al Fatihah/ }).click();
     await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');

@@ -132,7 +132,7 @@ async function main() {
   const names = {};
   try {
     for (let i = 0; i < runs; i++) {
-      const run = await measure(bench.browser, bench.host.url, seconds);
+      const run = await measure(bench.browser, bench.appUrl, seconds);
       if (run.playing !== 'playing')
         throw new Error(`playback stopped during the run (${run.playing})`);
       longTasks.push(...run.longTasks);

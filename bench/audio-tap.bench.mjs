@@ -45,7 +45,7 @@ async function main() {
         const context = await bench.browser.newContext({ serviceWorkers: 'block' });
         await context.addInitScript(playingProbe);
         const page = await context.newPage();
-        await page.goto(bench.host.url);
+        await page.goto(bench.appUrl);
         await page.getByRole('button', { name: playerTile }).first().click();
         const row = page.getByRole('button', { name: /^001 - Al Fatihah/ });
         await row.waitFor();

@@ -30,6 +30,7 @@ const podcastTile = /أفضل أدعية بجودة عالية/;
 
 interface Bench {
   host: { url: string };
+  appUrl: string;
   browser: import('@playwright/test').Browser;
   close(): Promise<void>;
 }
@@ -53,7 +54,7 @@ try {
           ? route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed })
           : route.continue({ url: `${bench.host.url}/__bench/large.xml` }),
       );
-      await page.goto(bench.host.url);
+      await page.goto(bench.appUrl);
       await page.getByRole('button', { name: podcastTile }).first().waitFor();
       await page.waitForTimeout(500);
       const session = await context.newCDPSession(page);

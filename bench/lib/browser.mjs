@@ -23,6 +23,9 @@ export async function openBench(options = {}) {
   return {
     host,
     browser,
+    // The test ads' consent form would cover the screens these benchmarks tap; what the ads
+    // cost the first screen is measured on its own (ads-first-screen.bench.mjs).
+    appUrl: `${host.url}/?ads=off`,
     dist,
     async close() {
       await browser.close();
