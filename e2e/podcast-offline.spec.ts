@@ -48,8 +48,8 @@ test.describe('podcast offline', () => {
     expect((await storedBodies(page)).some((url) => url.endsWith(episodeFile))).toBe(true);
 
     await context.setOffline(true);
+    // The address names the podcast, so the reload opens it again.
     await page.reload();
-    await openPodcast(page);
     await expect(page.getByRole('heading', { name: 'Network error' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await page.getByRole('button', { name: 'Show saved episodes' }).click();

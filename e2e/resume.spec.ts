@@ -38,8 +38,9 @@ test('the last recitation is offered after a reload and continues where it was l
   await expect(elapsed(page)).toHaveText(/00:2[1-4]/);
   const left = seconds(await elapsed(page).textContent());
 
+  // The address names the player, so the reload opens it again.
   await page.reload();
-  await openPlayer(page);
+  await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
   const resume = page.getByRole('button', {
     name: /^Continue 001 - Al Fatihah - الفاتحة at 00:2\d$/,
   });
