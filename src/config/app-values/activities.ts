@@ -153,6 +153,7 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       setAsNotification: true,
       setAsAlarm: true,
       trackFilter: true,
+      offlineLibrary: true,
     },
     website: {
       kind: 'web',
