@@ -22,8 +22,8 @@ export type DownloadPhase =
 export interface OfflineLibraryState {
   /** False until the device has been asked which files it holds. */
   readonly checked: boolean;
-  /** Per track, in catalogue order: held whole on the device; false for tracks it cannot keep. */
-  readonly onDevice: readonly boolean[];
+  /** Per track, in catalogue order: held whole on the device; undefined for one it cannot keep. */
+  readonly onDevice: readonly (boolean | undefined)[];
   readonly phase: DownloadPhase;
   /** Files the library can keep, and how many of them are on the device (stored or shipped). */
   readonly totalFiles: number;

@@ -201,7 +201,7 @@ describe('Download all', () => {
     const { library, files } = setUp([file(1), undefined, file(3)], { stored: [1, 3] });
     await library.refresh();
     expect(library.state).toMatchObject({ totalFiles: 2, doneFiles: 2, doneBytes: 4 * mb });
-    expect(library.state.onDevice).toEqual([true, false, true]);
+    expect(library.state.onDevice).toEqual([true, undefined, true]);
     library.start();
     await settle();
     expect(files.asked).toEqual([]);

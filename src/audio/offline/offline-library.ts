@@ -70,7 +70,7 @@ export class OfflineLibrary {
     const files = tracks.filter((t) => t !== undefined);
     this.holder = new StateHolder<OfflineLibraryState>({
       checked: false,
-      onDevice: tracks.map(() => false),
+      onDevice: tracks.map((t) => (t === undefined ? undefined : false)),
       phase: 'idle',
       totalFiles: files.length,
       doneFiles: 0,
@@ -144,7 +144,7 @@ export class OfflineLibrary {
   private async check(): Promise<void> {
     const urls = this.tracks.flatMap((t) => (t ? [t.url] : []));
     const held = await this.ports.files.storedAmong(urls);
-    const onDevice = this.tracks.map((t) => t !== undefined && held.has(t.url));
+    const onDevice = this.tracks.map((t) => (t === undefined ? undefined : held.has(t.url)));
     this.emit({ checked: true, onDevice, ...this.counts(onDevice) });
     await this.readRoom();
   }
@@ -153,7 +153,7 @@ export class OfflineLibrary {
     this.emit({ storage: await this.ports.storage.estimate() });
   }
 
-  private counts(onDevice: readonly boolean[]) {
+  private counts(onDevice: readonly (boolean | undefined)[]) {
     let doneFiles = 0;
     let doneBytes = 0;
     this.tracks.forEach((t, i) => {

@@ -59,3 +59,30 @@ export function failureText(state: OfflineLibraryState): string {
       return '';
   }
 }
+
+/**
+ * What screen readers are told: each change of phase, and while downloading every tenth of the
+ * way, so the status is heard without a word for every file.
+ */
+export function announcementText(state: OfflineLibraryState): string {
+  switch (state.phase) {
+    case 'running': {
+      const done =
+        state.sizesKnown && state.totalBytes > 0
+          ? state.doneBytes / state.totalBytes
+          : state.totalFiles > 0
+            ? state.doneFiles / state.totalFiles
+            : 0;
+      return `Downloading recitations: ${Math.floor(done * 10) * 10}% done`;
+    }
+    case 'waitingForNetwork':
+      return 'Download paused: waiting for a connection';
+    case 'finished':
+      return summaryText(state);
+    case 'incomplete':
+    case 'storageFull':
+      return failureText(state);
+    case 'idle':
+      return '';
+  }
+}

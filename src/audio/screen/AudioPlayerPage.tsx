@@ -15,6 +15,10 @@ import { TrackRows } from './TrackRows.tsx';
 import { FilteredTrackRows } from './FilteredTrackRows.tsx';
 import { usePlayerController } from './use-player-controller.ts';
 import { useSteadyPlayerState } from './use-player-state.ts';
+import { OfflinePanel } from './OfflinePanel.tsx';
+import { useLibraryState, useOfflineLibrary } from './use-offline-library.ts';
+import type { OfflineLibrary } from '../offline/offline-library.ts';
+import { notOnDeviceNotice } from '../error-notices.ts';
 import './player.css';
 
 /**
@@ -30,6 +34,7 @@ export function AudioPlayerPage({
 }) {
   const controller = usePlayerController('regular', config.route, audio);
   const { platform } = useApp();
+  const library = useOfflineLibrary(config, audio);
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
@@ -54,7 +59,15 @@ export function AudioPlayerPage({
     <ActivityScaffold
       activity={config}
       extraActions={extraActions}
-      body={<PlayerBody config={config} controller={controller} notice={notice} />}
+      body={
+        <PlayerBody
+          config={config}
+          controller={controller}
+          notice={notice}
+          library={library}
+          isOnline={() => audio.network.isOnline()}
+        />
+      }
     />
   );
 }
@@ -76,17 +89,24 @@ function PlayerBody({
   config,
   controller,
   notice,
+  library,
+  isOnline,
 }: {
   config: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
   /** A message of the page's own (set-as), shown in the same snack bar. */
   notice: SnackbarMessage | undefined;
+  /** The offline library, where the configuration has one. */
+  library: OfflineLibrary | undefined;
+  isOnline: () => boolean;
 }) {
   const { reportError } = useApp();
   // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
   const state = useSteadyPlayerState(controller);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
+  const libraryState = useLibraryState(library);
+  const onDevice = libraryState?.checked ? libraryState.onDevice : undefined;
 
   useEffect(() => {
     if (notice) setSnack(notice);
@@ -95,8 +115,20 @@ function PlayerBody({
   useEffect(() => {
     if (state.playerStatus === 'error' && state.errorNotice.message !== '') {
       setSnack({ text: state.errorNotice.message, key: ++snackKey.current });
+      // A file the library counted may have been cleared by the browser: look again.
+      void library?.refresh();
     }
-  }, [state.playerStatus, state.errorNotice]);
+  }, [state.playerStatus, state.errorNotice, library]);
+
+  // Offline, a track that is not on the device cannot play: say so rather than try.
+  const startAt = (index: number) => {
+    const item = state.allTracks[index];
+    if (item && onDevice && onDevice[index] === false && !isOnline()) {
+      setSnack({ text: notOnDeviceNotice(item.title).message, key: ++snackKey.current });
+      return;
+    }
+    void controller.startAt(config.route, index, state.allTracks).catch(reportError);
+  };
 
   const body = useMemo(() => {
     switch (state.tracksStatus) {
@@ -131,23 +163,28 @@ function PlayerBody({
             route={config.route}
             onError={reportError}
           />
-        ) : config.trackFilter ? (
-          <FilteredTrackRows
-            items={state.allTracks}
-            label="Recitations"
-            onTap={(index) =>
-              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
-            }
-          />
         ) : (
-          <TrackRows
-            items={state.allTracks}
-            selected={-1}
-            label="Recitations"
-            onTap={(index) =>
-              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
-            }
-          />
+          <>
+            {library && libraryState ? (
+              <OfflinePanel library={library} state={libraryState} />
+            ) : null}
+            {config.trackFilter ? (
+              <FilteredTrackRows
+                items={state.allTracks}
+                label="Recitations"
+                onDevice={onDevice}
+                onTap={startAt}
+              />
+            ) : (
+              <TrackRows
+                items={state.allTracks}
+                selected={-1}
+                label="Recitations"
+                {...(onDevice ? { onDevice } : {})}
+                onTap={startAt}
+              />
+            )}
+          </>
         ))}
       <Snackbar message={snack} />
     </div>
