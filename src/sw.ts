@@ -12,7 +12,11 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
 import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
 import { fileCacheName, isFileCachePath } from './platform/web/file-cache-paths.ts';
-import { isBundleAudioPath, offlineAudioCacheName } from './platform/web/offline-audio-paths.ts';
+import {
+  isBundleAudioPath,
+  offlineAudioCacheName,
+  offlineAudioStoredMessage,
+} from './platform/web/offline-audio-paths.ts';
 import { answerOfflineAudio } from './platform/web/offline-audio-route.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -64,6 +68,10 @@ registerRoute(
         fetch: (input) => fetch(input),
         answerRange,
         waitUntil: (work) => event.waitUntil(work),
+        announce: async (key) => {
+          for (const page of await self.clients.matchAll({ type: 'window' }))
+            page.postMessage(offlineAudioStoredMessage(key));
+        },
         log: (line) => console.log(line),
       },
     ),

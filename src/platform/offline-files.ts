@@ -25,4 +25,10 @@ export interface OfflineFiles {
    * `StorageFullError`, and then keeps nothing of it; an abort rejects with the signal's reason.
    */
   download(url: string, options?: OfflineDownloadOptions): Promise<number>;
+  /**
+   * Calls `listener` with the address of each file stored by other means than `download` (the
+   * web's service worker keeps a file the first time it is played); the returned function stops
+   * the calls.
+   */
+  onStored(listener: (url: string) => void): () => void;
 }

@@ -197,6 +197,14 @@ describe('Download all', () => {
     expect(library.state).toMatchObject({ phase: 'incomplete', failedFiles: 1 });
   });
 
+  it('counts a file the platform stored as it played', async () => {
+    const { library, files } = setUp([file(1), file(2)]);
+    await library.refresh();
+    files.storeElsewhere(file(2).url);
+    expect(library.state.onDevice).toEqual([false, true]);
+    expect(progressText(library.state)).toBe('1 of 2 files · 2.0 of 4.0 MB');
+  });
+
   it('counts shipped files as done and leaves tracks it cannot keep out', async () => {
     const { library, files } = setUp([file(1), undefined, file(3)], { stored: [1, 3] });
     await library.refresh();

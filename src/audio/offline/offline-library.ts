@@ -81,6 +81,12 @@ export class OfflineLibrary {
       neededBytes: 0,
       storage: undefined,
     });
+    // A file played once is kept by the platform itself; it counts as soon as it lands.
+    ports.files.onStored((url) => {
+      const index = tracks.findIndex((t) => t?.url === url);
+      if (index >= 0 && this.state.onDevice[index] === false)
+        this.markStored(index, tracks[index]?.bytes ?? 0);
+    });
   }
 
   get state(): OfflineLibraryState {

@@ -107,6 +107,15 @@ function PlayerBody({
   const snackKey = useRef(0);
   const libraryState = useLibraryState(library);
   const onDevice = libraryState?.checked ? libraryState.onDevice : undefined;
+  const onDeviceById = useMemo(() => {
+    if (!onDevice) return undefined;
+    const byId = new Map<string, boolean>();
+    state.allTracks.forEach((item, index) => {
+      const stored = onDevice[index];
+      if (stored !== undefined) byId.set(item.id, stored);
+    });
+    return byId;
+  }, [onDevice, state.allTracks]);
 
   useEffect(() => {
     if (notice) setSnack(notice);
@@ -162,6 +171,7 @@ function PlayerBody({
             state={state}
             route={config.route}
             onError={reportError}
+            {...(onDeviceById ? { onDeviceById } : {})}
           />
         ) : (
           <>

@@ -20,10 +20,12 @@ export interface FullPlayerProps {
   readonly state: SteadyPlayerState;
   readonly route: string;
   readonly onError: (error: unknown) => void;
+  /** Whether each item, by id, is on the device: marks on the playlist's rows; none when absent. */
+  readonly onDeviceById?: ReadonlyMap<string, boolean>;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
-export function FullPlayer({ controller, state, route, onError }: FullPlayerProps) {
+export function FullPlayer({ controller, state, route, onError, onDeviceById }: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
@@ -40,7 +42,13 @@ export function FullPlayer({ controller, state, route, onError }: FullPlayerProp
           inert={!panel.open}
         >
           {panel.used ? (
-            <PanelRows controller={controller} state={state} label="Playlist" onError={onError} />
+            <PanelRows
+              controller={controller}
+              state={state}
+              label="Playlist"
+              onError={onError}
+              {...(onDeviceById ? { onDeviceById } : {})}
+            />
           ) : null}
         </div>
       </div>

@@ -209,16 +209,21 @@ export function PanelRows({
   state,
   label,
   onError,
+  onDeviceById,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
   label: string;
   onError: (error: unknown) => void;
+  /** Whether each item, by id, is on the device; no marks when absent. */
+  onDeviceById?: ReadonlyMap<string, boolean>;
 }) {
   const { active } = state;
+  const items = active ? state.queue : state.allTracks;
   return (
     <TrackRows
-      items={active ? state.queue : state.allTracks}
+      items={items}
+      {...(onDeviceById ? { onDevice: items.map((item) => onDeviceById.get(item.id)) } : {})}
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {

@@ -27,3 +27,15 @@ export function offlineAudioKey(url: string, base: string): string {
 export function isQuotaError(error: unknown): boolean {
   return error instanceof Error && error.name === 'QuotaExceededError';
 }
+
+/** Worker to pages: a recording was stored whole as it played. */
+export function offlineAudioStoredMessage(url: string) {
+  return { type: 'OFFLINE_AUDIO_STORED', url } as const;
+}
+
+/** The address of an `offlineAudioStoredMessage`, or undefined for any other message. */
+export function storedAudioOf(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  if (!('type' in data) || data.type !== 'OFFLINE_AUDIO_STORED') return undefined;
+  return 'url' in data && typeof data.url === 'string' ? data.url : undefined;
+}

@@ -11,6 +11,7 @@ function setUp(network: (request: Request | string) => Response) {
   };
   const work: Promise<unknown>[] = [];
   const fetched: string[] = [];
+  const announced: string[] = [];
   const deps = {
     open: async () => store,
     fetch: async (request: Request | string) => {
@@ -25,10 +26,11 @@ function setUp(network: (request: Request | string) => Response) {
       new Response(cached.body, { status: 206, headers: cached.headers }),
     waitUntil: (promise: Promise<unknown>) => void work.push(promise),
     log: () => {},
+    announce: async (key: string) => void announced.push(key),
   };
   const ask = (media: boolean, range?: string) =>
     answerOfflineAudio(new Request(url, range ? { headers: { range } } : {}), media, deps);
-  return { kept, fetched, ask, stored: () => Promise.all(work) };
+  return { kept, fetched, announced, ask, stored: () => Promise.all(work) };
 }
 
 const mp3 =
@@ -47,6 +49,7 @@ describe('the on-demand audio route', () => {
     expect((await first.arrayBuffer()).byteLength).toBe(4000);
     await route.stored();
     expect((await route.kept.get(url)?.clone().arrayBuffer())?.byteLength).toBe(4000);
+    expect(route.announced).toEqual([url]);
 
     const again = await route.ask(true, 'bytes=100-');
     expect(again.status).toBe(206);
@@ -58,6 +61,7 @@ describe('the on-demand audio route', () => {
     await (await route.ask(true, 'bytes=0-')).arrayBuffer().catch(() => undefined);
     await route.stored();
     expect(route.kept.size).toBe(0);
+    expect(route.announced).toEqual([]);
   });
 
   it.each([

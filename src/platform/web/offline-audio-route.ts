@@ -20,6 +20,8 @@ export interface OfflineAudioRouteDeps {
   readonly answerRange: (request: Request, cached: Response) => Response | Promise<Response>;
   /** Keeps the worker alive until the storing ends. */
   readonly waitUntil: (work: Promise<unknown>) => void;
+  /** Tells the pages that `key` is now stored. */
+  readonly announce: (key: string) => Promise<void>;
   readonly log: (line: string) => void;
 }
 
@@ -49,7 +51,7 @@ export async function answerOfflineAudio(
   const [toPage, toStore] = response.body.tee();
   storing.add(key);
   deps.waitUntil(
-    storeWhole(store, key, toStore, response.headers, declared, deps.log).finally(() =>
+    storeWhole(store, key, toStore, response.headers, declared, deps).finally(() =>
       storing.delete(key),
     ),
   );
@@ -63,8 +65,9 @@ async function storeWhole(
   body: ReadableStream<Uint8Array>,
   headers: Headers,
   declared: number,
-  log: (line: string) => void,
+  deps: Pick<OfflineAudioRouteDeps, 'log' | 'announce'>,
 ): Promise<void> {
+  const { log } = deps;
   try {
     const whole = await new Response(body).blob();
     if (whole.size !== declared) {
@@ -72,6 +75,7 @@ async function storeWhole(
       return;
     }
     await store.put(key, new Response(whole, { status: 200, headers }));
+    await deps.announce(key);
   } catch (error) {
     log(`Offline audio: ${key} not stored (${isQuotaError(error) ? 'no room' : String(error)})`);
   }

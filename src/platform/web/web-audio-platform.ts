@@ -36,6 +36,7 @@ export function webAudioPlatform(
       fetch: (url, init) => fetch(url, init),
       clock: systemClock,
       origin: location.origin,
+      ...('serviceWorker' in navigator ? { worker: navigator.serviceWorker } : {}),
     }),
     deviceStorage: new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined),
     network: new WebNetworkStatus(),

@@ -10,7 +10,12 @@ import {
   type OfflineFiles,
 } from '../offline-files.ts';
 import { fetchBody, type FetchFunction } from './fetch-body.ts';
-import { isQuotaError, offlineAudioCacheName, offlineAudioKey } from './offline-audio-paths.ts';
+import {
+  isQuotaError,
+  offlineAudioCacheName,
+  offlineAudioKey,
+  storedAudioOf,
+} from './offline-audio-paths.ts';
 
 /** The part of a cache this store uses (a browser's `Cache`, or a test's). */
 export interface OfflineCache {
@@ -34,6 +39,11 @@ export interface WebOfflineFilesOptions {
   readonly origin: string;
   /** Longest wait for an answer, and between two chunks of a body, milliseconds. */
   readonly timeoutMs?: number;
+  /** Where the service worker's messages arrive (`navigator.serviceWorker`); absent: none do. */
+  readonly worker?: {
+    addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+    removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  };
 }
 
 export class WebOfflineFiles implements OfflineFiles {
@@ -50,6 +60,20 @@ export class WebOfflineFiles implements OfflineFiles {
         held.add(offlineAudioKey(request.url, origin));
     }
     return new Set(urls.filter((url) => held.has(offlineAudioKey(url, origin))));
+  }
+
+  onStored(listener: (url: string) => void): () => void {
+    const { worker, origin } = this.options;
+    if (!worker) return () => {};
+    const onMessage = (event: { data: unknown }) => {
+      const stored = storedAudioOf(event.data);
+      if (stored === undefined) return;
+      // Told in the page's own terms: the root-relative address the player opens.
+      const address = new URL(stored, origin);
+      listener(address.origin === origin ? address.pathname : address.href);
+    };
+    worker.addEventListener('message', onMessage);
+    return () => worker.removeEventListener('message', onMessage);
   }
 
   async download(url: string, options: OfflineDownloadOptions = {}): Promise<number> {

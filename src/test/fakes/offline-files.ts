@@ -21,6 +21,18 @@ export class MemoryOfflineFiles implements OfflineFiles {
   /** Every download asked for, in order. */
   readonly asked: string[] = [];
   answer: ((url: string) => number | Error) | undefined;
+  private readonly storedListeners = new Set<(url: string) => void>();
+
+  onStored(listener: (url: string) => void): () => void {
+    this.storedListeners.add(listener);
+    return () => this.storedListeners.delete(listener);
+  }
+
+  /** Stores `url` as the platform does by itself (the web's worker, as the file plays). */
+  storeElsewhere(url: string): void {
+    this.stored.add(url);
+    for (const listener of this.storedListeners) listener(url);
+  }
 
   async storedAmong(urls: readonly string[]): Promise<ReadonlySet<string>> {
     return new Set(urls.filter((url) => this.stored.has(url)));
