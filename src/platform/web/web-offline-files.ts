@@ -3,13 +3,19 @@
  * that the service worker answers at the recordings' own addresses.
  */
 import type { Clock } from '../../core/clock.ts';
-import { TruncatedBodyError } from '../http-errors.ts';
+import type { Subscription } from 'rxjs';
+import {
+  ConnectionError,
+  HttpStatusError,
+  TimeoutError,
+  TruncatedBodyError,
+} from '../http-errors.ts';
 import {
   StorageFullError,
   type OfflineDownloadOptions,
   type OfflineFiles,
 } from '../offline-files.ts';
-import { fetchBody, type FetchFunction } from './fetch-body.ts';
+import type { FetchFunction } from './fetch-body.ts';
 import {
   isQuotaError,
   offlineAudioCacheName,
@@ -37,7 +43,7 @@ export interface WebOfflineFilesOptions {
   readonly clock: Clock;
   /** The page's origin, against which root-relative addresses are read. */
   readonly origin: string;
-  /** Longest wait for an answer, and between two chunks of a body, milliseconds. */
+  /** Longest wait for an answer, milliseconds; a body has this and a time by its size. */
   readonly timeoutMs?: number;
   /** Where the service worker's messages arrive (`navigator.serviceWorker`); absent: none do. */
   readonly worker?: {
@@ -77,34 +83,111 @@ export class WebOfflineFiles implements OfflineFiles {
   }
 
   async download(url: string, options: OfflineDownloadOptions = {}): Promise<number> {
-    const { caches, origin, clock, fetch } = this.options;
-    const key = offlineAudioKey(url, origin);
-    const answer = await fetchBody(key, {
-      fetch,
-      clock,
-      timeoutMs: this.options.timeoutMs ?? 30_000,
-      ...(options.signal ? { signal: options.signal } : {}),
-    });
-    if (answer.status === 304) throw new TruncatedBodyError(`No body for ${key}`);
-    const { body } = answer;
-    // A server that announces no length cannot be checked against it; the size the build
-    // measured can.
-    if (options.expectedBytes !== undefined && body.size < options.expectedBytes)
-      throw new TruncatedBodyError(
-        `The answer from ${key} ended at ${body.size} of ${options.expectedBytes} bytes`,
-      );
-    options.signal?.throwIfAborted();
+    const { caches, origin } = this.options;
+    const { signal } = options;
+    signal?.throwIfAborted();
     if (!caches) throw new StorageFullError('This page has no storage for offline files');
-    const headers = new Headers({ 'content-length': String(body.size) });
-    const type = answer.headers.get('content-type');
-    if (type) headers.set('content-type', type);
+    const key = offlineAudioKey(url, origin);
+    const cache = await caches.open(offlineAudioCacheName);
+    const transfer = new Transfer(key, this.options, signal);
     try {
-      const cache = await caches.open(offlineAudioCacheName);
+      const response = await transfer.answer();
+      const declared = declaredLength(response.headers);
+      // The length the server announced, else the size the build measured, is what must come.
+      const wanted = declared ?? options.expectedBytes;
+      // Read whole by the browser itself: a read loop here would pass every chunk through this
+      // page's thread, which made "Download all" half as slow again (bench/download-all).
+      const body = await transfer.whole(response, wanted);
+      const headers = new Headers(response.headers);
+      headers.delete('content-encoding');
+      headers.set('content-length', String(body.size));
       await cache.put(key, new Response(body, { status: 200, headers }));
+      return body.size;
     } catch (error) {
-      if (isQuotaError(error)) throw new StorageFullError(`No room for ${key}`, { cause: error });
-      throw error;
+      throw transfer.failure(error);
+    } finally {
+      transfer.end();
     }
-    return body.size;
   }
+}
+
+/** One file's request: its timer, and its failures told apart by kind. */
+class Transfer {
+  private readonly controller = new AbortController();
+  private timer: Subscription | undefined;
+  private timedOut = false;
+  private cutShort: TruncatedBodyError | undefined;
+  private answered = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly options: WebOfflineFilesOptions,
+    private readonly signal: AbortSignal | undefined,
+  ) {
+    signal?.addEventListener('abort', this.onAbort, { once: true });
+  }
+
+  private readonly onAbort = () => this.controller.abort(this.signal?.reason);
+
+  /** The time allowed from now on, milliseconds: the answer's, then the body's. */
+  private arm(ms = this.options.timeoutMs ?? 30_000): void {
+    this.timer?.unsubscribe();
+    this.timer = this.options.clock.schedule(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
+  }
+
+  async answer(): Promise<Response> {
+    this.arm();
+    const response = await this.options.fetch(this.key, {
+      cache: 'no-cache',
+      signal: this.controller.signal,
+    });
+    this.answered = true;
+    if (response.status !== 200) throw new HttpStatusError(this.key, response.status);
+    return response;
+  }
+
+  /**
+   * The whole body, refused when shorter than `wanted`. A body gives no word of its progress
+   * here, so it has the answer's time plus one second for every 20 KB it should hold.
+   */
+  async whole(response: Response, wanted: number | undefined): Promise<Blob> {
+    this.arm((this.options.timeoutMs ?? 30_000) + ((wanted ?? 0) / 20_000) * 1000);
+    const body = await response.blob();
+    if (wanted !== undefined && body.size < wanted) {
+      this.cutShort = new TruncatedBodyError(
+        `The answer from ${this.key} ended at ${body.size} of ${wanted} bytes`,
+      );
+      throw this.cutShort;
+    }
+    return body;
+  }
+
+  failure(cause: unknown): unknown {
+    if (this.signal?.aborted) return this.signal.reason;
+    if (cause instanceof HttpStatusError) return cause;
+    if (this.timedOut)
+      return new TimeoutError(`No answer from ${this.key} within the time allowed`, { cause });
+    if (this.cutShort) return this.cutShort;
+    if (isQuotaError(cause)) return new StorageFullError(`No room for ${this.key}`, { cause });
+    return this.answered
+      ? new TruncatedBodyError(`The answer from ${this.key} broke off`, { cause })
+      : new ConnectionError(`Could not reach ${this.key}`, { cause });
+  }
+
+  end(): void {
+    this.timer?.unsubscribe();
+    this.signal?.removeEventListener('abort', this.onAbort);
+    this.controller.abort();
+  }
+}
+
+/** The announced length of an unencoded body (an encoded one counts other bytes), or undefined. */
+function declaredLength(headers: Headers): number | undefined {
+  const encoding = headers.get('content-encoding');
+  if (encoding !== null && encoding.toLowerCase() !== 'identity') return undefined;
+  const length = headers.get('content-length');
+  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : undefined;
 }
