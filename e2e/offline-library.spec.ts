@@ -128,4 +128,57 @@ test.describe('offline library over an on-demand collection', () => {
     await expect(row(page, /^001 - Al Fatihah/)).toBeVisible();
     await context.setOffline(false);
   });
+
+  test('a "Download all" under way when the page went picks up after the reload', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
+    // As the library leaves it while it runs: the reload broke the run off.
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755',
+        'true',
+      ),
+    );
+    await page.reload();
+    await page.getByRole('button', { name: playerTitle }).first().click();
+    await expect(panel(page)).toContainText('All 93 recitations are on this device', {
+      timeout: 30_000,
+    });
+    expect(
+      await page.evaluate(() =>
+        localStorage.getItem('app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755'),
+      ),
+    ).toBeNull();
+  });
+
+  test('a device without room stops "Download all" with the room still needed, keeping what it stored', async ({
+    page,
+    context,
+  }) => {
+    await openPlayer(page);
+    const devtools = await context.newCDPSession(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    // Room for the app and about a third of the recitations.
+    await devtools.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(host.url).origin,
+      quotaSize: usage + 5e6,
+    });
+    await page.getByRole('button', { name: 'Download all' }).click();
+    const failure = panel(page).getByRole('status');
+    await expect(failure).toHaveText(
+      /^Not enough storage: \d+ MB more is needed for the \d+ remaining files\. What was downloaded is kept\.$/,
+      { timeout: 30_000 },
+    );
+    await expect(panel(page).locator('.offline-failure')).toHaveText(
+      (await failure.textContent()) ?? '',
+    );
+    await expect(panel(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+    const kept = await page.evaluate(
+      async () => (await (await caches.open('offline-audio')).keys()).length,
+    );
+    expect(kept).toBeGreaterThan(0);
+    await expect(page.getByRole('img', { name: 'On this device' })).toHaveCount(kept);
+  });
 });
