@@ -6,8 +6,10 @@ import type { StorageEstimate } from '../../platform/device-storage.ts';
 
 /** How "Download all" stands. */
 export type DownloadPhase =
-  /** Not running: never started, cancelled, or ended on the last visit. */
+  /** Not running: never started, or ended before this page was opened. */
   | 'idle'
+  /** Stopped by the person; what was stored is kept. */
+  | 'cancelled'
   | 'running'
   /** Under way, with every download waiting for the device to come back online. */
   | 'waitingForNetwork'
@@ -39,6 +41,8 @@ export interface OfflineLibraryState {
   readonly neededBytes: number;
   /** The device's room, when it says. */
   readonly storage: StorageEstimate | undefined;
+  /** Whether the browser keeps the files through storage pressure; unknown until asked. */
+  readonly persistent: boolean | undefined;
 }
 
 /** True while "Download all" is under way (waiting for the network included). */

@@ -115,7 +115,7 @@ describe('Download all', () => {
     await settle();
     expect(files.pending).toEqual([]);
     expect(files.asked).toEqual([file(1).url, file(2).url]);
-    expect(library.state).toMatchObject({ phase: 'idle', doneFiles: 1 });
+    expect(library.state).toMatchObject({ phase: 'cancelled', doneFiles: 1 });
     expect(library.state.onDevice).toEqual([true, false, false]);
     expect(preferences.getBool(downloadingKey('player'))).toBeUndefined();
   });

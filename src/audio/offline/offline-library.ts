@@ -80,12 +80,12 @@ export class OfflineLibrary {
       failedFiles: 0,
       neededBytes: 0,
       storage: undefined,
+      persistent: undefined,
     });
     // A file played once is kept by the platform itself; it counts as soon as it lands.
     ports.files.onStored((url) => {
       const index = tracks.findIndex((t) => t?.url === url);
-      if (index >= 0 && this.state.onDevice[index] === false)
-        this.markStored(index, tracks[index]?.bytes ?? 0);
+      if (index >= 0 && this.state.onDevice[index] === false) this.markStored(index);
     });
   }
 
@@ -124,15 +124,11 @@ export class OfflineLibrary {
 
   /** Stops "Download all"; what is stored stays stored. */
   cancel(): void {
-    this.stop();
-    void this.forget();
-    this.emit({ phase: 'idle' });
-  }
-
-  /** Stops downloading without forgetting that "Download all" was asked for (the page goes). */
-  stop(): void {
-    this.run?.abort(new DOMExceptionLike('Download all cancelled'));
+    if (!isDownloading(this.state)) return;
+    this.run?.abort(new CancelledError('Download all cancelled'));
     this.run = undefined;
+    void this.forget();
+    this.emit({ phase: 'cancelled' });
   }
 
   private get flag(): string {
@@ -171,14 +167,10 @@ export class OfflineLibrary {
     return { doneFiles, doneBytes };
   }
 
-  private markStored(index: number, bytes: number): void {
+  private markStored(index: number): void {
     const onDevice = [...this.state.onDevice];
     onDevice[index] = true;
-    const counts = this.counts(onDevice);
-    // A file of unknown size counts what it turned out to be.
-    const extra = this.tracks[index]?.bytes === undefined ? bytes : 0;
-    this.emit({ onDevice, doneFiles: counts.doneFiles, doneBytes: this.state.doneBytes + extra });
-    this.emit({ doneBytes: Math.max(this.state.doneBytes, counts.doneBytes) });
+    this.emit({ onDevice, ...this.counts(onDevice) });
   }
 
   private async downloadAll(signal: AbortSignal): Promise<void> {
@@ -187,6 +179,7 @@ export class OfflineLibrary {
       await (await ports.preferences).setBool(this.flag, true);
       // Asked once the person has chosen to keep files, when the browser is likeliest to grant.
       const kept = await ports.storage.requestPersistence();
+      this.emit({ persistent: kept });
       if (!kept) ports.log('Offline library: the browser may clear stored files under pressure');
       await this.check();
       signal.throwIfAborted();
@@ -235,11 +228,11 @@ export class OfflineLibrary {
     for (;;) {
       await this.online(signal);
       try {
-        const bytes = await this.ports.files.download(track.url, {
+        await this.ports.files.download(track.url, {
           signal,
           ...(track.bytes === undefined ? {} : { expectedBytes: track.bytes }),
         });
-        this.markStored(index, bytes);
+        this.markStored(index);
         return true;
       } catch (error) {
         signal.throwIfAborted();
@@ -301,6 +294,6 @@ export class OfflineLibrary {
 }
 
 /** The abort reason of a cancel; domain code has no DOMException. */
-class DOMExceptionLike extends Error {
+class CancelledError extends Error {
   override readonly name = 'AbortError';
 }

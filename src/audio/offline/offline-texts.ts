@@ -11,7 +11,8 @@ function megabytes(bytes: number): string {
 
 /** A size for people: "820 KB", "24 MB", "1.2 GB" (decimal units, as phones show them). */
 export function formatSize(bytes: number): string {
-  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
+  // From where megabytes would round to 1000.
+  if (bytes >= 999_500_000) return `${(bytes / 1e9).toFixed(1)} GB`;
   if (bytes >= megabyte) return `${Math.round(bytes / megabyte)} MB`;
   return `${Math.max(0, Math.round(bytes / 1000))} KB`;
 }
@@ -34,10 +35,16 @@ export function summaryText(state: OfflineLibraryState): string {
   return `${state.doneFiles} of ${state.totalFiles} on this device${size}`;
 }
 
-/** "Using 24 MB · 1.2 GB free". */
-export function storageText(estimate: StorageEstimate): string {
+/**
+ * "Using 24 MB · 1.2 GB free", and a warning when the browser would not promise to keep the
+ * files.
+ */
+export function storageText(estimate: StorageEstimate, persistent?: boolean): string {
   const free = Math.max(0, estimate.quotaBytes - estimate.usedBytes);
-  return `Using ${formatSize(estimate.usedBytes)} · ${formatSize(free)} free`;
+  const room = `Using ${formatSize(estimate.usedBytes)} · ${formatSize(free)} free`;
+  return persistent === false
+    ? `${room} · the browser may clear these files when space runs low`
+    : room;
 }
 
 /** Why a run stopped or ended short; empty while nothing went wrong. */
@@ -53,6 +60,7 @@ export function failureText(state: OfflineLibraryState): string {
         ? '1 file could not be downloaded.'
         : `${state.failedFiles} files could not be downloaded.`;
     case 'idle':
+    case 'cancelled':
     case 'running':
     case 'waitingForNetwork':
     case 'finished':
@@ -82,6 +90,8 @@ export function announcementText(state: OfflineLibraryState): string {
     case 'incomplete':
     case 'storageFull':
       return failureText(state);
+    case 'cancelled':
+      return 'Download cancelled. What was downloaded is kept.';
     case 'idle':
       return '';
   }

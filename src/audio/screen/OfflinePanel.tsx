@@ -69,7 +69,9 @@ export function OfflinePanel({
         />
       ) : null}
       {failure === '' ? null : <p class="offline-failure">{failure}</p>}
-      {state.storage ? <p class="offline-storage">{storageText(state.storage)}</p> : null}
+      {state.storage ? (
+        <p class="offline-storage">{storageText(state.storage, state.persistent)}</p>
+      ) : null}
       <p class="offline-announcer" role="status" aria-live="polite">
         {announcementText(state)}
       </p>
