@@ -31,4 +31,10 @@ export interface OfflineFiles {
    * the calls.
    */
   onStored(listener: (url: string) => void): () => void;
+  /**
+   * Calls `listener` when many files may have come at once (the web: the app's offline copy
+   * finished storing, the recordings it ships with included), so `storedAmong` is worth asking
+   * again; the returned function stops the calls.
+   */
+  onHoldingsChanged(listener: () => void): () => void;
 }

@@ -205,6 +205,16 @@ describe('Download all', () => {
     expect(progressText(library.state)).toBe('1 of 2 files · 2.0 of 4.0 MB');
   });
 
+  it('looks again when the app’s own copy lands, and counts its files', async () => {
+    const { library, files } = setUp([file(1), file(2)]);
+    await library.refresh();
+    expect(library.state.doneFiles).toBe(0);
+    files.shipWithApp([file(1).url, file(2).url]);
+    await settle();
+    expect(library.state.onDevice).toEqual([true, true]);
+    expect(library.state.doneFiles).toBe(2);
+  });
+
   it('counts shipped files as done and leaves tracks it cannot keep out', async () => {
     const { library, files } = setUp([file(1), undefined, file(3)], { stored: [1, 3] });
     await library.refresh();

@@ -87,6 +87,11 @@ export class OfflineLibrary {
       const index = tracks.findIndex((t) => t?.url === url);
       if (index >= 0 && this.state.onDevice[index] === false) this.markStored(index);
     });
+    ports.files.onHoldingsChanged(() => {
+      this.check().catch((error: unknown) =>
+        ports.log(`Offline library: could not check the device (${String(error)})`),
+      );
+    });
   }
 
   get state(): OfflineLibraryState {

@@ -49,6 +49,8 @@ export interface WebOfflineFilesOptions {
   readonly worker?: {
     addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
     removeEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+    addEventListener(type: 'controllerchange', listener: () => void): void;
+    removeEventListener(type: 'controllerchange', listener: () => void): void;
   };
 }
 
@@ -80,6 +82,15 @@ export class WebOfflineFiles implements OfflineFiles {
     };
     worker.addEventListener('message', onMessage);
     return () => worker.removeEventListener('message', onMessage);
+  }
+
+  onHoldingsChanged(listener: () => void): () => void {
+    const { worker } = this.options;
+    if (!worker) return () => {};
+    // A worker takes control once its precache is complete (sw.ts claims the pages then).
+    const onChange = () => listener();
+    worker.addEventListener('controllerchange', onChange);
+    return () => worker.removeEventListener('controllerchange', onChange);
   }
 
   async download(url: string, options: OfflineDownloadOptions = {}): Promise<number> {

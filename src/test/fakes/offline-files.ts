@@ -28,6 +28,19 @@ export class MemoryOfflineFiles implements OfflineFiles {
     return () => this.storedListeners.delete(listener);
   }
 
+  private readonly holdingListeners = new Set<() => void>();
+
+  onHoldingsChanged(listener: () => void): () => void {
+    this.holdingListeners.add(listener);
+    return () => this.holdingListeners.delete(listener);
+  }
+
+  /** Stores `urls` at once, as the web's app copy does when it finishes installing. */
+  shipWithApp(urls: readonly string[]): void {
+    for (const url of urls) this.stored.add(url);
+    for (const listener of this.holdingListeners) listener();
+  }
+
   /** Stores `url` as the platform does by itself (the web's worker, as the file plays). */
   storeElsewhere(url: string): void {
     this.stored.add(url);
