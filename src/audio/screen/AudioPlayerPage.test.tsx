@@ -219,4 +219,26 @@ describe('player screen: offline library', () => {
     );
     expect(engines.engines).toHaveLength(0);
   });
+
+  it('offline, the playlist names a track that is not on the device and keeps playing', async () => {
+    const { network, offlineFiles } = openLibrary([sized(1), sized(2)]);
+    offlineFiles.stored.add(url(2));
+    await screen.findAllByRole('img', { name: 'Not downloaded' });
+    fireEvent.click(screen.getByRole('button', { name: /^002 - Surah 2 - Reciter/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    network.goOffline();
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    const playlist = await screen.findByRole('list', { name: 'Playlist' });
+    const first = [...playlist.querySelectorAll('button')].find((b) =>
+      b.textContent?.startsWith('001'),
+    );
+    if (!first) throw new Error('no row for track 1');
+    fireEvent.click(first);
+    await waitFor(() =>
+      expect(screen.getByText(/is not on this device/).textContent).toBe(
+        '001 - Surah 1 is not on this device. Connect to the internet to play it.',
+      ),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('002 - Surah 2');
+  });
 });

@@ -18,6 +18,7 @@ import { useSteadyPlayerState } from './use-player-state.ts';
 import { OfflinePanel } from './OfflinePanel.tsx';
 import { useLibraryState, useOfflineLibrary } from './use-offline-library.ts';
 import type { OfflineLibrary } from '../offline/offline-library.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { notOnDeviceNotice } from '../error-notices.ts';
 import './player.css';
 
@@ -130,12 +131,14 @@ function PlayerBody({
   }, [state.playerStatus, state.errorNotice, library]);
 
   // Offline, a track that is not on the device cannot play: say so rather than try.
+  const mayPlay = (item: QueueItem): boolean => {
+    if (onDeviceById?.get(item.id) !== false || isOnline()) return true;
+    setSnack({ text: notOnDeviceNotice(item.title).message, key: ++snackKey.current });
+    return false;
+  };
   const startAt = (index: number) => {
     const item = state.allTracks[index];
-    if (item && onDevice && onDevice[index] === false && !isOnline()) {
-      setSnack({ text: notOnDeviceNotice(item.title).message, key: ++snackKey.current });
-      return;
-    }
+    if (item && !mayPlay(item)) return;
     void controller.startAt(config.route, index, state.allTracks).catch(reportError);
   };
 
@@ -171,7 +174,7 @@ function PlayerBody({
             state={state}
             route={config.route}
             onError={reportError}
-            {...(onDeviceById ? { onDeviceById } : {})}
+            {...(onDeviceById ? { onDeviceById, mayPlay } : {})}
           />
         ) : (
           <>

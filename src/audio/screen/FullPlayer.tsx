@@ -1,5 +1,6 @@
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import type { SteadyPlayerState } from './use-player-state.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { ArtworkBox } from './ArtworkBox.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
@@ -22,10 +23,19 @@ export interface FullPlayerProps {
   readonly onError: (error: unknown) => void;
   /** Whether each item, by id, is on the device: marks on the playlist's rows; none when absent. */
   readonly onDeviceById?: ReadonlyMap<string, boolean>;
+  /** Asked before a playlist row plays; false keeps the playback as it is. */
+  readonly mayPlay?: (item: QueueItem) => boolean;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
-export function FullPlayer({ controller, state, route, onError, onDeviceById }: FullPlayerProps) {
+export function FullPlayer({
+  controller,
+  state,
+  route,
+  onError,
+  onDeviceById,
+  mayPlay,
+}: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
@@ -48,6 +58,7 @@ export function FullPlayer({ controller, state, route, onError, onDeviceById }: 
               label="Playlist"
               onError={onError}
               {...(onDeviceById ? { onDeviceById } : {})}
+              {...(mayPlay ? { mayPlay } : {})}
             />
           ) : null}
         </div>

@@ -210,6 +210,7 @@ export function PanelRows({
   label,
   onError,
   onDeviceById,
+  mayPlay,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
@@ -217,6 +218,8 @@ export function PanelRows({
   onError: (error: unknown) => void;
   /** Whether each item, by id, is on the device; no marks when absent. */
   onDeviceById?: ReadonlyMap<string, boolean>;
+  /** Asked before a tapped item plays; false keeps the playback as it is. */
+  mayPlay?: (item: QueueItem) => boolean;
 }) {
   const { active } = state;
   const items = active ? state.queue : state.allTracks;
@@ -227,6 +230,8 @@ export function PanelRows({
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {
+        const item = items[index];
+        if (active && item && mayPlay && !mayPlay(item)) return;
         if (active) {
           // Both asked within the tap: the engine may start the new item only there.
           controller.skipToQueueItem(index).catch(onError);
