@@ -1,7 +1,8 @@
 import { createServer, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings } from './src/config/build-settings.ts';
+import { onDemandAudioFolders, readSettings } from './src/config/build-settings.ts';
+import { audioFileSizes, onDemandGlobIgnores } from './tools/audio-sizes.ts';
 import { markEarlyTapTargets } from './src/platform/web/early-taps.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
@@ -10,6 +11,8 @@ import { describeTally, precompressFolder } from './tools/precompress.ts';
 import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
 
 const settings = readSettings(process.env);
+// The recitations' sizes are known before any is downloaded (the player's "Download all").
+const audioSizes = JSON.stringify(audioFileSizes('assets'));
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -31,7 +34,7 @@ function prerenderInitialRoute(): Plugin {
           logLevel: 'error',
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false },
-          define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
+          define: { __BUILD_SETTINGS__: JSON.stringify(settings), __AUDIO_SIZES__: audioSizes },
           optimizeDeps: { noDiscovery: true, include: [] },
           plugins: [preact()],
         });
@@ -117,6 +120,7 @@ export default defineConfig({
   publicDir: 'assets',
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    __AUDIO_SIZES__: audioSizes,
   },
   build: {
     target: 'es2022',
@@ -164,6 +168,11 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
+        // Audio of on-demand folders is stored when played or downloaded (src/sw.ts).
+        globIgnores: [
+          '**/node_modules/**/*',
+          ...onDemandGlobIgnores(onDemandAudioFolders(settings)),
+        ],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       },

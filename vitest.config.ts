@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { readSettings } from './src/config/build-settings.ts';
+import { audioFileSizes } from './tools/audio-sizes.ts';
 
 export default defineConfig({
   plugins: [preact()],
-  define: { __BUILD_SETTINGS__: JSON.stringify(readSettings({})) },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(readSettings({})),
+    __AUDIO_SIZES__: JSON.stringify(audioFileSizes('assets')),
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'content-host/**/*.test.ts'],
     environment: 'node',

@@ -3,6 +3,7 @@ import { cacheNames, clientsClaim, registerQuotaErrorCallback } from 'workbox-co
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
@@ -11,6 +12,12 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
 import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
 import { fileCacheName, isFileCachePath } from './platform/web/file-cache-paths.ts';
+import {
+  isBundleAudioPath,
+  offlineAudioCacheName,
+  offlineAudioStoredMessage,
+} from './platform/web/offline-audio-paths.ts';
+import { answerOfflineAudio } from './platform/web/offline-audio-route.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -42,6 +49,32 @@ registerRoute(
     if (!cached) return new Response('Not in the file cache', { status: 404 });
     return answerRange(request, cached);
   },
+);
+
+// Recordings the app does not ship with (the on-demand folders of the build) are kept in a
+// cache of their own when first played or downloaded, and answered from it at their own
+// addresses. Before the range route, which knows only the precache.
+registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin &&
+    isBundleAudioPath(url.pathname) &&
+    getCacheKeyForURL(url.href) === undefined,
+  ({ request, event }) =>
+    answerOfflineAudio(
+      request,
+      request.destination === 'audio' || request.destination === 'video',
+      {
+        open: () => caches.open(offlineAudioCacheName),
+        fetch: (input) => fetch(input),
+        answerRange,
+        waitUntil: (work) => event.waitUntil(work),
+        announce: async (key) => {
+          for (const page of await self.clients.matchAll({ type: 'window' }))
+            page.postMessage(offlineAudioStoredMessage(key));
+        },
+        log: (line) => console.log(line),
+      },
+    ),
 );
 
 registerRoute(

@@ -22,6 +22,17 @@ export function unplayableTrackNotice(title: string): ErrorNotice {
   return { title: trackErrorNotice.title, message: `Could not play ${title}` };
 }
 
+/**
+ * The tapped track is not on the device (never downloaded, or cleared by the browser since) and
+ * the device is offline, so it cannot be fetched either.
+ */
+export function notOnDeviceNotice(title: string): ErrorNotice {
+  return {
+    title: trackErrorNotice.title,
+    message: `${title} is not on this device. Connect to the internet to play it.`,
+  };
+}
+
 /** A queue whose sources could not be built or handed to the engine. */
 export const playerErrorNotice: ErrorNotice = {
   title: 'Player Error',

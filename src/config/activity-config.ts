@@ -82,6 +82,8 @@ export interface AudioTrack {
   /** Asset path ("downloaded_assets/...mp3") or absolute URL. */
   readonly path: string;
   readonly info: TrackInfo;
+  /** Size of the file in bytes, when the build knows it (asset-bundle files); else unknown. */
+  readonly bytes?: number;
 }
 
 export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
@@ -95,6 +97,11 @@ export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
   readonly resumeLastTrack?: boolean;
   /** The sleep timer's "End of this track", its fade-out and its time left in the notification; off when absent. */
   readonly gentleSleepTimer?: boolean;
+  /**
+   * "Download all" over the track list, and each row's on-this-device mark; off when absent.
+   * Which files come with the app and which on demand is a build-time setting.
+   */
+  readonly offlineLibrary?: boolean;
 }
 
 export interface WebConfig extends ActivityConfigCommon {

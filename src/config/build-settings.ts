@@ -77,6 +77,13 @@ export interface BuildSettings {
   readonly crashUserId: string;
   /** Project id of the generating service, 7 digits. */
   readonly projectId: string;
+  /**
+   * Asset-bundle audio folders whose recitations are cached on demand (when first played, or by
+   * "Download all") instead of with the app, comma-separated, e.g.
+   * "downloaded_assets/audioplayer_1660234232_2a1ffea755"; "*" for every folder. Empty
+   * precaches every recitation with the app.
+   */
+  readonly onDemandAudio: string;
 }
 
 /** Environment variable name for each setting, in README order. */
@@ -108,6 +115,7 @@ export const settingVariables: Readonly<Record<keyof BuildSettings, string>> = {
   crashDsn: 'APP_CRASH_DSN',
   crashUserId: 'APP_CRASH_USER_ID',
   projectId: 'APP_PROJECT_ID',
+  onDemandAudio: 'APP_ON_DEMAND_AUDIO',
 };
 
 export const defaultSettings: BuildSettings = {
@@ -139,6 +147,7 @@ export const defaultSettings: BuildSettings = {
   crashDsn: '',
   crashUserId: '40213',
   projectId: '1204587',
+  onDemandAudio: '',
 };
 
 /** Reads the settings from an environment record, falling back to the defaults. */
@@ -149,4 +158,15 @@ export function readSettings(env: Record<string, string | undefined>): BuildSett
     out[key] = value ?? defaultSettings[key];
   }
   return out as unknown as BuildSettings;
+}
+
+/**
+ * The asset folders of `onDemandAudio`, without leading or trailing slashes; ["*"] stands for
+ * every folder.
+ */
+export function onDemandAudioFolders(settings: Pick<BuildSettings, 'onDemandAudio'>): string[] {
+  return settings.onDemandAudio
+    .split(',')
+    .map((folder) => folder.trim().replace(/^\/+|\/+$/g, ''))
+    .filter((folder) => folder !== '');
 }

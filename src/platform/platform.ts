@@ -18,10 +18,13 @@ import type { FileCache } from './file-cache.ts';
 import type { WebViewFactory } from './web-view.ts';
 import type { AppLifecycle } from './app-lifecycle.ts';
 import type { RingtoneChannel } from './ringtone-channel.ts';
+import type { OfflineFiles } from './offline-files.ts';
+import type { DeviceStorage } from './device-storage.ts';
+import type { NetworkStatus } from './network-status.ts';
 
 /**
- * The audio facilities: engines, the background service, picture reading, temporary files and
- * setting a recording as the phone's ringtone.
+ * The audio facilities: engines, the background service, picture reading, temporary files,
+ * setting a recording as the phone's ringtone, and keeping recordings for offline play.
  */
 export interface AudioPlatform {
   readonly backgroundAudio: BackgroundAudioService;
@@ -29,6 +32,12 @@ export interface AudioPlatform {
   readonly pictures: AudioPictureReader;
   readonly tempDirectory: TempDirectory;
   readonly ringtones: RingtoneChannel;
+  /** Recordings kept whole on the device for offline play ("Download all"). */
+  readonly offlineFiles: OfflineFiles;
+  /** The room the kept recordings take, and keeping them through storage pressure. */
+  readonly deviceStorage: DeviceStorage;
+  /** Whether the device is online; downloads wait for it. */
+  readonly network: NetworkStatus;
 }
 
 /**

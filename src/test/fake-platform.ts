@@ -22,6 +22,7 @@ import { MemoryFileCache } from './fakes/file-cache.ts';
 import { fakeWebViews } from './fakes/web-view.ts';
 import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
+import { FakeDeviceStorage, FakeNetworkStatus, MemoryOfflineFiles } from './fakes/offline-files.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -99,12 +100,18 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const webViews = fakeWebViews();
   const lifecycle = new FakeAppLifecycle();
   const ringtones = new FakeRingtoneChannel();
+  const offlineFiles = new MemoryOfflineFiles();
+  const deviceStorage = new FakeDeviceStorage();
+  const network = new FakeNetworkStatus();
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
     pictures: new InlinePictureReader(),
     tempDirectory: new FakeTempDirectory(),
     ringtones,
+    offlineFiles,
+    deviceStorage,
+    network,
   };
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
@@ -151,6 +158,9 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     webViews,
     lifecycle,
     ringtones,
+    offlineFiles,
+    deviceStorage,
+    network,
   };
 }
 

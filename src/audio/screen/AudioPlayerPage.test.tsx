@@ -255,3 +255,80 @@ describe('the sleep-timer sheet', () => {
     expect(within(sheet).getByRole('button', { name: 'Ok' })).toBeTruthy();
   });
 });
+
+describe('player screen: offline library', () => {
+  const sized = (n: number): AudioTrack => ({ ...track(n), bytes: 2_000_000 });
+  const url = (n: number) => `/${track(n).path}`;
+  function openLibrary(tracks: readonly AudioTrack[], offlineLibrary = true) {
+    const player = testActivity('audioPlayer', route, 'Player', { tracks, offlineLibrary });
+    return mountApp(testAppConfig([activityEntry(player)]));
+  }
+
+  it('without the setting shows no download panel and no row marks', async () => {
+    openLibrary([sized(1)], false);
+    await screen.findByRole('button', { name: '001 - Surah 1 - Reciter' });
+    expect(screen.queryByRole('region', { name: 'Offline library' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Not downloaded' })).toBeNull();
+  });
+
+  it('shows the size first, then progress, and marks each row as its file lands', async () => {
+    const { offlineFiles, deviceStorage } = openLibrary([sized(1), sized(2)]);
+    deviceStorage.current = { usedBytes: 24_000_000, quotaBytes: 1_224_000_000 };
+    offlineFiles.stored.add(url(2));
+    const panel = await screen.findByRole('region', { name: 'Offline library' });
+    await waitFor(() =>
+      expect(panel.textContent).toContain('1 of 2 on this device · 2.0 MB to download'),
+    );
+    expect(panel.textContent).toContain('Using 24 MB · 1.2 GB free');
+    expect(screen.getAllByRole('img', { name: 'Not downloaded' })).toHaveLength(1);
+    expect(screen.getAllByRole('img', { name: 'On this device' })).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Download all' }));
+    await waitFor(() => expect(offlineFiles.pending).toHaveLength(1));
+    expect(screen.getByRole('progressbar', { name: 'Download progress' })).toBeTruthy();
+    expect(panel.textContent).toContain('1 of 2 files · 2.0 of 4.0 MB');
+    expect(screen.getByRole('button', { name: 'Cancel download' })).toBeTruthy();
+
+    offlineFiles.pending[0]?.finish();
+    await waitFor(() =>
+      expect(panel.textContent).toContain('All 2 recitations are on this device'),
+    );
+    expect(screen.getAllByRole('img', { name: 'On this device' })).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Download all' })).toBeNull();
+  });
+
+  it('offline, a tap on a track that is not on the device names it and plays nothing', async () => {
+    const { network, engines } = openLibrary([sized(1), sized(2)]);
+    await screen.findAllByRole('img', { name: 'Not downloaded' });
+    network.goOffline();
+    fireEvent.click(screen.getByRole('button', { name: /^001 - Surah 1 - Reciter/ }));
+    await waitFor(() =>
+      expect(screen.getByText(/is not on this device/).textContent).toBe(
+        '001 - Surah 1 is not on this device. Connect to the internet to play it.',
+      ),
+    );
+    expect(engines.engines).toHaveLength(0);
+  });
+
+  it('offline, the playlist names a track that is not on the device and keeps playing', async () => {
+    const { network, offlineFiles } = openLibrary([sized(1), sized(2)]);
+    offlineFiles.stored.add(url(2));
+    await screen.findAllByRole('img', { name: 'Not downloaded' });
+    fireEvent.click(screen.getByRole('button', { name: /^002 - Surah 2 - Reciter/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    network.goOffline();
+    fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
+    const playlist = await screen.findByRole('list', { name: 'Playlist' });
+    const first = [...playlist.querySelectorAll('button')].find((b) =>
+      b.textContent?.startsWith('001'),
+    );
+    if (!first) throw new Error('no row for track 1');
+    fireEvent.click(first);
+    await waitFor(() =>
+      expect(screen.getByText(/is not on this device/).textContent).toBe(
+        '001 - Surah 1 is not on this device. Connect to the internet to play it.',
+      ),
+    );
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('002 - Surah 2');
+  });
+});

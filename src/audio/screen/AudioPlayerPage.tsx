@@ -17,6 +17,11 @@ import { usePlayerController } from './use-player-controller.ts';
 import { useSteadyPlayerState, type SteadyPlayerState } from './use-player-state.ts';
 import { ResumeButton } from './ResumeButton.tsx';
 import { LastTrackMemory, type ResumeOffer } from '../resume/last-track.ts';
+import { OfflinePanel } from './OfflinePanel.tsx';
+import { useLibraryState, useOfflineLibrary } from './use-offline-library.ts';
+import type { OfflineLibrary } from '../offline/offline-library.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
+import { notOnDeviceNotice } from '../error-notices.ts';
 import './player.css';
 
 /**
@@ -39,6 +44,7 @@ export function AudioPlayerPage({
     [config, preferences, platform],
   );
   const controller = usePlayerController('regular', config.route, audio, lastTrack);
+  const library = useOfflineLibrary(config, audio);
   useEffect(() => {
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
@@ -64,7 +70,14 @@ export function AudioPlayerPage({
       activity={config}
       extraActions={extraActions}
       body={
-        <PlayerBody config={config} controller={controller} notice={notice} lastTrack={lastTrack} />
+        <PlayerBody
+          config={config}
+          controller={controller}
+          notice={notice}
+          lastTrack={lastTrack}
+          library={library}
+          isOnline={() => audio.network.isOnline()}
+        />
       }
     />
   );
@@ -113,6 +126,8 @@ function PlayerBody({
   controller,
   notice,
   lastTrack,
+  library,
+  isOnline,
 }: {
   config: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
@@ -120,6 +135,9 @@ function PlayerBody({
   notice: SnackbarMessage | undefined;
   /** The last recitation's memory, where the configuration keeps one. */
   lastTrack: LastTrackMemory | undefined;
+  /** The offline library, where the configuration has one. */
+  library: OfflineLibrary | undefined;
+  isOnline: () => boolean;
 }) {
   const { reportError } = useApp();
   // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
@@ -127,6 +145,17 @@ function PlayerBody({
   const offer = useResumeOffer(controller, state, lastTrack);
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
+  const libraryState = useLibraryState(library);
+  const onDevice = libraryState?.checked ? libraryState.onDevice : undefined;
+  const onDeviceById = useMemo(() => {
+    if (!onDevice) return undefined;
+    const byId = new Map<string, boolean>();
+    state.allTracks.forEach((item, index) => {
+      const stored = onDevice[index];
+      if (stored !== undefined) byId.set(item.id, stored);
+    });
+    return byId;
+  }, [onDevice, state.allTracks]);
 
   useEffect(() => {
     if (notice) setSnack(notice);
@@ -135,8 +164,22 @@ function PlayerBody({
   useEffect(() => {
     if (state.playerStatus === 'error' && state.errorNotice.message !== '') {
       setSnack({ text: state.errorNotice.message, key: ++snackKey.current });
+      // A file the library counted may have been cleared by the browser: look again.
+      void library?.refresh();
     }
-  }, [state.playerStatus, state.errorNotice]);
+  }, [state.playerStatus, state.errorNotice, library]);
+
+  // Offline, a track that is not on the device cannot play: say so rather than try.
+  const mayPlay = (item: QueueItem): boolean => {
+    if (onDeviceById?.get(item.id) !== false || isOnline()) return true;
+    setSnack({ text: notOnDeviceNotice(item.title).message, key: ++snackKey.current });
+    return false;
+  };
+  const startAt = (index: number) => {
+    const item = state.allTracks[index];
+    if (item && !mayPlay(item)) return;
+    void controller.startAt(config.route, index, state.allTracks).catch(reportError);
+  };
 
   const body = useMemo(() => {
     switch (state.tracksStatus) {
@@ -167,7 +210,10 @@ function PlayerBody({
         <ResumeButton
           offer={offer}
           // Within the tap's own task: mobile browsers start audio only inside the gesture.
-          onResume={() => void controller.resumeAt(config.route, offer).catch(reportError)}
+          onResume={() => {
+            if (mayPlay(offer.item))
+              void controller.resumeAt(config.route, offer).catch(reportError);
+          }}
         />
       ) : null}
       {body ??
@@ -178,24 +224,30 @@ function PlayerBody({
             route={config.route}
             onError={reportError}
             gentleSleepTimer={config.gentleSleepTimer === true}
-          />
-        ) : config.trackFilter ? (
-          <FilteredTrackRows
-            items={state.allTracks}
-            label="Recitations"
-            onTap={(index) =>
-              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
-            }
+            {...(onDeviceById ? { onDeviceById, mayPlay } : {})}
           />
         ) : (
-          <TrackRows
-            items={state.allTracks}
-            selected={-1}
-            label="Recitations"
-            onTap={(index) =>
-              void controller.startAt(config.route, index, state.allTracks).catch(reportError)
-            }
-          />
+          <>
+            {library && libraryState ? (
+              <OfflinePanel library={library} state={libraryState} />
+            ) : null}
+            {config.trackFilter ? (
+              <FilteredTrackRows
+                items={state.allTracks}
+                label="Recitations"
+                onDevice={onDevice}
+                onTap={startAt}
+              />
+            ) : (
+              <TrackRows
+                items={state.allTracks}
+                selected={-1}
+                label="Recitations"
+                {...(onDevice ? { onDevice } : {})}
+                onTap={startAt}
+              />
+            )}
+          </>
         ))}
       <Snackbar message={snack} />
     </div>

@@ -12,14 +12,21 @@ export function FilteredTrackRows({
   items,
   label,
   onTap,
+  onDevice,
 }: {
   items: readonly QueueItem[];
   label: string;
   onTap: (index: number) => void;
+  /** Per item of the whole list: whether it is on the device (see `TrackRows`). */
+  onDevice?: readonly (boolean | undefined)[] | undefined;
 }) {
   const [query, setQuery] = useState('');
   const found = useMemo(() => filterTracks(items, query), [items, query]);
   const shown = useMemo(() => found.map(({ item }) => item), [found]);
+  const shownOnDevice = useMemo(
+    () => onDevice && found.map(({ index }) => onDevice[index]),
+    [found, onDevice],
+  );
   const count =
     found.length === 0
       ? 'No recitation matches'
@@ -46,6 +53,7 @@ export function FilteredTrackRows({
         items={shown}
         selected={-1}
         label={label}
+        {...(shownOnDevice ? { onDevice: shownOnDevice } : {})}
         onTap={(row) => {
           const hit = found[row];
           if (hit) onTap(hit.index);

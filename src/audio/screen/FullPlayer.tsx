@@ -1,5 +1,6 @@
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import type { SteadyPlayerState } from './use-player-state.ts';
+import type { QueueItem } from '../../platform/queue-item.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { ArtworkBox } from './ArtworkBox.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
@@ -22,6 +23,10 @@ export interface FullPlayerProps {
   readonly onError: (error: unknown) => void;
   /** The sleep timer offers "End of this track" and fades out. */
   readonly gentleSleepTimer?: boolean;
+  /** Whether each item, by id, is on the device: marks on the playlist's rows; none when absent. */
+  readonly onDeviceById?: ReadonlyMap<string, boolean>;
+  /** Asked before a playlist row plays; false keeps the playback as it is. */
+  readonly mayPlay?: (item: QueueItem) => boolean;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
@@ -31,6 +36,8 @@ export function FullPlayer({
   route,
   onError,
   gentleSleepTimer = false,
+  onDeviceById,
+  mayPlay,
 }: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
@@ -48,7 +55,14 @@ export function FullPlayer({
           inert={!panel.open}
         >
           {panel.used ? (
-            <PanelRows controller={controller} state={state} label="Playlist" onError={onError} />
+            <PanelRows
+              controller={controller}
+              state={state}
+              label="Playlist"
+              onError={onError}
+              {...(onDeviceById ? { onDeviceById } : {})}
+              {...(mayPlay ? { mayPlay } : {})}
+            />
           ) : null}
         </div>
       </div>

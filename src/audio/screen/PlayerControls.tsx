@@ -209,19 +209,29 @@ export function PanelRows({
   state,
   label,
   onError,
+  onDeviceById,
+  mayPlay,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
   label: string;
   onError: (error: unknown) => void;
+  /** Whether each item, by id, is on the device; no marks when absent. */
+  onDeviceById?: ReadonlyMap<string, boolean>;
+  /** Asked before a tapped item plays; false keeps the playback as it is. */
+  mayPlay?: (item: QueueItem) => boolean;
 }) {
   const { active } = state;
+  const items = active ? state.queue : state.allTracks;
   return (
     <TrackRows
-      items={active ? state.queue : state.allTracks}
+      items={items}
+      {...(onDeviceById ? { onDevice: items.map((item) => onDeviceById.get(item.id)) } : {})}
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {
+        const item = items[index];
+        if (active && item && mayPlay && !mayPlay(item)) return;
         if (active) {
           // Both asked within the tap: the engine may start the new item only there.
           controller.skipToQueueItem(index).catch(onError);

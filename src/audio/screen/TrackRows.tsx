@@ -1,6 +1,7 @@
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
 import { LangText } from '../../ui/LangText.tsx';
+import { Icon } from '../../ui/Icon.tsx';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {
@@ -13,25 +14,61 @@ export interface TrackRowsProps {
   readonly selected: number;
   readonly onTap: (index: number) => void;
   readonly label: string;
+  /**
+   * Per row: whether its file is on the device, marked with an icon named for screen readers;
+   * no mark for rows without a value, nor at all when absent.
+   */
+  readonly onDevice?: readonly (boolean | undefined)[];
 }
 
 /** One row per item, separated by inset dividers; the selected row is marked. */
-export function TrackRows({ items, selected, onTap, label }: TrackRowsProps) {
+export function TrackRows({ items, selected, onTap, label, onDevice }: TrackRowsProps) {
   return (
     <ul class="track-rows" aria-label={label}>
-      {items.map((item, index) => (
-        <li key={`${index}:${item.id}`} class="track-row-item">
-          <button
-            type="button"
-            class={`track-row ${index === selected ? 'is-selected' : ''}`}
-            aria-current={index === selected ? 'true' : undefined}
-            dir="auto"
-            onClick={() => onTap(index)}
-          >
-            <LangText text={rowText(item)} />
-          </button>
-        </li>
-      ))}
+      {items.map((item, index) => {
+        const stored = onDevice?.[index];
+        return (
+          <li key={`${index}:${item.id}`} class="track-row-item">
+            <button
+              type="button"
+              class={`track-row ${index === selected ? 'is-selected' : ''} ${stored === undefined ? '' : 'has-status'}`}
+              aria-current={index === selected ? 'true' : undefined}
+              dir="auto"
+              onClick={() => onTap(index)}
+            >
+              {stored === undefined ? (
+                <LangText text={rowText(item)} />
+              ) : (
+                <>
+                  <span class="track-row-text">
+                    <LangText text={rowText(item)} />
+                  </span>
+                  <DeviceMark stored={stored} />
+                </>
+              )}
+            </button>
+          </li>
+        );
+      })}
     </ul>
+  );
+}
+
+/** Whether a row's file is on the device: a check-marked pin, or a faint cloud. */
+function DeviceMark({ stored }: { stored: boolean }) {
+  return (
+    <span
+      class={`track-row-status ${stored ? 'is-stored' : 'is-missing'}`}
+      role="img"
+      aria-label={stored ? 'On this device' : 'Not downloaded'}
+    >
+      <Icon
+        icon={
+          stored
+            ? { font: 'material', name: 'offline_pin' }
+            : { font: 'material', name: 'cloud_queue' }
+        }
+      />
+    </span>
   );
 }

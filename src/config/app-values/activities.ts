@@ -156,6 +156,7 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       trackFilter: true,
       resumeLastTrack: true,
       gentleSleepTimer: true,
+      offlineLibrary: true,
     },
     website: {
       kind: 'web',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { defaultSettings } from '../build-settings.ts';
 import {
   findActivity,
@@ -173,25 +175,32 @@ describe('generated configuration', () => {
       {
         sourceType: 'assets',
         path: `${folder}file_1667989785099.mp3`,
+        bytes: expect.any(Number),
         info: { title: '001 - Al Fatihah - الفاتحة', artist },
       },
       {
         sourceType: 'assets',
         path: `${folder}file_1667989784870.mp3`,
+        bytes: expect.any(Number),
         info: { title: '002 - Al Baqarah - البقرة', artist },
       },
       {
         sourceType: 'assets',
         path: `${folder}file_1667989784717.mp3`,
+        bytes: expect.any(Number),
         info: { title: '003 - Al Imran 155-159 - آل عمران', artist },
       },
       {
         sourceType: 'assets',
         path: `${folder}file_1667989713439.mp3`,
+        bytes: expect.any(Number),
         info: { title: 'Dua - دعاء', artist },
       },
     ]);
     expect(new Set(t.map((track) => track.path)).size).toBe(93);
+    // The sizes "Download all" announces are the files' own.
+    for (const track of t)
+      expect(track.bytes, track.path).toBe(statSync(join('assets', track.path)).size);
     expect(player.setAsNotification && player.setAsAlarm).toBe(true);
   });
 

@@ -3,6 +3,7 @@ import type { AudioTrack } from '../config.ts';
 import type { BuildSettings } from '../build-settings.ts';
 import { ownedAsset, routes } from './routes.ts';
 import { trackEntries } from './tracks.ts';
+import { audioSizes } from './audio-sizes.ts';
 
 /** The reciter credit line that every track carries as its artist. */
 function creditLine(settings: BuildSettings): string {
@@ -11,9 +12,14 @@ function creditLine(settings: BuildSettings): string {
 
 export function buildTracks(settings: BuildSettings): AudioTrack[] {
   const artist = creditLine(settings);
-  return trackEntries.map((entry) => ({
-    sourceType: 'assets',
-    path: ownedAsset(routes.audioPlayer, entry.file),
-    info: { title: entry.title, artist },
-  }));
+  return trackEntries.map((entry) => {
+    const path = ownedAsset(routes.audioPlayer, entry.file);
+    const bytes = audioSizes[path];
+    return {
+      sourceType: 'assets',
+      path,
+      info: { title: entry.title, artist },
+      ...(bytes === undefined ? {} : { bytes }),
+    };
+  });
 }

@@ -1,7 +1,7 @@
 /**
  * The browser's audio facilities, built when the first audio screen opens: one media element
  * for the life of the page, the Media Session, the engines over that element and the
- * temporary files of artwork.
+ * temporary files of artwork, and the recordings kept for offline play.
  */
 import type { DevLog } from '../../core/dev-log.ts';
 import type { AssetBundle } from '../asset-bundle.ts';
@@ -12,6 +12,10 @@ import { WebAudioEngine } from './web-audio-engine.ts';
 import { WebMediaSessionService } from './web-media-session.ts';
 import { WebTempDirectory } from './web-temp-directory.ts';
 import { WebRingtoneChannel } from './web-ringtone-channel.ts';
+import { WebOfflineFiles } from './web-offline-files.ts';
+import { WebDeviceStorage } from './web-device-storage.ts';
+import { WebNetworkStatus } from './web-network-status.ts';
+import { systemClock } from '../../core/clock.ts';
 
 export function webAudioPlatform(
   assets: AssetBundle,
@@ -26,5 +30,15 @@ export function webAudioPlatform(
     pictures,
     tempDirectory: new WebTempDirectory(),
     ringtones: new WebRingtoneChannel(assets),
+    offlineFiles: new WebOfflineFiles({
+      // Absent on an insecure origin and in some private modes.
+      caches: 'caches' in globalThis ? caches : undefined,
+      fetch: (url, init) => fetch(url, init),
+      clock: systemClock,
+      origin: location.origin,
+      ...('serviceWorker' in navigator ? { worker: navigator.serviceWorker } : {}),
+    }),
+    deviceStorage: new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined),
+    network: new WebNetworkStatus(),
   };
 }
