@@ -141,8 +141,8 @@ test.describe('offline library over an on-demand collection', () => {
         'true',
       ),
     );
+    // The address names the player, so the reload opens it again.
     await page.reload();
-    await page.getByRole('button', { name: playerTitle }).first().click();
     await expect(panel(page)).toContainText('All 93 recitations are on this device', {
       timeout: 30_000,
     });
