@@ -74,12 +74,20 @@ async function workerInControl(page) {
 const longTasksSince = (page, from) =>
   page.evaluate((start) => window.__longTasks.filter((t) => t.start >= start), from);
 
-async function appRun(browser, url, files) {
+/** Slows the page's CPU `cpu` times, as a phone would run it. @param {import('@playwright/test').Page} page @param {number} cpu */
+async function throttle(page, cpu) {
+  if (cpu <= 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+}
+
+async function appRun(browser, url, files, cpu) {
   const context = await browser.newContext();
   await context.addInitScript(longTaskProbe);
   const page = await context.newPage();
   await page.goto(`${url}/?ads=off`);
   await workerInControl(page);
+  await throttle(page, cpu);
   await page.getByRole('button', { name: playerTile }).first().click();
   const button = page.getByRole('button', { name: 'Download all' });
   await button.waitFor();
@@ -104,12 +112,13 @@ async function appRun(browser, url, files) {
   return { ms: end - start, tasks };
 }
 
-async function plainRun(browser, url, urls) {
+async function plainRun(browser, url, urls, cpu) {
   const context = await browser.newContext();
   await context.addInitScript(longTaskProbe);
   const page = await context.newPage();
   await page.goto(`${url}/?ads=off`);
   await workerInControl(page);
+  await throttle(page, cpu);
   const { ms, start } = await page.evaluate(
     async ({ urls, concurrency }) => {
       const queue = [...urls];
@@ -131,6 +140,7 @@ async function plainRun(browser, url, urls) {
 async function main() {
   const runs = Number(option('runs') ?? 3);
   const megabytes = Number(option('mb') ?? 2);
+  const cpu = Number(option('cpu') ?? 1);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(installHint);
   const { outDir, urls } = await buildOnDemand(megabytes * 1e6);
@@ -146,8 +156,8 @@ async function main() {
   const longTasks = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const a = await appRun(browser, host.url, urls.length);
-      const p = await plainRun(browser, host.url, urls);
+      const a = await appRun(browser, host.url, urls.length, cpu);
+      const p = await plainRun(browser, host.url, urls, cpu);
       app.push(a.ms);
       plain.push(p.ms);
       longTasks.push(...a.tasks);
@@ -164,7 +174,9 @@ async function main() {
   const plainSummary = summary(plain);
   const ratio = appSummary.median / plainSummary.median;
   const longest = Math.max(0, ...longTasks.map((t) => t.duration));
-  console.log(`${urls.length} files of ${megabytes} MB, ${concurrency} at a time, ${runs} runs`);
+  console.log(
+    `${urls.length} files of ${megabytes} MB, ${concurrency} at a time, ${runs} runs, CPU ${cpu}x`,
+  );
   console.log(
     `  Download all: median ${appSummary.median.toFixed(0)} ms (min ${appSummary.min.toFixed(0)}, max ${appSummary.max.toFixed(0)})`,
   );
@@ -179,6 +191,7 @@ async function main() {
     files: urls.length,
     megabytesEach: megabytes,
     concurrency,
+    cpu,
     app: appSummary,
     plain: plainSummary,
     ratio,
