@@ -43,7 +43,10 @@ test.describe('ads', () => {
     await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
     await expect(consentForm(page)).toHaveCount(0);
     await page.reload();
-    await expect(top(page).getByTestId('banner-slot').getByLabel('Advertisement')).toBeVisible();
+    const banner = top(page)
+      .getByTestId('banner-slot')
+      .getByRole('region', { name: 'Advertisement' });
+    await expect(banner.getByRole('img', { name: 'Test ad' })).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
   });
 

@@ -54,7 +54,7 @@ describe('TestAdsSdk', () => {
     expect(answered).toBe(false);
   });
 
-  it('a shown banner is the 320 × 50 test creative labelled "Advertisement"', async () => {
+  it('a shown banner is the 320 × 50 test creative, named "Test ad" (the slot around it says "Advertisement")', async () => {
     const { ads, clock } = sdk();
     const banner = ads.loadBanner('unit', {
       loaded: () => {},
@@ -66,10 +66,11 @@ describe('TestAdsSdk', () => {
     const host = document.createElement('div');
     banner.show(host);
     const image = host.querySelector('img');
-    expect([image?.width, image?.height, image?.getAttribute('aria-label')]).toEqual([
+    expect([image?.width, image?.height, image?.alt, image?.hasAttribute('aria-label')]).toEqual([
       320,
       50,
-      'Advertisement',
+      'Test ad',
+      false,
     ]);
     expect(image?.getAttribute('src')).toBe('/test-ads/banner.svg');
   });

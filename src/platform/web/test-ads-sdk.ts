@@ -76,8 +76,9 @@ export class TestAdsSdk implements MobileAdsSdk {
         image.src = `${this.options.baseUrl}/banner.svg`;
         image.width = 320;
         image.height = 50;
+        // The banner's slot is the region named "Advertisement"; naming the picture so too
+        // would have a screen reader say it twice.
         image.alt = 'Test ad';
-        image.setAttribute('aria-label', adLabel);
         image.addEventListener('load', () => disposed || callbacks.impression(ad), { once: true });
         host.replaceChildren(image);
       },
