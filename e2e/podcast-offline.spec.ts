@@ -57,6 +57,15 @@ test.describe('podcast offline', () => {
       /^Saved copy from \d{1,2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}Try again$/,
     );
     await expect(page.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(4);
+    // The pictures seen online are shown from the device too.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('podcast-cover')
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)),
+      )
+      .toBeGreaterThan(0);
     // Still known as downloaded after the reload.
     await expect(episode.getByRole('button', { name: 'Downloaded' })).toBeVisible();
 

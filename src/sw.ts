@@ -9,6 +9,9 @@ import {
 } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { StaleWhileRevalidate } from 'workbox-strategies';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
 import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
 import { fileCacheName, isFileCachePath } from './platform/web/file-cache-paths.ts';
@@ -96,6 +99,25 @@ registerQuotaErrorCallback(async () => {
 });
 
 precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// Pictures the bundle does not hold (podcast covers, episode pictures) are kept once seen, so a
+// podcast's saved copy shows them offline, and refreshed in the background when shown online.
+// Only answers the page could read are kept: a picture of another origin without CORS arrives
+// opaque, and the browser counts each opaque answer as megabytes of the origin's storage.
+registerRoute(
+  ({ request }) => request.destination === 'image',
+  new StaleWhileRevalidate({
+    cacheName: 'pictures',
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({
+        maxEntries: 300,
+        maxAgeSeconds: 30 * 24 * 60 * 60,
+        purgeOnQuotaError: true,
+      }),
+    ],
+  }),
+);
 
 // The app's own addresses are the app shell; the rest of the origin is not the app's.
 registerRoute(
