@@ -62,6 +62,7 @@ export function AppRoot({
       ],
       platform.history,
       config.routeLinks === true,
+      config.reuseHistoryEntries === true,
     );
     // Read before the start replaces the entry, whose address the link may be.
     const opened = config.routeLinks === true ? platform.history.currentLink() : '';

@@ -120,6 +120,11 @@ export interface AppConfig {
    */
   readonly routeLinks?: boolean;
   /**
+   * Whether a reload, or the browser's return to the app's page, takes up the history entries
+   * the app left there (the root and those above it) instead of adding a new root above them.
+   */
+  readonly reuseHistoryEntries?: boolean;
+  /**
    * Whether an activity search in Arabic script ignores vowel marks, tatweel and the letters
    * written interchangeably (alef forms, ى/ي, ة/ه, ؤ/ئ); Latin queries are matched as ever.
    */

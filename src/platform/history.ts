@@ -7,8 +7,13 @@ export interface HistoryPort {
   push(depth: number, link?: string): void;
   /** Goes back one entry; the resulting back report is expected and ignored. */
   back(): void;
-  /** Makes the current entry the root entry, at start; `link` as for `push`. */
-  reset(link?: string): void;
+  /**
+   * Makes the current entry the root entry, at start; `link` as for `push`. With
+   * `reuseEntries`, an entry the app left before a reload is taken up again with those below
+   * it: answers true when getting there is a move through the history, which arrives later as
+   * one back report (entries pushed before it lands would be lost), false when done at once.
+   */
+  reset(link?: string, reuseEntries?: boolean): boolean;
   /** Leaves the app: the back key on the root page that nothing consumed. */
   exit(): void;
   /** Registers the handler of the system back key; returns the unsubscribe function. */
@@ -39,9 +44,10 @@ export class MemoryHistory implements HistoryPort {
     this.depth = Math.max(0, this.depth - 1);
     this.handler?.();
   }
-  reset(link?: string): void {
+  reset(link?: string): boolean {
     this.depth = 0;
     if (link !== undefined) this.link = link;
+    return false;
   }
   exit(): void {
     this.exited = true;

@@ -56,6 +56,7 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     crashReport: { userId: settings.crashUserId, dsn: settings.crashDsn },
     projectId: settings.projectId,
     routeLinks: true,
+    reuseHistoryEntries: true,
     arabicSearchFolding: true,
   };
 }

@@ -54,6 +54,8 @@ export class AppNavigator<P> {
     private readonly history: HistoryPort,
     /** Whether the address shows the page on top as a link (see `openLink`). */
     private readonly links = false,
+    /** Whether a start after a reload takes up the history entries the app left there. */
+    private readonly reuseEntries = false,
   ) {
     this.unsubscribeHistory = history.onBack(() => this.onSystemBack());
     this.unsubscribeLinks = links ? history.onLinkEdit((link) => this.onLinkEdit(link)) : () => {};
@@ -79,9 +81,10 @@ export class AppNavigator<P> {
 
   /** Replaces the whole stack with the named route; used once at start. */
   start(name: string): void {
-    this.expectedBacks = 0;
     this.deferredEntries = [];
-    this.history.reset(this.links ? '' : undefined);
+    // Going back to the root entry of before the reload: pushes wait for it, as after a pop.
+    const moving = this.history.reset(this.links ? '' : undefined, this.reuseEntries);
+    this.expectedBacks = moving ? 1 : 0;
     this.stackSubject.next([]);
     this.pushRoute(
       { id: nextRouteId++, name, presentation: 'page', build: this.builderFor(name) },

@@ -45,12 +45,14 @@ export class FakeBrowserHistory implements HistoryPort {
     this.queued = setTimeout(() => this.traverse(-1), 0);
   }
 
-  reset(link?: string): void {
+  /** Always a fresh tab: reloads are modelled by `FakeBrowserWindow` under `WebHistory`. */
+  reset(link?: string): boolean {
     const shown = link ?? this.link;
     this.entries = [-1];
     this.links = [shown];
     this.index = 0;
     this.push(0, link);
+    return false;
   }
 
   exit(): void {
