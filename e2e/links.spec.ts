@@ -10,6 +10,9 @@ const podcastTitle = 'أفضل أدعية بجودة عالية';
 const podcastLink = '#/podcast_1660291149_5dc3b0164e';
 const episodes = (page: Page) => page.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
 const hashOf = (page: Page) => new URL(page.url()).hash;
+const playerLink = '#/audioplayer_1660234232_2a1ffea755';
+const recitation = (page: Page) => page.getByRole('button', { name: /^002 - Al Baqarah/ });
+const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 test.describe('links to screens', () => {
   test('a podcast screen keeps its link through a reload, and back leads home', async ({
@@ -31,6 +34,42 @@ test.describe('links to screens', () => {
     await expect(topHeading(page)).toHaveText(homeTitle);
     expect(hashOf(page)).toBe('');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('a reload adds no history entries: back leads home, one more back leaves the app', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    await page.getByRole('button', { name: homeTitle }).first().click();
+    await expect(recitation(page)).toBeVisible();
+    expect(hashOf(page)).toBe(playerLink);
+    const length = await historyLength(page);
+
+    await page.reload();
+    await expect(recitation(page)).toBeVisible();
+    await expect.poll(() => hashOf(page)).toBe(playerLink);
+    expect(await historyLength(page)).toBe(length);
+
+    await page.goBack();
+    await expect(recitation(page)).toHaveCount(0);
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    expect(hashOf(page)).toBe('');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('a reload on the home screen adds no history entries either', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    const length = await historyLength(page);
+    await page.reload();
+    await expect(topHeading(page)).toHaveText(homeTitle);
+    expect(await historyLength(page)).toBe(length);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('a copied address opens its screen above home; an unknown one says so', async ({ page }) => {
