@@ -81,6 +81,58 @@ test.describe('podcast offline', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Download deleted' })).toHaveCount(1);
   });
 
+  test("the player's episode list shows the screen's downloads and starts one itself; the feed's copy is kept with them", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await openPodcast(page);
+    const feedKept = () =>
+      page.evaluate(async () => {
+        const index = await caches.open('file-cache-index');
+        for (const request of await index.keys()) {
+          const record = (await (await index.match(request))?.json()) as {
+            key: string;
+            kept?: boolean;
+          };
+          if (record.key.endsWith('/feeds/ad3iya.xml')) return record.kept === true;
+        }
+        return undefined;
+      });
+    // Stored as an ordinary entry by the screen's fetch.
+    await expect.poll(feedKept).toBe(false);
+    await row(page, episodeTitle).getByRole('button', { name: 'Download' }).click();
+    await expect(row(page, episodeTitle).getByRole('button', { name: 'Downloaded' })).toBeVisible();
+    expect(await feedKept()).toBe(true);
+
+    await page.getByRole('button', { name: 'دعاء السفر', exact: true }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    // The panel opens on the notes; its second page lists the episodes.
+    await page
+      .getByRole('group', { name: 'Pages' })
+      .getByRole('button', { name: 'Episodes' })
+      .click();
+    const episodes = page.getByRole('region', { name: 'Episodes' }).getByRole('list');
+    await expect(episodes.getByRole('listitem')).toHaveCount(4);
+    const panelRow = (title: string) => episodes.getByRole('listitem').filter({ hasText: title });
+    await expect(panelRow(episodeTitle).getByRole('button', { name: 'Downloaded' })).toBeVisible();
+    // The row's play button and its download button are two buttons, each with its own name.
+    const travel = panelRow('دعاء السفر');
+    await expect(travel.getByRole('button')).toHaveCount(2);
+    await expect(travel.getByRole('button').first()).toHaveText(/^دعاء السفر/);
+    await travel.getByRole('button', { name: 'Download' }).click();
+    await expect(travel.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+    await expect(
+      page.getByRole('status').filter({ hasText: 'Downloaded: دعاء السفر' }),
+    ).toHaveCount(1);
+    expect(
+      (await storedBodies(page)).some((url) => url.endsWith('/media/ad3iya/dua-safar.mp3')),
+    ).toBe(true);
+
+    await page.goBack();
+    await expect(row(page, 'دعاء السفر').getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  });
+
   test('a download shows its progress and can be cancelled; nothing of it is kept', async ({
     page,
   }) => {

@@ -93,6 +93,7 @@ const fileCache: FileCache = {
   getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
   deleteFile: async (key) => (await sharedFileCache()).deleteFile(key),
   keptKeys: async () => (await sharedFileCache()).keptKeys(),
+  setKept: async (key, kept) => (await sharedFileCache()).setKept(key, kept),
 };
 
 const platform: Platform = {

@@ -65,6 +65,7 @@ export function renderInitialRoute(): string {
       getFileFromCache: async () => undefined,
       deleteFile: async () => false,
       keptKeys: async () => new Set(),
+      setKept: async () => false,
     },
     // Effects do not run while rendering to a string, so no web view is ever mounted.
     webViews: {

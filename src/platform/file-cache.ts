@@ -45,9 +45,10 @@ export interface DownloadOptions {
   readonly onProgress?: (received: number, total: number | undefined) => void;
   /**
    * The user keeps this file (a downloaded episode): housekeeping never drops it, and once kept
-   * it stays kept until `deleteFile`. A kept download that cannot be stored fails with
-   * `FileNotStoredError` rather than being handed over from memory, since the user asked for a
-   * copy on the device.
+   * it stays kept until `deleteFile` or `setKept(key, false)`. A download asked to keep that
+   * cannot be stored fails with `FileNotStoredError` rather than being handed over from memory,
+   * since the user asked for a copy on the device; one that is kept only because its entry was
+   * is handed over from memory as any other, and the stored copy stays as it was.
    */
   readonly keep?: boolean;
 }
@@ -77,4 +78,9 @@ export interface FileCache {
   deleteFile(key: string): Promise<boolean>;
   /** The keys of the entries the user keeps; reading them is not a use of the entries. */
   keptKeys(): Promise<ReadonlySet<string>>;
+  /**
+   * Marks the stored entry under `key` kept, as a `keep` download is (true), or back under
+   * housekeeping (false), without downloading it; true when there was one. Not a use of it.
+   */
+  setKept(key: string, kept: boolean): Promise<boolean>;
 }

@@ -49,7 +49,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
   const downloads = useMemo(
     () =>
       config.offlineEpisodes
-        ? episodeDownloadsOf(platform.fileCache, feedUrl, platform.log)
+        ? episodeDownloadsOf(platform.fileCache, feedUrl, platform.log, config.feedUrl)
         : undefined,
     [config, platform, feedUrl],
   );
@@ -74,6 +74,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
               onSeek={(seconds) => void owner.seek(seconds * 1000)}
             />
           )}
+          {...(downloads ? { downloads } : {})}
         />
       ),
     });

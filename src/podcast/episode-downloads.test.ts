@@ -193,3 +193,89 @@ describe('EpisodeDownloads', () => {
     expect(episodeDownloadsOf(cache, 'https://feeds.example.net/other.xml', () => {})).not.toBe(a);
   });
 });
+
+describe("EpisodeDownloads: the feed's saved copy", () => {
+  // The key the screen stores the feed under is the configured address, which may be relative.
+  const feedKey = '/feeds/show.xml';
+  const first = episode('https://cdn.example.net/1.mp3');
+  const second = episode('https://cdn.example.net/2.mp3');
+  const feed = [first, second];
+
+  async function withFeedCopy(cache = new GatedCache()) {
+    cache.store(feedKey, feedUrl, new TextEncoder().encode('<rss/>'));
+    const log: string[] = [];
+    const downloads = new EpisodeDownloads(cache, feedUrl, (line) => log.push(line), feedKey);
+    await settled();
+    const feedKept = async () => (await cache.getFileFromCache(feedKey))?.kept === true;
+    return { cache, downloads, log, feedKept };
+  }
+
+  it('is kept once an episode download completes, not while it runs nor after a failure', async () => {
+    const { cache, downloads, feedKept } = await withFeedCopy();
+    const failed = downloads.download(first);
+    cache.asked[0]?.finish(new ConnectionError('offline'));
+    await failed;
+    expect(await feedKept()).toBe(false);
+
+    const done = downloads.download(first);
+    await settled();
+    expect(await feedKept()).toBe(false);
+    cache.asked[1]?.finish();
+    await done;
+    expect(await feedKept()).toBe(true);
+    // A kept copy is not an episode download of its own.
+    const later = new EpisodeDownloads(cache, feedUrl, () => {}, feedKey);
+    await settled();
+    expect([...later.state.episodes.keys()]).toEqual(['https://cdn.example.net/1.mp3']);
+  });
+
+  it('goes back to housekeeping when the last episode of the feed is deleted', async () => {
+    const { cache, downloads, feedKept } = await withFeedCopy();
+    for (const [i, e] of feed.entries()) {
+      const done = downloads.download(e);
+      cache.asked[i]?.finish();
+      await done;
+    }
+    await downloads.remove(first, feed);
+    expect(await feedKept()).toBe(true);
+    // A download of the feed's still under way keeps it too.
+    const third = episode('https://cdn.example.net/3.mp3');
+    const running = downloads.download(third);
+    await downloads.remove(second, [...feed, third]);
+    expect(await feedKept()).toBe(true);
+    cache.asked[2]?.finish();
+    await running;
+    await downloads.remove(third, [...feed, third]);
+    expect(await feedKept()).toBe(false);
+    expect(await cache.getFileFromCache(feedKey)).toBeDefined();
+  });
+
+  it('stays kept when the deletion does not name the feed’s episodes', async () => {
+    const { cache, downloads, feedKept } = await withFeedCopy();
+    const done = downloads.download(first);
+    cache.asked[0]?.finish();
+    await done;
+    await downloads.remove(first);
+    expect(await feedKept()).toBe(true);
+  });
+
+  it.each<[string, (cache: GatedCache) => void, RegExp]>([
+    ['no copy is stored', (cache) => void cache.deleteFile(feedKey), /no stored copy of/],
+    [
+      'the cache cannot mark it',
+      (cache) => (cache.setKept = () => Promise.reject(new Error('record refused'))),
+      /not kept \(Error: record refused\)/,
+    ],
+  ])('%s: the episode is downloaded all the same, with a log line', async (_, spoil, line) => {
+    const { cache, downloads, log } = await withFeedCopy();
+    spoil(cache);
+    const done = downloads.download(first);
+    cache.asked[0]?.finish();
+    await done;
+    expect(downloads.state.episodes.get('https://cdn.example.net/1.mp3')).toEqual({
+      kind: 'downloaded',
+    });
+    expect(downloads.state.notice).toBeUndefined();
+    expect(log).toEqual([expect.stringMatching(line)]);
+  });
+});

@@ -70,7 +70,9 @@ class DownloadCancelled extends Error {
 
 /**
  * Starts, follows, cancels and deletes the episode downloads of one feed. Reads which episodes
- * are already on the device once, when made.
+ * are already on the device once, when made. With the feed copy's key, that copy is kept while
+ * an episode of the feed is downloaded, so the saved list outlives the cache's housekeeping as
+ * long as the files it lists.
  */
 export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
   private readonly running = new Map<string, AbortController>();
@@ -81,12 +83,16 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
     /** The feed's absolute address: relative enclosure addresses are read against it. */
     private readonly feedUrl: string,
     private readonly log: DevLog,
+    /** The cache key of the feed's stored copy (the address the feed is fetched with). */
+    private readonly feedKey?: string,
   ) {
     super({ episodes: new Map() });
     fileCache.keptKeys().then(
       (keys) => {
         const episodes = new Map(this.state.episodes);
-        for (const key of keys) if (!episodes.has(key)) episodes.set(key, { kind: 'downloaded' });
+        for (const key of keys) {
+          if (key !== feedKey && !episodes.has(key)) episodes.set(key, { kind: 'downloaded' });
+        }
         this.emit({ ...this.state, episodes });
       },
       (error: unknown) => log(`Episode downloads: ${String(error)}`),
@@ -125,6 +131,7 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
       });
       this.put(key, { kind: 'downloaded' });
       this.announce('Downloaded', episode.title);
+      await this.keepFeedCopy(true);
     } catch (error) {
       this.put(key, undefined);
       if (error instanceof DownloadCancelled) {
@@ -143,8 +150,12 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
     if (key !== undefined) this.running.get(key)?.abort(new DownloadCancelled('cancelled'));
   }
 
-  /** Removes the episode's downloaded file from the device. */
-  async remove(episode: PodcastEpisode): Promise<void> {
+  /**
+   * Removes the episode's downloaded file from the device. Given the feed's episodes, and none
+   * of them is downloaded or downloading any more, the feed's copy goes back to the cache's
+   * housekeeping.
+   */
+  async remove(episode: PodcastEpisode, feed?: readonly PodcastEpisode[]): Promise<void> {
     const key = episodeDownloadKey(episode);
     if (key === undefined || this.state.episodes.get(key)?.kind !== 'downloaded') return;
     try {
@@ -156,6 +167,30 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
     }
     this.put(key, undefined);
     this.announce('Download deleted', episode.title);
+    if (feed === undefined) return;
+    const { episodes } = this.state;
+    const left = feed.some((other) => {
+      const otherKey = episodeDownloadKey(other);
+      return otherKey !== undefined && episodes.has(otherKey);
+    });
+    if (!left) await this.keepFeedCopy(false);
+  }
+
+  /**
+   * Marks the feed's stored copy kept or not; never fails, since the episode's own download or
+   * deletion already happened. No copy stored (it was handed over from memory) keeps nothing.
+   */
+  private async keepFeedCopy(kept: boolean): Promise<void> {
+    const { feedKey } = this;
+    if (feedKey === undefined) return;
+    try {
+      if (!(await this.fileCache.setKept(feedKey, kept)))
+        this.log(`Episode downloads: no stored copy of ${feedKey} to ${kept ? 'keep' : 'release'}`);
+    } catch (error) {
+      this.log(
+        `Episode downloads: copy of ${feedKey} not ${kept ? 'kept' : 'released'} (${String(error)})`,
+      );
+    }
   }
 
   private failureText(error: unknown): string {
@@ -198,15 +233,20 @@ const registry = processWide(() => new Map<string, EpisodeDownloads>());
 
 /**
  * The downloads of the feed at `feedUrl` for the whole process: a download goes on when its
- * screen closes, and the screen opened again shows it where it is.
+ * screen closes, and the screen opened again shows it where it is. `feedKey`: the cache key of
+ * the feed's stored copy, kept while an episode is downloaded.
  */
 export function episodeDownloadsOf(
   fileCache: FileCache,
   feedUrl: string,
   log: DevLog,
+  feedKey?: string,
 ): EpisodeDownloads {
   const downloads = registry.get();
   let found = downloads.get(feedUrl);
-  if (!found) downloads.set(feedUrl, (found = new EpisodeDownloads(fileCache, feedUrl, log)));
+  if (!found) {
+    found = new EpisodeDownloads(fileCache, feedUrl, log, feedKey);
+    downloads.set(feedUrl, found);
+  }
   return found;
 }

@@ -40,6 +40,7 @@ function recordingCache(
     getFileFromCache: async () => undefined,
     deleteFile: async () => false,
     keptKeys: async () => new Set(),
+    setKept: async () => false,
   };
   return { cache, downloads };
 }

@@ -3,6 +3,7 @@
  * the previous and next buttons, the play/pause ring, the speed menu, the panel's rows, the
  * playlist toggle and the panel's open state.
  */
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import type { SteadyPlayerState } from './use-player-state.ts';
@@ -211,6 +212,7 @@ export function PanelRows({
   onError,
   onDeviceById,
   mayPlay,
+  rowEnd,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
@@ -220,6 +222,11 @@ export function PanelRows({
   onDeviceById?: ReadonlyMap<string, boolean>;
   /** Asked before a tapped item plays; false keeps the playback as it is. */
   mayPlay?: (item: QueueItem) => boolean;
+  /**
+   * What follows each row's button (a control of its own), given the row's index among the
+   * rows shown and the id of the row's text; nothing when absent.
+   */
+  rowEnd?: (index: number, textId: string) => ComponentChildren;
 }) {
   const { active } = state;
   const items = active ? state.queue : state.allTracks;
@@ -227,6 +234,7 @@ export function PanelRows({
     <TrackRows
       items={items}
       {...(onDeviceById ? { onDevice: items.map((item) => onDeviceById.get(item.id)) } : {})}
+      {...(rowEnd ? { rowEnd } : {})}
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {

@@ -1,3 +1,5 @@
+import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
 import { LangText } from '../../ui/LangText.tsx';
@@ -19,16 +21,23 @@ export interface TrackRowsProps {
    * no mark for rows without a value, nor at all when absent.
    */
   readonly onDevice?: readonly (boolean | undefined)[];
+  /**
+   * Per row: what follows its button inside the row (a control of its own, such as a download
+   * button), given the id of the row's text to describe it; none at all when absent.
+   */
+  readonly rowEnd?: (index: number, textId: string) => ComponentChildren;
 }
 
 /** One row per item, separated by inset dividers; the selected row is marked. */
-export function TrackRows({ items, selected, onTap, label, onDevice }: TrackRowsProps) {
+export function TrackRows({ items, selected, onTap, label, onDevice, rowEnd }: TrackRowsProps) {
+  const id = useId();
   return (
     <ul class="track-rows" aria-label={label}>
       {items.map((item, index) => {
         const stored = onDevice?.[index];
+        const textId = rowEnd ? `${id}-${index}` : undefined;
         return (
-          <li key={`${index}:${item.id}`} class="track-row-item">
+          <li key={`${index}:${item.id}`} class={`track-row-item${rowEnd ? ' has-end' : ''}`}>
             <button
               type="button"
               class={`track-row ${index === selected ? 'is-selected' : ''} ${stored === undefined ? '' : 'has-status'}`}
@@ -36,17 +45,18 @@ export function TrackRows({ items, selected, onTap, label, onDevice }: TrackRows
               dir="auto"
               onClick={() => onTap(index)}
             >
-              {stored === undefined ? (
+              {stored === undefined && textId === undefined ? (
                 <LangText text={rowText(item)} />
               ) : (
                 <>
-                  <span class="track-row-text">
+                  <span class="track-row-text" id={textId}>
                     <LangText text={rowText(item)} />
                   </span>
-                  <DeviceMark stored={stored} />
+                  {stored === undefined ? null : <DeviceMark stored={stored} />}
                 </>
               )}
             </button>
+            {textId === undefined ? null : rowEnd?.(index, textId)}
           </li>
         );
       })}

@@ -402,6 +402,40 @@ describe('WebFileCache: kept entries', () => {
     expect(await cache.keptKeys()).toEqual(new Set([url('/versioned')]));
   });
 
+  it('an entry marked kept outlives the housekeeping, and marked back goes with it', async () => {
+    const clock = new ManualClock();
+    const { cache, storage } = setup({ clock });
+    await cache.downloadFile(url('/ok/feed'), { key: 'feed' });
+    expect(await cache.setKept('feed', true)).toBe(true);
+    expect(await cache.setKept('absent', true)).toBe(false);
+    expect(server.requests).toHaveLength(1);
+    clock.advance(31 * day);
+    // A later page reads the mark from the record, as a kept download's.
+    const later = () =>
+      new WebFileCache({ clock, log: () => {}, caches: storage, origin: server.origin });
+    expect(await later().keptKeys()).toEqual(new Set(['feed']));
+    const again = later();
+    expect(await again.getFileFromCache('feed')).toMatchObject({ kept: true });
+    expect(await again.setKept('feed', false)).toBe(true);
+    expect(await later().keptKeys()).toEqual(new Set());
+    clock.advance(31 * day);
+    expect(await later().getFileFromCache('feed')).toBeUndefined();
+  });
+
+  it('a kept entry downloaded again without asking to keep, with no room, answers from memory and keeps the stored copy', async () => {
+    const { cache, storage, log } = setup();
+    await cache.downloadFile(url('/versioned'), { key: 'feed' });
+    await cache.setKept('feed', true);
+    server.version = 2;
+    storage.faults.put = () => new DOMException('full', 'QuotaExceededError');
+    const file = await cache.downloadFile(url('/versioned'), { key: 'feed' });
+    expect(await text(file)).toBe('version 2');
+    expect(log).toEqual([expect.stringMatching(/^File cache: feed not stored/)]);
+    const stored = await cache.getFileFromCache('feed');
+    expect(stored).toMatchObject({ kept: true });
+    expect(await text(stored!)).toBe('version 1');
+  });
+
   it.each<[string, Partial<WebFileCacheOptions>, CacheStorageFaults, boolean]>([
     [
       'the device is out of room for the body',

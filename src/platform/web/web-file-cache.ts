@@ -104,6 +104,23 @@ export class WebFileCache implements FileCache {
     return new Set([...store.entries.values()].filter((r) => r.kept).map((r) => r.key));
   }
 
+  async setKept(key: string, kept: boolean): Promise<boolean> {
+    const store = await this.store();
+    const record = typeof store === 'string' ? undefined : store.entries.get(key);
+    if (typeof store === 'string' || !record) return false;
+    if (this.expired(record)) {
+      await this.drop(store, [record]);
+      return false;
+    }
+    if ((record.kept === true) === kept) return true;
+    const { kept: _was, ...ordinary } = record;
+    const next: EntryRecord = kept ? { ...ordinary, kept: true } : ordinary;
+    await this.putRecord(store, next);
+    store.entries.set(key, next);
+    if (kept) this.askToPersist();
+    return true;
+  }
+
   private async download(url: string, options: DownloadOptions): Promise<CachedFile> {
     const key = options.key ?? url;
     const opened = await this.store();
@@ -137,7 +154,8 @@ export class WebFileCache implements FileCache {
       ...keptField(kept),
     };
     if (typeof opened === 'string') {
-      if (kept) throw new FileNotStoredError(`${key} cannot be kept: ${opened}`, false);
+      if (options.keep === true)
+        throw new FileNotStoredError(`${key} cannot be kept: ${opened}`, false);
       return this.unstored(record, answer.body, opened);
     }
     try {
@@ -152,7 +170,9 @@ export class WebFileCache implements FileCache {
       );
       await this.putRecord(opened, record);
     } catch (error) {
-      if (kept) {
+      // An entry kept only from before answers from memory as an ordinary download would: its
+      // caller (a feed fetch) did not ask for a copy on the device, and the stored one stays.
+      if (options.keep === true) {
         // Neither half may stay: a body without its record, or a record of a body that is not
         // whole, would look like a kept file.
         await this.drop(opened, [record]);

@@ -11,7 +11,12 @@ import {
   usePanel,
 } from '../../audio/screen/PlayerControls.tsx';
 import { Icon } from '../../ui/Icon.tsx';
+import { episodeDownloadKey, type EpisodeDownloads } from '../episode-downloads.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
+import { DownloadMessages } from '../screen/DownloadMessages.tsx';
+import { EpisodeDownloadButton } from '../screen/EpisodeDownloadButton.tsx';
+import type { EpisodeListDownloads } from '../screen/EpisodeList.tsx';
+import { useEpisodeDownloads } from '../screen/use-episode-downloads.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 import { EpisodePanel } from './EpisodePanel.tsx';
 
@@ -25,11 +30,43 @@ export interface PodcastPlayerProps {
   readonly onError: (error: unknown) => void;
   /** The first page of the panel: the notes of `episode`. */
   readonly notes: (episode: PodcastEpisode | undefined) => VNode | null;
+  /** The feed's downloads: each row of the episodes page gets a download control; none when absent. */
+  readonly downloads?: EpisodeDownloads;
+}
+
+/**
+ * The download control after an episode row of the panel, the same as the podcast screen's;
+ * rows follow the feed's episode order, so a row's index is its episode's.
+ */
+function downloadControl(episodes: readonly PodcastEpisode[], downloads: EpisodeListDownloads) {
+  return (index: number, textId: string) => {
+    const episode = episodes[index];
+    const key = episode && episodeDownloadKey(episode);
+    if (!episode || key === undefined) return null;
+    const { actions } = downloads;
+    return (
+      <EpisodeDownloadButton
+        download={downloads.states.get(key)}
+        titleId={textId}
+        onDownload={() => actions.download(episode)}
+        onCancel={() => actions.cancel(episode)}
+        onDelete={() => actions.remove(episode)}
+      />
+    );
+  };
 }
 
 /** Artwork with the notes and episodes over it, titles, seek bar and the podcast controls. */
-export function PodcastPlayer({ controller, state, podcast, onError, notes }: PodcastPlayerProps) {
+export function PodcastPlayer({
+  controller,
+  state,
+  podcast,
+  onError,
+  notes,
+  downloads,
+}: PodcastPlayerProps) {
   const panel = usePanel();
+  const followed = useEpisodeDownloads(downloads, podcast.episodes);
   const { active } = state;
   const index = active ? state.currentIndex : state.selectedIndex;
   const item = active ? state.currentItem : state.selectedTrack;
@@ -59,7 +96,15 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
           notes={panel.used ? notes(episode) : null}
           episodes={
             panel.used ? (
-              <PanelRows controller={controller} state={state} label="Episodes" onError={onError} />
+              <PanelRows
+                controller={controller}
+                state={state}
+                label="Episodes"
+                onError={onError}
+                {...(followed.list
+                  ? { rowEnd: downloadControl(podcast.episodes, followed.list) }
+                  : {})}
+              />
             ) : null
           }
         />
@@ -108,6 +153,7 @@ export function PodcastPlayer({ controller, state, podcast, onError, notes }: Po
         <SpeedMenuButton controller={controller} state={state} />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>
+      {downloads ? <DownloadMessages state={followed.state} /> : null}
     </div>
   );
 }

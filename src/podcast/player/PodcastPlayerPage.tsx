@@ -8,6 +8,7 @@ import type { NowPlayingRoute } from '../../shell/navigation/now-playing-route.t
 import { CircularProgress } from '../../ui/Progress.tsx';
 import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
 import { useSteadyPlayerState } from '../../audio/screen/use-player-state.ts';
+import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 import { PodcastPlayer } from './PodcastPlayer.tsx';
@@ -28,6 +29,8 @@ export interface PodcastPlayerPageProps {
     episode: PodcastEpisode | undefined,
     controller: PodcastPlayerController,
   ) => VNode | null;
+  /** The feed's episode downloads, where the configuration has them: the episodes page shows them. */
+  readonly downloads?: EpisodeDownloads;
 }
 
 /**
@@ -41,6 +44,7 @@ export function PodcastPlayerPage({
   controller,
   nowPlaying,
   notes,
+  downloads,
 }: PodcastPlayerPageProps) {
   const { reportError } = useApp();
   const state = useSteadyPlayerState(controller);
@@ -94,6 +98,7 @@ export function PodcastPlayerPage({
               podcast={podcast}
               onError={reportError}
               notes={(episode) => notes(episode, controller)}
+              {...(downloads ? { downloads } : {})}
             />
           )}
           <Snackbar message={snack} />

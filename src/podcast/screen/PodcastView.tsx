@@ -46,7 +46,7 @@ export interface PodcastViewProps {
 export function PodcastView({ podcast, onOpenEpisode, downloads, saved }: PodcastViewProps) {
   const { episodes } = podcast;
   const windowed = useWindowedRows(episodes.length, episodeRowPitch);
-  const followed = useEpisodeDownloads(downloads);
+  const followed = useEpisodeDownloads(downloads, episodes);
   const view = (
     <div class="podcast-view" ref={windowed.scrollerRef}>
       {saved ? (

@@ -5,10 +5,13 @@ import type { EpisodeListDownloads } from './EpisodeList.tsx';
 
 /**
  * The list's view of a feed's downloads, following the holder; undefined without one. The
- * actions stay the same object while the holder does, so rows whose download did not change
- * are not drawn again.
+ * actions stay the same object while the holder and `episodes` (the feed's, which a deletion
+ * hands on) do, so rows whose download did not change are not drawn again.
  */
-export function useEpisodeDownloads(holder: EpisodeDownloads | undefined): {
+export function useEpisodeDownloads(
+  holder: EpisodeDownloads | undefined,
+  episodes: readonly PodcastEpisode[],
+): {
   readonly list: EpisodeListDownloads | undefined;
   readonly state: EpisodeDownloadsState | undefined;
 } {
@@ -23,14 +26,14 @@ export function useEpisodeDownloads(holder: EpisodeDownloads | undefined): {
       holder && {
         download: (episode: PodcastEpisode) => void holder.download(episode),
         cancel: (episode: PodcastEpisode) => holder.cancel(episode),
-        remove: (episode: PodcastEpisode) => void holder.remove(episode),
+        remove: (episode: PodcastEpisode) => void holder.remove(episode, episodes),
       },
-    [holder],
+    [holder, episodes],
   );
-  const episodes = state?.episodes;
+  const states = state?.episodes;
   const list = useMemo(
-    () => (actions && episodes ? { states: episodes, actions } : undefined),
-    [actions, episodes],
+    () => (actions && states ? { states, actions } : undefined),
+    [actions, states],
   );
   return { list, state };
 }

@@ -69,6 +69,14 @@ export class MemoryFileCache implements FileCache {
     return new Set([...this.entries.values()].filter((f) => f.kept).map((f) => f.key));
   }
 
+  async setKept(key: string, kept: boolean): Promise<boolean> {
+    const file = this.entries.get(key);
+    if (!file) return false;
+    const { kept: _was, ...ordinary } = file;
+    this.entries.set(key, kept ? { ...ordinary, kept: true } : ordinary);
+    return true;
+  }
+
   /**
    * Puts an entry in the cache directly, as an earlier session would have left it; `storedAt`
    * (milliseconds since the epoch) counts up from 0 unless given.

@@ -33,6 +33,7 @@ export function scriptedPodcastRepository() {
     getFileFromCache: async () => undefined,
     deleteFile: async () => false,
     keptKeys: async () => new Set(),
+    setKept: async () => false,
   };
   const parser: FeedParser = {
     async parse(bytes) {
