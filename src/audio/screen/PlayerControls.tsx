@@ -14,7 +14,7 @@ import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from '../../shell/frame/use-popup.tsx';
 import { SeekBar } from './SeekBar.tsx';
 import { TrackRows } from './TrackRows.tsx';
-import { LangText } from '../../ui/LangText.tsx';
+import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { QueueItem } from '../../platform/queue-item.ts';
 
 const busy = new Set(['idle', 'loading', 'buffering']);
@@ -163,10 +163,10 @@ export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: ()
 export function PlayerTitles({ item }: { item: QueueItem | undefined }) {
   return (
     <div class="player-titles">
-      <h2 class="player-title" dir="auto">
+      <h2 class="player-title" dir={textDirection(item?.title ?? '')}>
         <LangText text={item?.title ?? ''} />
       </h2>
-      <p class="player-artist" dir="auto">
+      <p class="player-artist" dir={textDirection(item?.artist ?? '')}>
         <LangText text={item?.artist ?? ''} />
       </p>
     </div>

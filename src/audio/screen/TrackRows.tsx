@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
-import { LangText } from '../../ui/LangText.tsx';
+import { LangText, textDirection } from '../../ui/LangText.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
@@ -42,7 +42,8 @@ export function TrackRows({ items, selected, onTap, label, onDevice, rowEnd }: T
               type="button"
               class={`track-row ${index === selected ? 'is-selected' : ''} ${stored === undefined ? '' : 'has-status'}`}
               aria-current={index === selected ? 'true' : undefined}
-              dir="auto"
+              // dir="auto" would pass over the isolated Arabic runs LangText makes.
+              dir={textDirection(rowText(item))}
               onClick={() => onTap(index)}
             >
               {stored === undefined && textId === undefined ? (

@@ -114,7 +114,7 @@ describe("the recitation player's playlist", () => {
     const rows = within(playlist).getAllByRole('listitem');
     expect(rows.map((row) => row.outerHTML)).toEqual([
       '<li class="track-row-item"><button type="button" class="track-row is-selected " ' +
-        'aria-current="true" dir="auto">001 - Surah 1 - Reciter</button></li>',
+        'aria-current="true" dir="ltr">001 - Surah 1 - Reciter</button></li>',
     ]);
   });
 });
