@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seekTo } from './player-page.ts';
 import { expect, test, waitForOfflineReady } from './fixtures.ts';
 
 const playerTile = /القرآن الكريم بدون نت/;
@@ -99,15 +100,6 @@ function plays(page: Page) {
       sounding: record.elements.filter((element) => !element.paused).length,
     };
   });
-}
-
-async function seekTo(page: Page, ms: number) {
-  await page.getByRole('slider', { name: 'Seek' }).evaluate((el, value) => {
-    const input = el as HTMLInputElement;
-    input.value = String(value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  }, ms);
 }
 
 test.describe('recitation player', () => {

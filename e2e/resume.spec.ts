@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seekTo } from './player-page.ts';
 import { expect, test } from './fixtures.ts';
 
 const playerTile = /القرآن الكريم بدون نت/;
@@ -7,15 +8,6 @@ const elapsed = (page: Page) => page.locator('.seek-elapsed');
 async function openPlayer(page: Page) {
   await page.getByRole('button', { name: playerTile }).first().click();
   await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
-}
-
-async function seekTo(page: Page, ms: number) {
-  await page.getByRole('slider', { name: 'Seek' }).evaluate((el, value) => {
-    const input = el as HTMLInputElement;
-    input.value = String(value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    input.dispatchEvent(new Event('change', { bubbles: true }));
-  }, ms);
 }
 
 /** Seconds of a seek-bar time ("00:21"). */

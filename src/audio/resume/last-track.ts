@@ -14,6 +14,7 @@ import type { Preferences } from '../../platform/preferences.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 import { PositionRules } from '../position-memory.ts';
+import { parseJsonObject } from '../../core/json-object.ts';
 
 /** A stored last track. */
 export interface LastTrack {
@@ -39,16 +40,9 @@ export function lastTrackKey(route: string): string {
 
 /** The record stored as `text`; undefined when it is missing or not a record of ours. */
 export function parseLastTrack(text: string | undefined): LastTrack | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const id: unknown = Reflect.get(value, 'id');
-  const seconds: unknown = Reflect.get(value, 'seconds');
+  const value = parseJsonObject(text);
+  if (value === undefined) return undefined;
+  const { id, seconds } = value;
   if (typeof id !== 'string' || id === '') return undefined;
   if (typeof seconds !== 'number' || !Number.isSafeInteger(seconds) || seconds < 0) {
     return undefined;

@@ -1,4 +1,5 @@
 /** The record kept beside each stored body, and reading it back. */
+import { parseJsonObject } from '../../core/json-object.ts';
 
 /** What is kept about one entry besides its body. */
 export interface EntryRecord {
@@ -26,15 +27,8 @@ export function optionalHeader<K extends 'etag' | 'lastModified'>(
 
 /** A stored record read back, or undefined for one this version cannot read. */
 export function parseRecord(text: string | undefined): EntryRecord | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const r = value as Record<string, unknown>;
+  const r = parseJsonObject(text);
+  if (r === undefined) return undefined;
   const isText = (v: unknown) => typeof v === 'string';
   const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
   if (
@@ -51,5 +45,5 @@ export function parseRecord(text: string | undefined): EntryRecord | undefined {
     (r.kept !== undefined && typeof r.kept !== 'boolean')
   )
     return undefined;
-  return value as EntryRecord;
+  return r as unknown as EntryRecord;
 }
