@@ -48,6 +48,7 @@ import { WebConsentForm } from './platform/web/web-consent-form.ts';
 import { ReporterSwitches } from './app/reporter-switches.ts';
 import type { AppConfig } from './config/config.ts';
 import type { InterstitialSpacing } from './ads/ads-initializer.ts';
+import { WebDeviceStorage } from './platform/web/web-device-storage.ts';
 
 const consoleLog = (line: string) => console.log(line);
 // The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
@@ -73,6 +74,8 @@ const appUpdates = new WebAppUpdates(
 // The audio facilities load with the first audio screen, once for the life of the page.
 const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
 let audio: AudioPlatform | undefined;
+// One form of the browser's Storage API for the file cache and the offline library.
+const deviceStorage = new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined);
 // The file cache's code loads with its first use (the first podcast screen or artwork), and
 // one instance serves the whole page.
 const loadFileCacheModule = retryingImport(() => import('./platform/web/web-file-cache.ts'));
@@ -85,7 +88,7 @@ const sharedFileCache = async (): Promise<FileCache> => {
     // Absent on an insecure origin and in some private modes; downloads still work.
     caches: 'caches' in globalThis ? caches : undefined,
     origin: location.origin,
-    persist: async () => (await navigator.storage?.persist?.()) ?? false,
+    persist: () => deviceStorage.requestPersistence(),
   }));
 };
 const fileCache: FileCache = {
@@ -110,7 +113,12 @@ const platform: Platform = {
   appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
   loadAudio: async () => {
     const { webAudioPlatform } = await loadAudioModule();
-    return (audio ??= webAudioPlatform(assets, new WebAudioPictureReader(worker), consoleLog));
+    return (audio ??= webAudioPlatform(
+      assets,
+      new WebAudioPictureReader(worker),
+      consoleLog,
+      deviceStorage,
+    ));
   },
   appUpdates,
   fileCache,

@@ -13,7 +13,7 @@ import { WebMediaSessionService } from './web-media-session.ts';
 import { WebTempDirectory } from './web-temp-directory.ts';
 import { WebRingtoneChannel } from './web-ringtone-channel.ts';
 import { WebOfflineFiles } from './web-offline-files.ts';
-import { WebDeviceStorage } from './web-device-storage.ts';
+import type { DeviceStorage } from '../device-storage.ts';
 import { WebNetworkStatus } from './web-network-status.ts';
 import { systemClock } from '../../core/clock.ts';
 
@@ -21,6 +21,7 @@ export function webAudioPlatform(
   assets: AssetBundle,
   pictures: AudioPictureReader,
   log: DevLog,
+  deviceStorage: DeviceStorage,
 ): AudioPlatform {
   // Every engine plays through this one element in turn.
   const output = new SharedAudioElement(new Audio());
@@ -38,7 +39,7 @@ export function webAudioPlatform(
       origin: location.origin,
       ...('serviceWorker' in navigator ? { worker: navigator.serviceWorker } : {}),
     }),
-    deviceStorage: new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined),
+    deviceStorage,
     network: new WebNetworkStatus(),
   };
 }
