@@ -12,6 +12,7 @@ import {
   TimeoutError,
   TruncatedBodyError,
 } from '../http-errors.ts';
+import { declaredLength } from './body-checks.ts';
 
 /** The `fetch` the file cache calls; the page's own in the app. */
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
@@ -124,16 +125,4 @@ export async function fetchBody(url: string, request: BodyRequest): Promise<Fetc
     // Whatever went wrong, the connection is released rather than left to drain.
     if (!finished) controller.abort();
   }
-}
-
-/**
- * The body's length the server announced, or undefined when it did not or when the body is
- * content-encoded (the header then counts the encoded bytes, the reader gives decoded ones).
- */
-function declaredLength(headers: Headers): number | undefined {
-  const encoding = headers.get('content-encoding');
-  if (encoding !== null && encoding.toLowerCase() !== 'identity') return undefined;
-  const length = headers.get('content-length');
-  if (length === null || !/^\d+$/.test(length.trim())) return undefined;
-  return Number(length);
 }

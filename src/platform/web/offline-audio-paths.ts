@@ -23,11 +23,6 @@ export function offlineAudioKey(url: string, base: string): string {
   return address.href;
 }
 
-/** True for the error a cache raises when the device has no room (named so in every browser). */
-export function isQuotaError(error: unknown): boolean {
-  return error instanceof Error && error.name === 'QuotaExceededError';
-}
-
 /** Worker to pages: a recording was stored whole as it played. */
 export function offlineAudioStoredMessage(url: string) {
   return { type: 'OFFLINE_AUDIO_STORED', url } as const;

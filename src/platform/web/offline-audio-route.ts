@@ -4,7 +4,8 @@
  * from the network, and a media element's first request for a file is also stored whole for the
  * next time, checked against the announced length first so a cut-off body is never kept.
  */
-import { isQuotaError, offlineAudioKey } from './offline-audio-paths.ts';
+import { declaredLength, isQuotaError } from './body-checks.ts';
+import { offlineAudioKey } from './offline-audio-paths.ts';
 
 /** The part of a cache the route uses. */
 export interface OfflineAudioStore {
@@ -79,12 +80,4 @@ async function storeWhole(
   } catch (error) {
     log(`Offline audio: ${key} not stored (${isQuotaError(error) ? 'no room' : String(error)})`);
   }
-}
-
-/** The announced length of an unencoded body, or undefined (then it cannot be checked). */
-function declaredLength(headers: Headers): number | undefined {
-  const encoding = headers.get('content-encoding');
-  if (encoding !== null && encoding.toLowerCase() !== 'identity') return undefined;
-  const length = headers.get('content-length');
-  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : undefined;
 }

@@ -12,6 +12,7 @@ import {
   type FileCache,
 } from '../file-cache.ts';
 import { HttpStatusError } from '../http-errors.ts';
+import { isQuotaError } from './body-checks.ts';
 import { DownloadSlots } from './download-slots.ts';
 import { fetchBody, type FetchFunction } from './fetch-body.ts';
 import {
@@ -357,13 +358,6 @@ export class WebFileCache implements FileCache {
 /** `{ kept: true }` for a kept entry; nothing otherwise, so older records read the same. */
 function keptField(kept: boolean): { kept?: true } {
   return kept ? { kept: true } : {};
-}
-
-/** True for the error a store throws when the origin's storage quota is reached. */
-function isQuotaError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'name' in error
-    ? error.name === 'QuotaExceededError'
-    : false;
 }
 
 function describe(error: unknown): string {

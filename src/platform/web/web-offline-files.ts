@@ -15,13 +15,9 @@ import {
   type OfflineDownloadOptions,
   type OfflineFiles,
 } from '../offline-files.ts';
+import { declaredLength, isQuotaError } from './body-checks.ts';
 import type { FetchFunction } from './fetch-body.ts';
-import {
-  isQuotaError,
-  offlineAudioCacheName,
-  offlineAudioKey,
-  storedAudioOf,
-} from './offline-audio-paths.ts';
+import { offlineAudioCacheName, offlineAudioKey, storedAudioOf } from './offline-audio-paths.ts';
 
 /** The part of a cache this store uses (a browser's `Cache`, or a test's). */
 export interface OfflineCache {
@@ -193,12 +189,4 @@ class Transfer {
     this.signal?.removeEventListener('abort', this.onAbort);
     this.controller.abort();
   }
-}
-
-/** The announced length of an unencoded body (an encoded one counts other bytes), or undefined. */
-function declaredLength(headers: Headers): number | undefined {
-  const encoding = headers.get('content-encoding');
-  if (encoding !== null && encoding.toLowerCase() !== 'identity') return undefined;
-  const length = headers.get('content-length');
-  return length !== null && /^\d+$/.test(length.trim()) ? Number(length) : undefined;
 }
