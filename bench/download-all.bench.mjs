@@ -81,13 +81,22 @@ async function throttle(page, cpu) {
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
-async function appRun(browser, url, files, cpu) {
+/**
+ * A fresh context on the app, its worker in control and its long tasks recorded.
+ * @param {import('@playwright/test').Browser} browser @param {string} url @param {number} cpu
+ */
+async function openApp(browser, url, cpu) {
   const context = await browser.newContext();
   await context.addInitScript(longTaskProbe);
   const page = await context.newPage();
   await page.goto(`${url}/?ads=off`);
   await workerInControl(page);
   await throttle(page, cpu);
+  return { context, page };
+}
+
+async function appRun(browser, url, files, cpu) {
+  const { context, page } = await openApp(browser, url, cpu);
   await page.getByRole('button', { name: playerTile }).first().click();
   const button = page.getByRole('button', { name: 'Download all' });
   await button.waitFor();
@@ -113,12 +122,7 @@ async function appRun(browser, url, files, cpu) {
 }
 
 async function plainRun(browser, url, urls, cpu) {
-  const context = await browser.newContext();
-  await context.addInitScript(longTaskProbe);
-  const page = await context.newPage();
-  await page.goto(`${url}/?ads=off`);
-  await workerInControl(page);
-  await throttle(page, cpu);
+  const { context, page } = await openApp(browser, url, cpu);
   const { ms, start } = await page.evaluate(
     async ({ urls, concurrency }) => {
       const queue = [...urls];
