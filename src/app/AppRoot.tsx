@@ -61,8 +61,7 @@ export function AppRoot({
         new RouteTracker(config, () => NavigationService.instance, reportError),
       ],
       platform.history,
-      config.routeLinks === true,
-      config.reuseHistoryEntries === true,
+      { links: config.routeLinks === true, reuseEntries: config.reuseHistoryEntries === true },
     );
     // Read before the start replaces the entry, whose address the link may be.
     const opened = config.routeLinks === true ? platform.history.currentLink() : '';

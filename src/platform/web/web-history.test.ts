@@ -16,14 +16,10 @@ interface Options {
 /** The app started in `tab` as `AppRoot` starts it, once its history traversals have landed. */
 async function openApp(tab: FakeBrowserWindow, { links = true, reuse = true }: Options = {}) {
   const history = new WebHistory(tab);
-  const navigator = new AppNavigator<string>(
-    table,
-    (n) => `unknown ${n}`,
-    [],
-    history,
+  const navigator = new AppNavigator<string>(table, (n) => `unknown ${n}`, [], history, {
     links,
-    reuse,
-  );
+    reuseEntries: reuse,
+  });
   const opened = links ? history.currentLink() : '';
   navigator.start(root);
   navigator.openLink(opened);
@@ -125,7 +121,10 @@ describe('WebHistory over a reload', () => {
     const tab = await tabWith([podcast]);
     tab.reload();
     const history = new WebHistory(tab);
-    const navigator = new AppNavigator<string>(table, (n) => n, [], history, true, true);
+    const navigator = new AppNavigator<string>(table, (n) => n, [], history, {
+      links: true,
+      reuseEntries: true,
+    });
     navigator.start(root);
     void navigator.pushNamed(about);
     await vi.runAllTimersAsync();

@@ -2,6 +2,14 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { HistoryPort } from '../../platform/history.ts';
 import { linkedRoute, routeLink } from './route-link.ts';
 
+/** What the navigator does besides mirroring its stack in the history; all off when absent. */
+export interface NavigatorOptions {
+  /** Whether the address shows the page on top as a link (see `openLink`). */
+  readonly links?: boolean;
+  /** Whether a start after a reload takes up the history entries the app left there. */
+  readonly reuseEntries?: boolean;
+}
+
 /** One page on the navigator's stack. `P` is the page type (a view tree in the app). */
 export interface PageRoute<P> {
   /** Unique for the life of the process. */
@@ -46,19 +54,22 @@ export class AppNavigator<P> {
   private deferredEntries: number[] = [];
   private readonly unsubscribeHistory: () => void;
   private readonly unsubscribeLinks: () => void;
+  private readonly links: boolean;
+  private readonly reuseEntries: boolean;
 
   constructor(
     private readonly routes: ReadonlyMap<string, () => P>,
     private readonly unknownRoute: (name: string) => P,
     private readonly observers: readonly NavigatorObserver[],
     private readonly history: HistoryPort,
-    /** Whether the address shows the page on top as a link (see `openLink`). */
-    private readonly links = false,
-    /** Whether a start after a reload takes up the history entries the app left there. */
-    private readonly reuseEntries = false,
+    options: NavigatorOptions = {},
   ) {
+    this.links = options.links === true;
+    this.reuseEntries = options.reuseEntries === true;
     this.unsubscribeHistory = history.onBack(() => this.onSystemBack());
-    this.unsubscribeLinks = links ? history.onLinkEdit((link) => this.onLinkEdit(link)) : () => {};
+    this.unsubscribeLinks = this.links
+      ? history.onLinkEdit((link) => this.onLinkEdit(link))
+      : () => {};
   }
 
   /** The stack, bottom first. */

@@ -37,7 +37,7 @@ const table = new Map([root, podcast, about].map((name) => [name, () => name]));
 /** A navigator started as the root view starts it, the address read before the start. */
 function linked(opened = '', links = true) {
   const history = new FakeBrowserHistory(opened);
-  const navigator = new AppNavigator<string>(table, (n) => `unknown ${n}`, [], history, links);
+  const navigator = new AppNavigator<string>(table, (n) => `unknown ${n}`, [], history, { links });
   const openedAt = history.currentLink();
   navigator.start(root);
   const pages = () => navigator.stack.map((r) => r.build());
