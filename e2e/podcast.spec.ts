@@ -40,10 +40,11 @@ test.describe('podcast', () => {
     const link = notes.getByRole('link', { name: /^00:[1-5][0-9]$/ }).first();
     const target = Number((await link.getAttribute('href')) ?? 'NaN');
     expect(target).toBeGreaterThan(5);
+    const addressBefore = page.url();
     await link.click();
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThanOrEqual(target);
     // A timestamp seeks; it does not navigate.
-    expect(page.url()).not.toContain(String(target));
+    expect(page.url()).toBe(addressBefore);
 
     // Back on the list, another episode of the same podcast only moves the running queue.
     await page.goBack();
