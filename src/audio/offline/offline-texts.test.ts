@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatSize, storageText } from './offline-texts.ts';
+import { storageText } from './offline-texts.ts';
 
-describe('sizes for people', () => {
-  // Decimal units, as phones' storage settings count them.
-  it.each([
-    [820_000, '820 KB'],
-    [24_400_000, '24 MB'],
-    [999_999_999, '1.0 GB'],
-    [1_234_000_000, '1.2 GB'],
-  ])('%d bytes read %s', (bytes, text) => {
-    expect(formatSize(bytes)).toBe(text);
-  });
-
+describe('storage text', () => {
   it('says what is used and free, and warns when the browser would not keep the files', () => {
     const room = { usedBytes: 24_000_000, quotaBytes: 1_224_000_000 };
     expect(storageText(room)).toBe('Using 24 MB · 1.2 GB free');

@@ -1,21 +1,8 @@
 /** The words the offline library shows: sizes, progress, storage and failures. */
+import { formatSize, megabytes } from '../../core/byte-size.ts';
 import type { StorageEstimate } from '../../platform/device-storage.ts';
 import type { OfflineLibraryState } from './offline-library-state.ts';
 
-const megabyte = 1_000_000;
-
-/** Bytes as megabytes with one decimal: "24.0". */
-function megabytes(bytes: number): string {
-  return (bytes / megabyte).toFixed(1);
-}
-
-/** A size for people: "820 KB", "24 MB", "1.2 GB" (decimal units, as phones show them). */
-export function formatSize(bytes: number): string {
-  // From where megabytes would round to 1000.
-  if (bytes >= 999_500_000) return `${(bytes / 1e9).toFixed(1)} GB`;
-  if (bytes >= megabyte) return `${Math.round(bytes / megabyte)} MB`;
-  return `${Math.max(0, Math.round(bytes / 1000))} KB`;
-}
 
 /** "12 of 93 files · 24.0 of 186.0 MB"; files alone when sizes are unknown. */
 export function progressText(state: OfflineLibraryState): string {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { IconRef } from '../../config/config.ts';
+import { megabytes } from '../../core/byte-size.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import type { EpisodeDownload } from '../episode-downloads.ts';
 
@@ -26,11 +27,6 @@ export interface EpisodeDownloadButtonProps {
 /** The share of the file received, as a whole percent below 100 until it is stored. */
 function percentOf(received: number, total: number): number {
   return Math.min(99, Math.floor((received / total) * 100));
-}
-
-/** Megabytes with one decimal, for a file of unknown length. */
-function megabytes(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
 
 /**
@@ -78,7 +74,7 @@ export function EpisodeDownloadButton({
       <button
         type="button"
         class={`episode-download is-downloading${percent === undefined ? ' is-indeterminate' : ''}`}
-        aria-label={`Downloading ${percent === undefined ? megabytes(received) : `${percent}%`}`}
+        aria-label={`Downloading ${percent === undefined ? `${megabytes(received)} MB` : `${percent}%`}`}
         aria-describedby={titleId}
         title="Cancel download"
         onClick={onCancel}

@@ -50,7 +50,7 @@ describe('EpisodeDownloadButton', () => {
     ['past a wrong length', downloading(300_000, 240_300), 'Downloading 99%', 'Cancel download'],
     [
       'of unknown length',
-      downloading(1_572_864, undefined),
+      downloading(1_500_000, undefined),
       'Downloading 1.5 MB',
       'Cancel download',
     ],
