@@ -153,3 +153,31 @@ test.describe('links to screens', () => {
     await context.setOffline(false);
   });
 });
+
+test.describe('the back key before the app runs', () => {
+  // The page's own requests, so the test can hold the app's script back.
+  test.use({ serviceWorkers: 'block' });
+
+  test('on the home screen drawn by the build, leaves the app as the live screen would', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ appDepth: 0 });
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.reload({ waitUntil: 'commit' });
+      await expect(topHeading(page)).toHaveText(homeTitle);
+      await page.goBack();
+      await expect.poll(() => page.url()).toBe('about:blank');
+    } finally {
+      release();
+    }
+  });
+});

@@ -5,6 +5,11 @@
 interface BootPage {
   /** Stops keeping taps on the page rendered at build time; returns the kept ones, oldest first. */
   takeTaps(): string[];
+  /**
+   * Stops leaving the app on a back to the entry below its first page: the app's own history
+   * listener answers the back key from now on.
+   */
+  takeBack(): void;
   /** The entry script runs: the page no longer takes it for one that failed to load. */
   running(): void;
   /** The interface is up: the watch over the start ends. */
@@ -24,6 +29,7 @@ export function bootPage(): BootPage {
   const page = window.appBoot ?? {};
   return {
     takeTaps: () => page.takeTaps?.() ?? [],
+    takeBack: () => page.takeBack?.(),
     running: () => page.running?.(),
     started: () => page.started?.(),
     failed: () => page.failed?.(),

@@ -43,6 +43,9 @@ function depthOf(state: unknown): number | undefined {
  * again on one of its own entries. Asked to reuse them, `reset` goes back down to the root
  * entry the app left there instead of adding a guard and a root above the old ones, so each
  * reload does not leave dead entries for the back key to walk through.
+ *
+ * The guard entry's state, `{ appDepth: -1 }`, is also read by an inline script of index.html:
+ * a back onto it before the app runs leaves the app, as the live first page would.
  */
 export class WebHistory implements HistoryPort {
   /** Depth of the entry the app is on; -1 is the guard entry below the root page. */
