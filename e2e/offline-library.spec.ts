@@ -153,6 +153,37 @@ test.describe('offline library over an on-demand collection', () => {
     ).toBeNull();
   });
 
+  test('a "Download all" under way when the page went goes on when the app opens on home', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
+    await page.evaluate(() =>
+      localStorage.setItem(
+        'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755',
+        'true',
+      ),
+    );
+    await page.goto('about:blank');
+    await page.goto(`${host.url}/`);
+    // The recordings land while the home screen shows; the player is never opened.
+    await expect
+      .poll(
+        () => page.evaluate(async () => (await (await caches.open('offline-audio')).keys()).length),
+        { timeout: 30_000 },
+      )
+      .toBe(93);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          localStorage.getItem('app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755'),
+        ),
+      )
+      .toBeNull();
+    await page.getByRole('button', { name: playerTitle }).first().click();
+    await expect(panel(page)).toContainText('All 93 recitations are on this device');
+  });
+
   test('a device without room stops "Download all" with the room still needed, keeping what it stored', async ({
     page,
     context,

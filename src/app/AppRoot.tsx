@@ -16,6 +16,7 @@ import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
 import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
 import { AppUpdateNotices } from './AppUpdateNotices.tsx';
 import { defaultFeatures, FeaturesContext, type AppFeatures } from './use-features.ts';
+import { resumeDownloadsAtStart } from '../audio/offline/resume-downloads.ts';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -93,6 +94,16 @@ export function AppRoot({
   useEffect(() => {
     context.navigator.openLink(opened);
   }, [context, opened]);
+
+  // A "Download all" a reload broke off goes on, on whichever screen the app opened.
+  useEffect(() => {
+    void resumeDownloadsAtStart(config.activities, {
+      assets: platform.assets,
+      loadAudio: platform.loadAudio,
+      preferences: services.preferences,
+      log: platform.log,
+    });
+  }, [config, platform, services]);
 
   useEffect(() => {
     onContext?.(context);

@@ -2,9 +2,14 @@
  * One offline library per player, for the whole process: a "Download all" goes on while the
  * person moves to other screens, and a player opened again shows the same run.
  */
+import { systemClock } from '../../core/clock.ts';
+import type { DevLog } from '../../core/dev-log.ts';
 import { processWide } from '../../core/process-wide.ts';
 import type { AudioPlayerActivityConfig } from '../../config/config.ts';
 import type { AssetBundle } from '../../platform/asset-bundle.ts';
+import type { AudioPlatform } from '../../platform/platform.ts';
+import type { Preferences } from '../../platform/preferences.ts';
+import { libraryKey } from './library-keys.ts';
 import { OfflineLibrary, type LibraryFile, type OfflineLibraryPorts } from './offline-library.ts';
 
 const libraries = processWide(() => new Map<string, OfflineLibrary>());
@@ -27,10 +32,26 @@ export function offlineLibraryFor(
   assets: AssetBundle,
   ports: OfflineLibraryPorts,
 ): OfflineLibrary {
-  const key = config.route.replace(/^\//, '');
+  const key = libraryKey(config.route);
   const known = libraries.get();
   let library = known.get(key);
   if (!library)
     known.set(key, (library = new OfflineLibrary(key, libraryFiles(config, assets), ports)));
   return library;
+}
+
+/** What a library works with, from the audio facilities of the page. */
+export function libraryPorts(
+  audio: Pick<AudioPlatform, 'offlineFiles' | 'deviceStorage' | 'network'>,
+  preferences: Promise<Preferences>,
+  log: DevLog,
+): OfflineLibraryPorts {
+  return {
+    files: audio.offlineFiles,
+    storage: audio.deviceStorage,
+    network: audio.network,
+    preferences,
+    clock: systemClock,
+    log,
+  };
 }

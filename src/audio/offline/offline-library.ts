@@ -13,6 +13,7 @@ import type { NetworkStatus } from '../../platform/network-status.ts';
 import { StorageFullError, type OfflineFiles } from '../../platform/offline-files.ts';
 import type { Preferences } from '../../platform/preferences.ts';
 import { isDownloading, type OfflineLibraryState } from './offline-library-state.ts';
+import { downloadingKey } from './library-keys.ts';
 
 /** One file the library can keep. */
 export interface LibraryFile {
@@ -42,10 +43,7 @@ export interface OfflineLibraryOptions {
   readonly retryDelayMs?: number;
 }
 
-/** Where the library remembers that "Download all" is under way, by the player's key. */
-export function downloadingKey(libraryKey: string): string {
-  return `offlineLibrary_downloading_${libraryKey}`;
-}
+export { downloadingKey } from './library-keys.ts';
 
 class StoppedForRoom extends Error {}
 

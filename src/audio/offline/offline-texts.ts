@@ -3,7 +3,6 @@ import { formatSize, megabytes } from '../../core/byte-size.ts';
 import type { StorageEstimate } from '../../platform/device-storage.ts';
 import type { OfflineLibraryState } from './offline-library-state.ts';
 
-
 /** "12 of 93 files · 24.0 of 186.0 MB"; files alone when sizes are unknown. */
 export function progressText(state: OfflineLibraryState): string {
   const files = `${state.doneFiles} of ${state.totalFiles} files`;

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { options, type VNode } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
-import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+} from '../../test/test-config.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const track = (n: number): AudioTrack => ({
@@ -263,6 +268,43 @@ describe('player screen: offline library', () => {
     const player = testActivity('audioPlayer', route, 'Player', { tracks, offlineLibrary });
     return mountApp(testAppConfig([activityEntry(player)]));
   }
+
+  describe('a "Download all" the last page broke off', () => {
+    const home = '/dashboard_1';
+    const underWay = { 'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755': 'true' };
+    function startOnHome(offlineLibrary: boolean, storage: Record<string, string>) {
+      const tracks = [sized(1), sized(2)];
+      const player = testActivity('audioPlayer', route, 'Player', { tracks, offlineLibrary });
+      const dashboard = activityEntry(testDashboard(home));
+      return mountApp(testAppConfig([dashboard, activityEntry(player)]), { storage });
+    }
+
+    it('goes on from the start on the home screen, and the player shows that same run', async () => {
+      const { offlineFiles, navigator } = startOnHome(true, underWay);
+      await waitFor(() => expect(offlineFiles.pending.map((d) => d.url)).toEqual([url(1), url(2)]));
+      expect(screen.queryByRole('region', { name: 'Offline library' })).toBeNull();
+
+      act(() => void navigator().pushNamed(route));
+      const panel = await screen.findByRole('region', { name: 'Offline library' });
+      await waitFor(() => expect(panel.textContent).toContain('0 of 2 files · 0.0 of 4.0 MB'));
+      for (const download of [...offlineFiles.pending]) download.finish();
+      await waitFor(() =>
+        expect(panel.textContent).toContain('All 2 recitations are on this device'),
+      );
+      // One run: opening the player started no second one.
+      expect(offlineFiles.asked).toEqual([url(1), url(2)]);
+    });
+
+    it.each([
+      ['no run was under way', true, {}],
+      ['the player has no offline library', false, underWay],
+    ])('starts nothing when %s', async (_, offlineLibrary, storage) => {
+      const { offlineFiles } = startOnHome(offlineLibrary, storage);
+      await screen.findByRole('heading', { name: 'Dashboard' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(offlineFiles.asked).toEqual([]);
+    });
+  });
 
   it('without the setting shows no download panel and no row marks', async () => {
     openLibrary([sized(1)], false);

@@ -1,17 +1,17 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import { of } from 'rxjs';
-import { systemClock } from '../../core/clock.ts';
 import type { AudioPlayerActivityConfig } from '../../config/config.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
 import { useApp, useObservable } from '../../shell/frame/use-app.ts';
-import { offlineLibraryFor } from '../offline/offline-libraries.ts';
+import { libraryPorts, offlineLibraryFor } from '../offline/offline-libraries.ts';
 import type { OfflineLibrary } from '../offline/offline-library.ts';
 import type { OfflineLibraryState } from '../offline/offline-library-state.ts';
 
 /**
  * The player's offline library where its configuration has one, checked again each time the
- * screen opens (the browser may have cleared files since) and resuming a "Download all" that a
- * reload broke off.
+ * screen opens (the browser may have cleared files since). A "Download all" that a reload broke
+ * off has resumed at start (`resumeDownloadsAtStart`); this picks it up too, should that have
+ * failed.
  */
 export function useOfflineLibrary(
   config: AudioPlayerActivityConfig,
@@ -21,14 +21,11 @@ export function useOfflineLibrary(
   const library = useMemo(
     () =>
       config.offlineLibrary
-        ? offlineLibraryFor(config, platform.assets, {
-            files: audio.offlineFiles,
-            storage: audio.deviceStorage,
-            network: audio.network,
-            preferences,
-            clock: systemClock,
-            log: platform.log,
-          })
+        ? offlineLibraryFor(
+            config,
+            platform.assets,
+            libraryPorts(audio, preferences, platform.log),
+          )
         : undefined,
     [config, platform, audio, preferences],
   );
