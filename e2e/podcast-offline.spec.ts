@@ -199,3 +199,40 @@ test.describe('podcast offline', () => {
     await expect(episode.getByRole('button', { name: 'Download' })).toBeVisible();
   });
 });
+
+test.describe('podcast player messages', () => {
+  // The page's own requests, so the test can fail the episodes' files.
+  test.use({ serviceWorkers: 'block' });
+
+  test("an episode that cannot be played is named, and a failed download then takes the player's one snack bar", async ({
+    page,
+  }) => {
+    // The played file is missing; the one downloaded is cut off by the network.
+    await page.route('**/media/ad3iya/dua-safar.mp3', (route) => route.fulfill({ status: 404 }));
+    await page.route(`**${episodeFile}`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await openPodcast(page);
+    await page.getByRole('button', { name: 'دعاء السفر', exact: true }).click();
+    // The episode that cannot be opened is named.
+    // The podcast screen under the player keeps its own bar, hidden with its page.
+    const snackbars = page.locator('.route:not([hidden]) .snackbar');
+    await expect(snackbars).toHaveText('Could not play دعاء السفر');
+
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    await page
+      .getByRole('group', { name: 'Pages' })
+      .getByRole('button', { name: 'Episodes' })
+      .click();
+    const episodes = page.getByRole('region', { name: 'Episodes' }).getByRole('list');
+    await episodes
+      .getByRole('listitem')
+      .filter({ hasText: episodeTitle })
+      .getByRole('button', { name: 'Download' })
+      .click();
+    await expect(snackbars).toHaveText(
+      'The episode could not be downloaded: network error. Try again when online.',
+    );
+    await expect(snackbars).toHaveCount(1);
+    await expect(snackbars).toHaveClass(/is-error/);
+  });
+});

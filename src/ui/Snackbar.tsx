@@ -12,6 +12,8 @@ export interface SnackbarMessage {
   readonly persistent?: boolean;
   /** "error": in the theme's error colours. */
   readonly tone?: 'normal' | 'error';
+  /** How long it stays, milliseconds; the bar's own duration when absent. */
+  readonly duration?: number;
 }
 
 /**
@@ -31,7 +33,7 @@ export function Snackbar({
     if (!message) return;
     setShown(message);
     if (message.persistent) return;
-    const timer = setTimeout(() => setShown(undefined), duration);
+    const timer = setTimeout(() => setShown(undefined), message.duration ?? duration);
     return () => clearTimeout(timer);
   }, [message, duration]);
   if (!shown) return null;

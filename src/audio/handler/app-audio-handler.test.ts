@@ -86,14 +86,22 @@ describe('handler initialisation', () => {
     expect(notices).toEqual([playerErrorNotice]);
   });
 
-  it('podcast: streams with fresh ids, no fallback, failures only logged', async () => {
+  it('podcast: streams with fresh ids; a tapped episode that cannot be opened is named, with no fallback', async () => {
     const queue = items(3).map((item, i) => ({ ...item, id: `https://feeds.test/e${i}.mp3` }));
-    const { engine, notices, log } = await setup({ type: 'podcast', queue, failing: [0] });
-    expect(engine.calls).toEqual(['setSources(3@0)']);
+    const { handler, engine, notices, log } = await setup({
+      type: 'podcast',
+      queue,
+      index: 1,
+      failing: [1],
+      play: true,
+    });
+    expect(engine.calls.filter((c) => c.startsWith('setSources'))).toEqual(['setSources(3@1)']);
     expect(new Set(engine.sources.map((s) => s.id)).size).toBe(3);
     expect(engine.sources.every((s) => s.kind === 'progressive' && s.id !== s.uri)).toBe(true);
-    expect(notices).toEqual([]);
     expect(log[0]).toMatch(/^Error: AudioLoadError/);
+    // No other episode plays in its place, and the listener hears which one failed.
+    expect(notices).toEqual([unplayableTrackNotice('Track 1')]);
+    expect(handler.mediaItem?.title).toBe('Track 1');
   });
 });
 

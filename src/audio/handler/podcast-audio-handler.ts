@@ -1,4 +1,5 @@
-import { audioSourceFromUri } from '../../platform/audio-engine.ts';
+import { AudioLoadError, audioSourceFromUri } from '../../platform/audio-engine.ts';
+import { unplayableTrackNotice } from '../error-notices.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** A fresh identifier for a source; a feed may list the same enclosure twice. */
@@ -6,7 +7,10 @@ function freshId(): string {
   return globalThis.crypto.randomUUID();
 }
 
-/** Plays the episodes of a feed; episodes stream, so there is no start-up fallback. */
+/**
+ * Plays the episodes of a feed; episodes stream, so there is no start-up fallback: another
+ * episode never plays in place of the tapped one.
+ */
 export class PodcastAudioHandler extends AppAudioHandler {
   protected override async loadQueue(): Promise<void> {
     try {
@@ -20,6 +24,12 @@ export class PodcastAudioHandler extends AppAudioHandler {
       await load;
     } catch (error) {
       this.log(`Error: ${String(error)}`);
+      // An episode whose file cannot be opened (gone from the host, not audio) is otherwise
+      // told nowhere but this log: name it, so the listener knows the tap was heard.
+      if (error instanceof AudioLoadError) {
+        const episode = this.queue[this.initialIndex];
+        if (episode !== undefined) this.addErrorNotice(unplayableTrackNotice(episode.title));
+      }
     }
   }
 

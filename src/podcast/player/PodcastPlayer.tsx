@@ -11,6 +11,7 @@ import {
   usePanel,
 } from '../../audio/screen/PlayerControls.tsx';
 import { Icon } from '../../ui/Icon.tsx';
+import type { SnackbarMessage } from '../../ui/Snackbar.tsx';
 import { episodeDownloadKey, type EpisodeDownloads } from '../episode-downloads.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import { DownloadMessages } from '../screen/DownloadMessages.tsx';
@@ -32,6 +33,8 @@ export interface PodcastPlayerProps {
   readonly notes: (episode: PodcastEpisode | undefined) => VNode | null;
   /** The feed's downloads: each row of the episodes page gets a download control; none when absent. */
   readonly downloads?: EpisodeDownloads;
+  /** Shows a message in the page's snack bar (a download that failed). */
+  readonly onNotice: (message: Omit<SnackbarMessage, 'key'>) => void;
 }
 
 /**
@@ -64,6 +67,7 @@ export function PodcastPlayer({
   onError,
   notes,
   downloads,
+  onNotice,
 }: PodcastPlayerProps) {
   const panel = usePanel();
   const followed = useEpisodeDownloads(downloads, podcast.episodes);
@@ -153,7 +157,7 @@ export function PodcastPlayer({
         <SpeedMenuButton controller={controller} state={state} />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>
-      {downloads ? <DownloadMessages state={followed.state} /> : null}
+      {downloads ? <DownloadMessages state={followed.state} onNotice={onNotice} /> : null}
     </div>
   );
 }

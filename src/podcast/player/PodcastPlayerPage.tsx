@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { PodcastConfig } from '../../config/config.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../shell/frame/ErrorPanel.tsx';
@@ -57,6 +57,12 @@ export function PodcastPlayerPage({
     // Once per page: each tap on an episode pushes a page of its own.
   }, []);
 
+  // One snack bar for the page: playback failures and download failures replace each other.
+  const showNotice = useCallback(
+    (message: Omit<SnackbarMessage, 'key'>) => setSnack({ ...message, key: ++snackKey.current }),
+    [],
+  );
+
   useEffect(() => {
     if (state.active && state.playerStatus === 'error' && state.errorNotice.message !== '') {
       setSnack({ text: state.errorNotice.message, key: ++snackKey.current });
@@ -98,6 +104,7 @@ export function PodcastPlayerPage({
               podcast={podcast}
               onError={reportError}
               notes={(episode) => notes(episode, controller)}
+              onNotice={showNotice}
               {...(downloads ? { downloads } : {})}
             />
           )}
