@@ -21,11 +21,7 @@ export function useOfflineLibrary(
   const library = useMemo(
     () =>
       config.offlineLibrary
-        ? offlineLibraryFor(
-            config,
-            platform.assets,
-            libraryPorts(audio, preferences, platform.log),
-          )
+        ? offlineLibraryFor(config, platform.assets, libraryPorts(audio, preferences, platform.log))
         : undefined,
     [config, platform, audio, preferences],
   );
