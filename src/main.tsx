@@ -216,8 +216,9 @@ const start = () =>
       if (!root) throw new Error('The page has no #app element');
       // The build renders the initial route into the page; take that markup over.
       const mount = root.firstElementChild ? hydrate : render;
-      // The navigator starts listening to the history in this same task, as the page's own
-      // answer to an early back stops.
+      // The page's own answer to a back pressed before the app ran ends here, and the
+      // navigator starts listening in the mount below, in this same task: no back is missed,
+      // and none is answered twice.
       boot.takeBack();
       try {
         mount(
