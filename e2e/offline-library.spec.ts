@@ -42,6 +42,17 @@ async function openPlayer(page: Page) {
   await expect(panel(page)).toBeVisible();
 }
 
+/** Where the library remembers that "Download all" is under way. */
+const runKey = 'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755';
+const runUnderWay = (page: Page) => page.evaluate((key) => localStorage.getItem(key), runKey);
+
+/** The player opened, and the mark a run leaves while it goes, as if a reload broke it off. */
+async function leaveRunUnderWay(page: Page) {
+  await openPlayer(page);
+  await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), runKey);
+}
+
 test.describe('offline library over an on-demand collection', () => {
   test('the app ships without the recitations; "Download all" keeps them, and they play offline', async ({
     page,
@@ -132,38 +143,19 @@ test.describe('offline library over an on-demand collection', () => {
   test('a "Download all" under way when the page went picks up after the reload', async ({
     page,
   }) => {
-    await openPlayer(page);
-    await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
-    // As the library leaves it while it runs: the reload broke the run off.
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755',
-        'true',
-      ),
-    );
+    await leaveRunUnderWay(page);
     // The address names the player, so the reload opens it again.
     await page.reload();
     await expect(panel(page)).toContainText('All 93 recitations are on this device', {
       timeout: 30_000,
     });
-    expect(
-      await page.evaluate(() =>
-        localStorage.getItem('app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755'),
-      ),
-    ).toBeNull();
+    expect(await runUnderWay(page)).toBeNull();
   });
 
   test('a "Download all" under way when the page went goes on when the app opens on home', async ({
     page,
   }) => {
-    await openPlayer(page);
-    await expect(page.getByRole('button', { name: 'Download all' })).toBeVisible();
-    await page.evaluate(() =>
-      localStorage.setItem(
-        'app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755',
-        'true',
-      ),
-    );
+    await leaveRunUnderWay(page);
     await page.goto('about:blank');
     await page.goto(`${host.url}/`);
     // The recordings land while the home screen shows; the player is never opened.
@@ -173,13 +165,7 @@ test.describe('offline library over an on-demand collection', () => {
         { timeout: 30_000 },
       )
       .toBe(93);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          localStorage.getItem('app.offlineLibrary_downloading_audioplayer_1660234232_2a1ffea755'),
-        ),
-      )
-      .toBeNull();
+    await expect.poll(() => runUnderWay(page)).toBeNull();
     await page.getByRole('button', { name: playerTitle }).first().click();
     await expect(panel(page)).toContainText('All 93 recitations are on this device');
   });

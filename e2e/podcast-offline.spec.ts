@@ -27,6 +27,16 @@ const storedBodies = (page: Page) =>
     (await (await caches.open('file-cache')).keys()).map((r) => decodeURIComponent(r.url)),
   );
 
+/** The full player's episode list: the panel opens on the notes, its second page lists them. */
+async function openPlayerEpisodes(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Playlist' }).click();
+  await page
+    .getByRole('group', { name: 'Pages' })
+    .getByRole('button', { name: 'Episodes' })
+    .click();
+  return page.getByRole('region', { name: 'Episodes' }).getByRole('list');
+}
+
 const elapsedSeconds = async (page: Page) => {
   const [m, s] = ((await page.locator('.seek-elapsed').textContent()) ?? '0:0').split(':');
   return Number(m) * 60 + Number(s);
@@ -106,13 +116,7 @@ test.describe('podcast offline', () => {
     expect(await feedKept()).toBe(true);
 
     await page.getByRole('button', { name: 'دعاء السفر', exact: true }).click();
-    await page.getByRole('button', { name: 'Playlist' }).click();
-    // The panel opens on the notes; its second page lists the episodes.
-    await page
-      .getByRole('group', { name: 'Pages' })
-      .getByRole('button', { name: 'Episodes' })
-      .click();
-    const episodes = page.getByRole('region', { name: 'Episodes' }).getByRole('list');
+    const episodes = await openPlayerEpisodes(page);
     await expect(episodes.getByRole('listitem')).toHaveCount(4);
     const panelRow = (title: string) => episodes.getByRole('listitem').filter({ hasText: title });
     await expect(panelRow(episodeTitle).getByRole('button', { name: 'Downloaded' })).toBeVisible();
@@ -213,17 +217,12 @@ test.describe('podcast player messages', () => {
     await page.goto('/');
     await openPodcast(page);
     await page.getByRole('button', { name: 'دعاء السفر', exact: true }).click();
-    // The episode that cannot be opened is named.
-    // The podcast screen under the player keeps its own bar, hidden with its page.
+    // The episode that cannot be opened is named. The podcast screen under the player keeps its
+    // own bar, hidden with its page.
     const snackbars = page.locator('.route:not([hidden]) .snackbar');
     await expect(snackbars).toHaveText('Could not play دعاء السفر');
 
-    await page.getByRole('button', { name: 'Playlist' }).click();
-    await page
-      .getByRole('group', { name: 'Pages' })
-      .getByRole('button', { name: 'Episodes' })
-      .click();
-    const episodes = page.getByRole('region', { name: 'Episodes' }).getByRole('list');
+    const episodes = await openPlayerEpisodes(page);
     await episodes
       .getByRole('listitem')
       .filter({ hasText: episodeTitle })
