@@ -72,7 +72,7 @@ export function OfflinePanel({
       {state.storage ? (
         <p class="offline-storage">{storageText(state.storage, state.persistent)}</p>
       ) : null}
-      <p class="offline-announcer" role="status" aria-live="polite">
+      <p class="offline-announcer visually-hidden" role="status" aria-live="polite">
         {announcementText(state)}
       </p>
     </section>

@@ -37,7 +37,7 @@ export function DownloadMessages({
           duration={failureMs}
         />
       )}
-      <div class="download-status" role="status" aria-live="polite">
+      <div class="download-status visually-hidden" role="status" aria-live="polite">
         {announcement ? (
           <span key={announcement.serial}>
             {announcement.text}: <LangText text={announcement.title} />
