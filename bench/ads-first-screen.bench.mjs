@@ -11,6 +11,7 @@
 //
 // Options: --runs N (default 7, or BENCH_RUNS), --cpu 1,4, --network none,slow4g, --dist DIR.
 import { openBench } from './lib/browser.mjs';
+import { throttle } from './lib/throttling.mjs';
 import { option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
@@ -18,14 +19,6 @@ import { summary } from './lib/stats.mjs';
 const goal = 1.1;
 const timeoutMs = 30_000;
 const screen = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 };
-const networks = {
-  none: undefined,
-  slow4g: {
-    latency: 562.5,
-    downloadThroughput: (1474.56 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  },
-};
 
 const lcpProbe = `(() => {
   new PerformanceObserver((list) => {
@@ -54,13 +47,7 @@ async function measure(browser, base, variant, condition) {
       );
     const page = await context.newPage();
     const session = await context.newCDPSession(page);
-    if (condition.cpu > 1)
-      await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-    const network = networks[condition.network];
-    if (network) {
-      await session.send('Network.enable');
-      await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
-    }
+    await throttle(session, condition);
     await page.goto(`${base}/${variant.query}`, { waitUntil: 'load', timeout: timeoutMs });
     await page.waitForLoadState('networkidle', { timeout: timeoutMs });
     await page.waitForTimeout(500);

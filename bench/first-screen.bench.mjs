@@ -20,6 +20,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openBench } from './lib/browser.mjs';
+import { networks, throttle } from './lib/throttling.mjs';
 import { option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
@@ -28,16 +29,6 @@ const goals = { lcpRatio: 1.1, interactiveRatio: 1.5 };
 const tapEveryMs = 50;
 const timeoutMs = 30_000;
 const aboutRoute = '/about';
-
-/** Network conditions by name; Lighthouse's DevTools throttling values for slow 4G. */
-const networks = {
-  none: undefined,
-  slow4g: {
-    latency: 562.5,
-    downloadThroughput: (1474.56 * 1024) / 8,
-    uploadThroughput: (675 * 1024) / 8,
-  },
-};
 
 /**
  * Runs before any page script: keeps the last LCP candidate, and notes when a page of `route`
@@ -87,13 +78,7 @@ async function openPage(browser, screen, condition) {
   await context.addInitScript({ content: probe(aboutRoute) });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
-  if (condition.cpu > 1)
-    await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
-  const network = networks[condition.network];
-  if (network) {
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', { offline: false, ...network });
-  }
+  await throttle(session, condition);
   return { context, page };
 }
 
