@@ -23,6 +23,21 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** An interstitial loaded and shown; what its callbacks were told, in order. */
+async function shownInterstitial({ ads, clock }: ReturnType<typeof sdk>): Promise<string[]> {
+  const loading = ads.loadInterstitial('unit');
+  clock.advance(100);
+  const ad = await loading;
+  const events: string[] = [];
+  ad.setCallbacks({
+    impression: () => events.push('impression'),
+    dismissed: () => events.push('dismissed'),
+    failedToShow: () => events.push('failedToShow'),
+  });
+  ad.show();
+  return events;
+}
+
 describe('TestAdsSdk', () => {
   it.each<[string, { fillRate?: number; failures?: TestAdsFailure[]; random?: number }, boolean]>([
     ['fills every request at fill rate 1', {}, true],
@@ -76,17 +91,7 @@ describe('TestAdsSdk', () => {
   });
 
   it('an interstitial opens a modal dialog named "Advertisement" whose "Close" takes focus and dismisses it', async () => {
-    const { ads, clock } = sdk();
-    const loading = ads.loadInterstitial('unit');
-    clock.advance(100);
-    const ad = await loading;
-    const events: string[] = [];
-    ad.setCallbacks({
-      impression: () => events.push('impression'),
-      dismissed: () => events.push('dismissed'),
-      failedToShow: () => events.push('failedToShow'),
-    });
-    ad.show();
+    const events = await shownInterstitial(sdk());
     const dialog = document.querySelector('dialog');
     expect(dialog?.getAttribute('aria-label')).toBe('Advertisement');
     const close = dialog?.querySelector('button');
@@ -99,17 +104,7 @@ describe('TestAdsSdk', () => {
   });
 
   it('an interstitial told to fail to show says so and opens nothing', async () => {
-    const { ads, clock } = sdk({ failures: ['show'] });
-    const loading = ads.loadInterstitial('unit');
-    clock.advance(100);
-    const ad = await loading;
-    const events: string[] = [];
-    ad.setCallbacks({
-      impression: () => events.push('impression'),
-      dismissed: () => events.push('dismissed'),
-      failedToShow: () => events.push('failedToShow'),
-    });
-    ad.show();
+    const events = await shownInterstitial(sdk({ failures: ['show'] }));
     await settle();
     expect(events).toEqual(['failedToShow']);
     expect(document.querySelector('dialog')).toBeNull();
