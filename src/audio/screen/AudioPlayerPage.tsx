@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { AudioPlayerActivityConfig } from '../../config/config.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
@@ -49,21 +49,26 @@ export function AudioPlayerPage({
     void controller.loadTracks(config.tracks);
   }, [controller, config]);
   const tracksLoaded = useTracksLoaded(controller);
-  const [notice, setNotice] = useState<SnackbarMessage | undefined>(undefined);
-  const noticeKey = useRef(0);
+  // One snack bar for the page: set-as results, playback failures and offline refusals.
+  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
+  const snackKey = useRef(0);
+  const showSnack = useCallback(
+    (message: Omit<SnackbarMessage, 'key'>) => setSnack({ ...message, key: ++snackKey.current }),
+    [],
+  );
   const extraActions = useMemo(
     () =>
       tracksLoaded
         ? [
             setAsAction(config, (kind) => {
               void setAs(kind, controller.state, audio.ringtones, platform.log).then((shown) => {
-                if (shown) setNotice({ ...shown, key: ++noticeKey.current });
+                if (shown) showSnack(shown);
               });
             }),
             ...config.extraActions,
           ]
         : config.extraActions,
-    [tracksLoaded, config, controller, audio, platform],
+    [tracksLoaded, config, controller, audio, platform, showSnack],
   );
   return (
     <ActivityScaffold
@@ -73,7 +78,8 @@ export function AudioPlayerPage({
         <PlayerBody
           config={config}
           controller={controller}
-          notice={notice}
+          snack={snack}
+          showSnack={showSnack}
           lastTrack={lastTrack}
           library={library}
           isOnline={() => audio.network.isOnline()}
@@ -124,15 +130,17 @@ function useResumeOffer(
 function PlayerBody({
   config,
   controller,
-  notice,
+  snack,
+  showSnack,
   lastTrack,
   library,
   isOnline,
 }: {
   config: AudioPlayerActivityConfig;
   controller: AudioPlayerController;
-  /** A message of the page's own (set-as), shown in the same snack bar. */
-  notice: SnackbarMessage | undefined;
+  /** The page's snack bar message, and how to show a new one. */
+  snack: SnackbarMessage | undefined;
+  showSnack: (message: Omit<SnackbarMessage, 'key'>) => void;
   /** The last recitation's memory, where the configuration keeps one. */
   lastTrack: LastTrackMemory | undefined;
   /** The offline library, where the configuration has one. */
@@ -143,8 +151,6 @@ function PlayerBody({
   // Position ticks redraw the seek bar alone (it reads the position itself), not the playlist.
   const state = useSteadyPlayerState(controller);
   const offer = useResumeOffer(controller, state, lastTrack);
-  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
-  const snackKey = useRef(0);
   const libraryState = useLibraryState(library);
   const onDevice = libraryState?.checked ? libraryState.onDevice : undefined;
   const onDeviceById = useMemo(() => {
@@ -158,21 +164,17 @@ function PlayerBody({
   }, [onDevice, state.allTracks]);
 
   useEffect(() => {
-    if (notice) setSnack(notice);
-  }, [notice]);
-
-  useEffect(() => {
     if (state.playerStatus === 'error' && state.errorNotice.message !== '') {
-      setSnack({ text: state.errorNotice.message, key: ++snackKey.current });
+      showSnack({ text: state.errorNotice.message });
       // A file the library counted may have been cleared by the browser: look again.
       void library?.refresh();
     }
-  }, [state.playerStatus, state.errorNotice, library]);
+  }, [state.playerStatus, state.errorNotice, library, showSnack]);
 
   // Offline, a track that is not on the device cannot play: say so rather than try.
   const mayPlay = (item: QueueItem): boolean => {
     if (onDeviceById?.get(item.id) !== false || isOnline()) return true;
-    setSnack({ text: notOnDeviceNotice(item.title).message, key: ++snackKey.current });
+    showSnack({ text: notOnDeviceNotice(item.title).message });
     return false;
   };
   const startAt = (index: number) => {
