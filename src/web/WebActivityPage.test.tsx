@@ -51,7 +51,7 @@ describe('WebActivityPage', () => {
     act(() => view().options.callbacks.onProgress(100));
     expect(within(refresh).queryByRole('progressbar')).toBeNull();
     fireEvent.click(refresh);
-    expect(view().loads).toEqual([site, site]);
+    await waitFor(() => expect(view().loads).toEqual([site, site]));
     expect(view().options.settings.zoom).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { AppBarAction, WebConfig } from '../config/config.ts';
 import { webErrorPageAsset } from '../config/app-values/error-pages.ts';
 import type { WebContent } from '../platform/web-view.ts';
@@ -31,16 +31,23 @@ export function WebActivityPage({ config }: { config: WebConfig }) {
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useHolder(cubit);
 
+  // The back key, and the error page's own Back, which must go where the back key goes.
+  const goBack = (): boolean => {
+    if (!route || !cubit.controller) return false;
+    void cubit
+      .back()
+      .then((outcome) => outcome === 'leave' && navigator.popRoute(route.id), app.reportError);
+    return true;
+  };
+  const latestBack = useRef(goBack);
+  latestBack.current = goBack;
   useEffect(() => {
     if (!route) return;
-    return navigator.addBackHandler(route.id, () => {
-      if (!cubit.controller) return false;
-      void cubit
-        .back()
-        .then((outcome) => outcome === 'leave' && navigator.popRoute(route.id), app.reportError);
-      return true;
-    });
-  }, [navigator, route, cubit, app.reportError]);
+    return navigator.addBackHandler(route.id, () => latestBack.current());
+  }, [navigator, route]);
+  const onBackRequested = () => {
+    if (!goBack() && route) navigator.popRoute(route.id);
+  };
 
   const decide = (url: string) =>
     decideNavigation(url, {
@@ -78,7 +85,7 @@ export function WebActivityPage({ config }: { config: WebConfig }) {
         <WebViewBody
           initial={firstContent(config)}
           zoom={config.zoom}
-          callbacks={{ ...cubit.callbacks, decideNavigation: decide }}
+          callbacks={{ ...cubit.callbacks, decideNavigation: decide, onBackRequested }}
           pullToRefresh={cubit.pullToRefresh}
         />
       }

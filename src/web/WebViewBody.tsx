@@ -49,6 +49,7 @@ export function WebViewBody(props: WebViewBodyProps) {
                 latest.current.callbacks.decideNavigation?.(url) ?? Promise.resolve('allow'),
             }
           : {}),
+        onBackRequested: () => latest.current.callbacks.onBackRequested?.(),
       },
     });
     return () => handle.dispose();

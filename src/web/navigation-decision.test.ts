@@ -65,10 +65,14 @@ describe('navigation decision', () => {
     expect(navigated.map((a) => a.route)).toEqual([routes.archiveEvening]);
   });
 
-  it('navigates to an activity that is not a web kind even with a page path', async () => {
+  it.each([
+    ['a podcast', routes.podcastQuran],
+    // The website has no folder in the bundle to open a page of.
+    ['the website', routes.website],
+  ])('navigates to %s, which has no archive pages, even with a page path', async (_, route) => {
     const { d, navigated, subPages } = deps();
-    await decideNavigation(`velmoraV3://${segment(routes.podcastQuran)}/page2.html`, d);
-    expect(navigated.map((a) => a.route)).toEqual([routes.podcastQuran]);
+    await decideNavigation(`velmoraV3://${segment(route)}/page2.html`, d);
+    expect(navigated.map((a) => a.route)).toEqual([route]);
     expect(subPages).toEqual([]);
   });
 

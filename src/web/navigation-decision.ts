@@ -53,8 +53,9 @@ function followAppLink(url: string, deps: NavigationDecisionDeps): NavigationDec
     const { route, sub } = parseAppLink(url);
     const activity = findActivity(deps.config, route);
     if (!activity) return 'cancel';
+    // Only an archive has pages in the bundle; the website opens as its activity.
     const next =
-      activity.kind === 'web' && sub !== ''
+      activity.kind === 'web' && activity.localFile && sub !== ''
         ? deps.openArchiveSubPage(activity, route, sub)
         : deps.navigate(activity);
     void next.catch(deps.reportError);

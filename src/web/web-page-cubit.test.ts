@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeAssetUrl, fakeWebViews } from '../test/fakes/web-view.ts';
 import { WebPageCubit, type WebPageState } from './web-page-cubit.ts';
 
@@ -73,12 +73,55 @@ describe('WebPageCubit', () => {
     expect(await new WebPageCubit(errorPage).back()).toBe('leave');
   });
 
-  it('reloads through the web view on a pull, and not before the view exists', () => {
+  it('reloads through the web view on a pull, and not before the view exists', async () => {
     const idle = new WebPageCubit(errorPage);
     expect(() => idle.pullToRefresh.onRefresh()).not.toThrow();
     const { cubit, view } = open();
     cubit.pullToRefresh.onRefresh();
-    expect(view.loads).toEqual([site, site]);
+    await vi.waitFor(() => expect(view.loads).toEqual([site, site]));
     expect(cubit.pullToRefresh.enabled).toBe(true);
+  });
+
+  it.each([
+    ['Refresh', (cubit: WebPageCubit) => cubit.reload()],
+    ['a pull', (cubit: WebPageCubit) => cubit.pullToRefresh.onRefresh()],
+  ])(
+    '%s on the error page loads the address that failed, which shows once it loads',
+    async (_, refresh) => {
+      const { cubit, view, failures } = open([site]);
+      refresh(cubit);
+      // Still failing: the error page again, after it.
+      const error = fakeAssetUrl(errorPage);
+      await vi.waitFor(() => expect(view.loads).toEqual([site, error, site, error]));
+      expect(view.entries).toEqual([site, fakeAssetUrl(errorPage)]);
+      failures.delete(site);
+      refresh(cubit);
+      await vi.waitFor(() => expect(view.current).toBe(site));
+      expect(cubit.state.kind).toBe('WebPageLoaded');
+      expect(await cubit.back()).toBe('leave');
+    },
+  );
+
+  it('steps over a page that fails on the way back instead of showing a second error page', async () => {
+    const { cubit, view, failures } = open();
+    const page2 = 'https://content.example/quranread/page2.html';
+    await view.click(page2);
+    await view.click('https://content.example/quranread/page3.html');
+    failures.add(page2);
+    expect(await cubit.back()).toBe('stay');
+    await vi.waitFor(() => expect(view.current).toBe(site));
+    expect(view.loads.filter((url) => url.includes('web_error_page'))).toEqual([]);
+    // A later failure is an ordinary one again.
+    failures.add('https://content.example/quranread/gone.html');
+    await view.click('https://content.example/quranread/gone.html');
+    expect(view.current).toBe(fakeAssetUrl(errorPage));
+  });
+
+  it('shows the error page when the page that fails on the way back is the first', async () => {
+    const { cubit, view, failures } = open();
+    await view.click('https://content.example/quranread/page2.html');
+    failures.add(site);
+    expect(await cubit.back()).toBe('stay');
+    await vi.waitFor(() => expect(view.current).toBe(fakeAssetUrl(errorPage)));
   });
 });

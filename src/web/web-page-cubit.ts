@@ -36,12 +36,14 @@ export function errorPageMarkerOf(errorPageAsset: string): string {
  */
 export class WebPageCubit extends StateHolder<WebPageState> {
   private webController: WebViewController | undefined;
+  /** Set while a back step loads its page: one that fails then is stepped over, not shown. */
+  private steppingBack = false;
   /** Found in the current address while the error page is shown. */
   readonly errorPageMarker: string;
   /** Pull to refresh, enabled from the start. */
   readonly pullToRefresh = {
     enabled: true,
-    onRefresh: (): void => void this.webController?.reload(),
+    onRefresh: (): void => this.reload(),
   };
 
   constructor(private readonly errorPageAsset: string) {
@@ -61,6 +63,7 @@ export class WebPageCubit extends StateHolder<WebPageState> {
     },
     onProgress: (percent) => {
       if (percent >= 100) {
+        this.steppingBack = false;
         this.webController?.endRefreshing();
         this.emit(loaded);
       } else {
@@ -68,19 +71,57 @@ export class WebPageCubit extends StateHolder<WebPageState> {
       }
     },
     onLoadStop: () => {
+      this.steppingBack = false;
       this.webController?.endRefreshing();
       this.emit(loaded);
     },
     onLoadError: () => {
-      void this.webController?.loadAsset(this.errorPageAsset);
-      this.webController?.endRefreshing();
-      this.emit(loaded);
+      if (this.steppingBack) void this.stepOver();
+      else this.showErrorPage();
     },
   };
 
-  /** Reloads the current page (the Refresh action). */
+  /**
+   * Reloads the current page (the Refresh action, pull to refresh). On the error page that is
+   * the address that failed, which shows in its place when it loads now.
+   */
   reload(): void {
-    void this.webController?.reload();
+    void this.reloadPage();
+  }
+
+  private async reloadPage(): Promise<void> {
+    const controller = this.webController;
+    if (!controller) return;
+    if ((await this.onErrorPage(controller)) && (await controller.canGoBackOrForward(-1))) {
+      await controller.goBackOrForward(-1);
+    } else {
+      await controller.reload();
+    }
+  }
+
+  private async onErrorPage(controller: WebViewController): Promise<boolean> {
+    return ((await controller.currentUrl()) ?? '').includes(this.errorPageMarker);
+  }
+
+  /**
+   * A page that cannot be loaded shows the error page after it. A page that loaded before and
+   * fails on the way back (offline, say) is stepped over instead, so back never lands on a
+   * second error page; only with nothing left to step to is the error page shown.
+   */
+  private async stepOver(): Promise<void> {
+    const controller = this.webController;
+    if (controller && (await controller.canGoBackOrForward(-1))) {
+      await controller.goBackOrForward(-1);
+      return;
+    }
+    this.showErrorPage();
+  }
+
+  private showErrorPage(): void {
+    this.steppingBack = false;
+    void this.webController?.loadAsset(this.errorPageAsset);
+    this.webController?.endRefreshing();
+    this.emit(loaded);
   }
 
   /**
@@ -90,9 +131,9 @@ export class WebPageCubit extends StateHolder<WebPageState> {
   async back(): Promise<'stay' | 'leave'> {
     const controller = this.webController;
     if (!controller) return 'leave';
-    const url = (await controller.currentUrl()) ?? '';
-    const steps = url.includes(this.errorPageMarker) ? -2 : -1;
+    const steps = (await this.onErrorPage(controller)) ? -2 : -1;
     if (!(await controller.canGoBackOrForward(steps))) return 'leave';
+    this.steppingBack = true;
     await controller.goBackOrForward(steps);
     return 'stay';
   }
