@@ -39,6 +39,8 @@ export default tseslint.config(
       'src/platform/web/**',
       'src/main.tsx',
       'src/sw.ts',
+      'src/web-view-sw.ts',
+      'src/web-view-bridge.ts',
       'src/**/*.test.{ts,tsx}',
       'src/test/**',
     ],

@@ -9,6 +9,7 @@ import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.
 import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
+import { workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
 
 const settings = readSettings(process.env);
 // The recitations' sizes are known before any is downloaded (the player's "Download all").
@@ -88,6 +89,37 @@ function iconFontSubsets(): Plugin {
 }
 
 /**
+ * The files of the web views' origin (tools/web-view-build.ts): the bridge in the archives and
+ * error pages, the bridge itself and that origin's worker. Written with the bundle, before the
+ * app's own worker lists the files it precaches and before the compressed copies are made.
+ */
+function webViewFiles(): Plugin {
+  let outDir = 'dist';
+  let base = '/';
+  return {
+    name: 'web-view-files',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+      base = config.base;
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const count = await writeWebViewFiles(
+          outDir,
+          base,
+          buildAppConfig(settings),
+          process.cwd(),
+        );
+        console.log(`web views: ${count} files kept by their own origin's worker`);
+      },
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies of the built text files (tools/precompress.ts), written last: after the
  * service worker, which is itself one of the files to compress.
  */
@@ -136,6 +168,7 @@ export default defineConfig({
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),
     },
+    webViewFiles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -171,6 +204,9 @@ export default defineConfig({
         // Audio of on-demand folders is stored when played or downloaded (src/sw.ts).
         globIgnores: [
           '**/node_modules/**/*',
+          // The web views' origin keeps these itself; the app's pages never load them.
+          'web-view/**',
+          workerPath,
           ...onDemandGlobIgnores(onDemandAudioFolders(settings)),
         ],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.

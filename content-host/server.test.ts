@@ -195,15 +195,16 @@ describe('path safety', () => {
 });
 
 describe('sample content', () => {
-  it('serves feeds, media and the website page from the public folder', async () => {
+  it('serves feeds and media from the public folder, and the website page only to web views', async () => {
     const feed = await fetch(host.url + '/feeds/quran.xml');
     expect(feed.headers.get('content-type')).toBe('application/rss+xml; charset=utf-8');
     expect(await feed.text()).toBe('<rss/>');
     expect((await fetch(host.url + '/media/quran/ep1.mp3')).headers.get('content-type')).toBe(
       'audio/mpeg',
     );
-    expect(await (await fetch(host.url + '/quranread/index.html')).text()).toBe('<h1>read</h1>');
-    expect(await (await fetch(host.url + '/quranread/')).text()).toBe('<h1>read</h1>');
+    expect((await fetch(host.url + '/quranread/index.html')).status).toBe(404);
+    const page = await fetch(host.webViewUrl + '/quranread/');
+    expect(await page.text()).toBe('<script src="/web-view/bridge.js"></script>\n<h1>read</h1>');
   });
 
   it('records requests to its own paths but not to the app', async () => {

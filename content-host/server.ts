@@ -9,7 +9,7 @@
  */
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -18,6 +18,7 @@ import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
 import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
 import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
+import { webViewHandler } from './web-view-host.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -26,8 +27,12 @@ export const defaultPort = 4173;
 /** Default interface: loopback only. */
 export const defaultHost = '127.0.0.1';
 
-/** Top-level folders of `content-host/public/` served under the same name at the site root. */
-export const contentFolders = ['feeds', 'media', 'quranread', 'policy', 'test-ads'] as const;
+/**
+ * Top-level folders of `content-host/public/` served under the same name at the site root. The
+ * pages shown in web views (the website page, the privacy policy) are served by the web views'
+ * origin alone (`web-view-host.ts`): nothing a web view shows runs on the app's origin.
+ */
+export const contentFolders = ['feeds', 'media', 'test-ads'] as const;
 
 /** One request the host answered from its own paths (everything but the built app), for tests. */
 export interface RecordedRequest {
@@ -75,6 +80,8 @@ export interface ContentHost {
   readonly url: string;
   /** The port actually bound. */
   readonly port: number;
+  /** Origin of the web views' listener, on the port after `port` ("http://127.0.0.1:4174"). */
+  readonly webViewUrl: string;
   /** Requests to the host's own paths, oldest first (at most `maxRecorded`). */
   readonly requests: readonly RecordedRequest[];
   /** Forgets the recorded requests. */
@@ -212,40 +219,78 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     else sendText(res, 404, 'Not found\n');
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error('content host:', error);
-      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
-      else res.destroy();
-    });
-  });
-
+  const serve =
+    (answer: (req: IncomingMessage, res: ServerResponse) => Promise<void>) =>
+    (req: IncomingMessage, res: ServerResponse) => {
+      answer(req, res).catch((error: unknown) => {
+        console.error('content host:', error);
+        if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+        else res.destroy();
+      });
+    };
+  const server = createServer(serve(handle));
   const host = options.host ?? defaultHost;
-  await new Promise<void>((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(options.port ?? defaultPort, host, () => {
-      server.off('error', rejectListen);
-      resolveListen();
-    });
-  });
+  const publicRoot = publicDir;
+  // The web views' origin is the app's host on the next port (src/platform/web/web-view-origin.ts).
+  let webViewServer: Server | undefined;
+  const asked = options.port ?? defaultPort;
+  for (let attempt = 0; webViewServer === undefined; attempt++) {
+    await listen(server, asked, host);
+    const appPort = (server.address() as AddressInfo).port;
+    const candidate = createServer(
+      serve(webViewHandler({ distDir, publicDir: publicRoot, appPort })),
+    );
+    try {
+      await listen(candidate, appPort + 1, host);
+      webViewServer = candidate;
+    } catch (error) {
+      await new Promise((done) => server.close(done));
+      // A free port was asked for: try another pair. A fixed one says which port is taken.
+      if (asked !== 0 || attempt >= 20) {
+        throw new Error(
+          `The web views' port ${appPort + 1} (the app's port + 1) cannot be used: ${error instanceof Error ? error.message : String(error)}`,
+          { cause: error },
+        );
+      }
+    }
+  }
   const port = (server.address() as AddressInfo).port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+  const url = `http://${hostInUrl}:${port}`;
+  const webViewUrl = `http://${hostInUrl}:${port + 1}`;
   ownOrigin = url;
+  const openWebView = webViewServer;
 
   return {
     url,
     port,
+    webViewUrl,
     requests,
     clearRequests: () => {
       requests.length = 0;
     },
     setPingAnswer: (answer) => reporting.setPingAnswer(answer),
-    close: () =>
-      new Promise<void>((resolveClose, rejectClose) => {
-        server.close((error) => (error ? rejectClose(error) : resolveClose()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([closeServer(server), closeServer(openWebView)]);
+    },
   };
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(port, host, () => {
+      server.off('error', rejectListen);
+      resolveListen();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolveClose, rejectClose) => {
+    server.close((error) => (error ? rejectClose(error) : resolveClose()));
+    server.closeAllConnections();
+  });
 }
 
 interface FoundFile {

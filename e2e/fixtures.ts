@@ -95,6 +95,18 @@ export async function waitForOfflineReady(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the web views' origin has its own worker active, which keeps the archives and
+ * error pages: the web views then work offline too. Call on the page's first load.
+ */
+export async function waitForWebViewsOffline(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('web-views-offline').length > 0,
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
 /** The heading of the page on top. */
 export const topHeading = (page: Page) =>
   page

@@ -42,7 +42,7 @@ test.describe('offline copy', () => {
     await page.goto('/');
     await waitForOfflineReady(page);
     for (const path of [
-      '/quranread/index.html',
+      '/test-ads/native.json',
       '/feeds/quran.xml',
       '/v3/ping/',
       '/__content-host/requests',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForOfflineReady } from './fixtures.ts';
+import { expect, test, waitForOfflineReady, waitForWebViewsOffline } from './fixtures.ts';
 
 const routes = {
   player: '/audioplayer_1660234232_2a1ffea755',
@@ -39,6 +39,7 @@ test.describe('web pages', () => {
   }) => {
     await page.goto('/');
     await waitForOfflineReady(page);
+    await waitForWebViewsOffline(page);
     await context.setOffline(true);
     await page.reload();
     await openFromDashboard(page, titles.names);
@@ -163,5 +164,108 @@ test.describe('web pages', () => {
         }
       });
     await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+  });
+
+  test('a fragment link is an entry of its own: back returns to the top of the page, then leaves', async ({
+    page,
+    context,
+    contentHost,
+  }) => {
+    await context.route(`${contentHost.webViewUrl}/quranread/index.html`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8">
+          <script src="/web-view/bridge.js"></script><title>t</title></head>
+          <body><h1>${titles.website}</h1><a id="down" href="#bottom">down</a>
+          <div style="block-size: 3000px"></div><h2 id="bottom">bottom</h2></body></html>`,
+      }),
+    );
+    await page.goto('/');
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await frame(page).locator('#down').click();
+    await expect(frame(page).locator('#bottom')).toBeInViewport();
+    const entries = await page.evaluate(() => history.length);
+    await page.goBack();
+    // Back moved within the page (the same document, at its top), and the screen stayed.
+    await expect(frame(page).locator('#bottom')).not.toBeInViewport();
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('the error page’s Back leaves as the back key does, and Refresh loads the failed page once it can', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await waitForWebViewsOffline(page);
+    await context.setOffline(true);
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await context.setOffline(false);
+    await top(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    // The error page is behind: back leaves in one press.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+
+    // The website read once is kept; a page that fails now shows the error page, whose own
+    // Back goes where the back key goes: over the failed address, to the page before it.
+    await context.route('https://example.org/**', (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await frame(page).locator('#other-host').click();
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await frame(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await frame(page).locator('#other-host').click();
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+  });
+
+  test('offline, back from an error page shows the page before it from the web views’ cache', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://example.org/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await waitForWebViewsOffline(page);
+    await openFromDashboard(page, titles.website);
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await context.setOffline(true);
+    await frame(page).locator('#other-host').click();
+    await expect(frameHeading(page)).toHaveText(errorHeading);
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText(titles.website);
+    await expect(topRoute(page)).toHaveAttribute('data-route', routes.website);
+  });
+
+  test.describe('app links that leave their archive', () => {
+    for (const [name, link] of [
+      ['the app itself', `velmoraV3://${routes.morning.slice(1)}/../../index.html`],
+      ['a feed', `velmoraV3://${routes.morning.slice(1)}/../../feeds/quran.xml`],
+      ['the event endpoint', `velmoraV3://${routes.morning.slice(1)}/%2e%2e/%2e%2e/v3/event/`],
+    ] as const) {
+      test(`open the error page, not ${name}`, async ({ page, context, contentHost }) => {
+        await context.route(`${contentHost.webViewUrl}/quranread/index.html`, (route) =>
+          route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: `<!doctype html><meta charset="utf-8"><script src="/web-view/bridge.js"></script>
+              <h1>links</h1><a id="out" href="${link}">out</a>`,
+          }),
+        );
+        await page.goto('/');
+        await openFromDashboard(page, titles.website);
+        await frame(page).locator('#out').click();
+        await expect(page.locator('.route')).toHaveCount(3);
+        await expect(frameHeading(page)).toHaveText(errorHeading);
+        expect(contentHost.requests.filter((r) => r.path.startsWith('/v3/event'))).toEqual([]);
+      });
+    }
   });
 });

@@ -34,6 +34,8 @@ import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
 import { LazyWebViews } from './platform/web/lazy-web-views.ts';
+import { webViewOriginFor } from './platform/web/web-view-origin.ts';
+import { keepWebViewsOffline } from './platform/web/web-view-offline.ts';
 import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
 import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
@@ -99,6 +101,9 @@ const fileCache: FileCache = {
   setKept: async (key, kept) => (await sharedFileCache()).setKept(key, kept),
 };
 
+// Pages shown in the web views run on an origin of their own, never the app's.
+const webViewOrigin = webViewOriginFor(identity.webViewOrigin, document.baseURI);
+
 const platform: Platform = {
   device: webDeviceInfo(),
   assets,
@@ -122,7 +127,7 @@ const platform: Platform = {
   },
   appUpdates,
   fileCache,
-  webViews: new LazyWebViews(assets, (error) => reportError(error)),
+  webViews: new LazyWebViews(assets, webViewOrigin, (error) => reportError(error)),
   lifecycle: new WebAppLifecycle(),
   log: consoleLog,
 };
@@ -293,9 +298,14 @@ if (document.getElementById('app')?.firstElementChild) {
 
 // The worker precaches the whole bundle; let the first page draw before it starts.
 if (import.meta.env.PROD) {
-  addEventListener('load', () => void appUpdates.register(`${import.meta.env.BASE_URL}sw.js`), {
-    once: true,
-  });
+  addEventListener(
+    'load',
+    () => {
+      const base = import.meta.env.BASE_URL;
+      void appUpdates.register(`${base}sw.js`).then(() => keepWebViewsOffline(webViewOrigin, base));
+    },
+    { once: true },
+  );
 }
 
 // Last: a module that threw before this line is one the page reports as failed to load.

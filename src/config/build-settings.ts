@@ -39,6 +39,13 @@ export interface BuildSettings {
   /** Leading path of the podcast feeds on the content host, e.g. "/feeds". */
   readonly feedPath: string;
   /**
+   * Origin the web views show the app's own pages from (the HTML archives, the error pages, any
+   * page of the app's origin), apart from the app's so that no page shown can reach the app.
+   * It serves the same files as the app. Empty means the app's host on the port after the
+   * app's, where the embedded content host listens.
+   */
+  readonly webViewOrigin: string;
+  /**
    * Origin of the usage-reporting service; only its host is used, over HTTPS (plain HTTP stays
    * only for a loopback host). Empty means the content host.
    */
@@ -100,6 +107,7 @@ export const settingVariables: Readonly<Record<keyof BuildSettings, string>> = {
   privacyPolicyUrl: 'APP_PRIVACY_POLICY_URL',
   contentHost: 'APP_CONTENT_HOST',
   feedPath: 'APP_FEED_PATH',
+  webViewOrigin: 'APP_WEB_VIEW_ORIGIN',
   reporterOrigin: 'APP_REPORTER_ORIGIN',
   reporterAppKey: 'APP_REPORTER_APP_KEY',
   reporterSigningKey: 'APP_REPORTER_SIGNING_KEY',
@@ -132,6 +140,7 @@ export const defaultSettings: BuildSettings = {
   privacyPolicyUrl: '',
   contentHost: '',
   feedPath: '/feeds',
+  webViewOrigin: '',
   reporterOrigin: '',
   reporterAppKey: '3f2b8c1e-5a7d-4e9f-b6c2-1d8a9e0f7b34',
   reporterSigningKey: '5e1f0a9c',

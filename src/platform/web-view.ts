@@ -48,6 +48,8 @@ export interface WebViewCallbacks {
    * are allowed. `url` is the link as written when it is absolute, else resolved.
    */
   decideNavigation?(url: string): Promise<NavigationDecision>;
+  /** The page's own Back control was used (the error page's): do what the back key does. */
+  onBackRequested?(): void;
 }
 
 /** Engine settings the app chooses; everything else keeps the engine's defaults. */

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { AboutConfig } from '../config/config.ts';
 import { ActivityScaffold } from '../shell/frame/ActivityScaffold.tsx';
+import { useApp, usePageRoute } from '../shell/frame/use-app.ts';
 import { WebPageCubit } from './web-page-cubit.ts';
 import { WebViewBody } from './WebViewBody.tsx';
 
@@ -14,6 +15,10 @@ export const privacyErrorPageAsset = 'assets/error_page.html';
 export function PrivacyPolicyPage({ about }: { about: AboutConfig }) {
   const cubit = useMemo(() => new WebPageCubit(privacyErrorPageAsset), []);
   useEffect(() => () => cubit.close(), [cubit]);
+  const { navigator } = useApp();
+  const route = usePageRoute();
+  // The error page's Back leaves, as the back key does here.
+  const onBackRequested = () => void (route && navigator.popRoute(route.id));
   return (
     <ActivityScaffold
       activity={{ ...about, navigationType: 'backButton' }}
@@ -21,7 +26,7 @@ export function PrivacyPolicyPage({ about }: { about: AboutConfig }) {
         <WebViewBody
           initial={{ kind: 'url', url: about.privacyPolicyUrl }}
           zoom={true}
-          callbacks={cubit.callbacks}
+          callbacks={{ ...cubit.callbacks, onBackRequested }}
           pullToRefresh={cubit.pullToRefresh}
           progressOverlay={true}
         />

@@ -281,7 +281,7 @@ export function errorPage(kind: ErrorPageKind): string {
     <h1>تعذر تحميل الصفحة</h1>
     <p>تعذر تحميل ${what}.</p>
     <p>يرجى التحقق من اتصالك بالإنترنت ثم المحاولة مرة أخرى.</p>
-    <a href="#" onclick="history.back(); return false;">رجوع</a>
+    <a href="#" role="button" data-web-view-back>رجوع</a>
   </div>
 </body>
 </html>

@@ -1,7 +1,8 @@
 /**
- * What the in-app web view does inside a document of the app's own origin: it sees each link,
- * form, `window.open` and scripted navigation before it happens and hands it to the view, and
- * applies the zoom setting through the document's viewport.
+ * What the web view's bridge does inside each page of ours (`frame-bridge.ts`): it sees each
+ * link, form, `window.open` and scripted navigation before it happens and hands it to the view,
+ * keeps moves to a fragment out of the browser's history (the view keeps them as entries of its
+ * own), and applies the zoom setting through the document's viewport.
  */
 
 /** The part of the Navigation API this file uses (Chromium); absent elsewhere. */
@@ -22,11 +23,14 @@ export interface FrameRequests {
    * `resolved` is the absolute address to load when it is allowed.
    */
   navigate(url: string, resolved: string): void;
-  /** A navigation the view starts itself, which the document must let through. */
-  isOwn(url: string): boolean;
-  /** The document moved within itself (a fragment). */
+  /** The document moved within itself (a fragment): a new entry of the view's history. */
   movedWithin(url: string): void;
+  /** The page's own Back control (`data-web-view-back`) was used. */
+  back(): void;
 }
+
+/** Marks a control of our own pages (the error pages) that does what the back key does. */
+export const backAttribute = 'data-web-view-back';
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -57,7 +61,7 @@ export function viewportContent(existing: string | null, zoom: boolean): string 
   return [...parts].map(([k, v]) => `${k}=${v}`).join(', ');
 }
 
-function applyZoom(doc: Document, zoom: boolean): void {
+export function applyZoom(doc: Document, zoom: boolean): void {
   let meta = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
   if (!meta) {
     meta = doc.createElement('meta');
@@ -75,21 +79,45 @@ function isElement<K extends 'A' | 'AREA' | 'FORM'>(
   return node !== null && 'tagName' in node && node.tagName === tag;
 }
 
+function isBackControl(node: EventTarget): boolean {
+  return (
+    'hasAttribute' in node &&
+    typeof node.hasAttribute === 'function' &&
+    node.hasAttribute(backAttribute)
+  );
+}
+
 function isLink(node: EventTarget): boolean {
   return (isElement(node, 'A') || isElement(node, 'AREA')) && node.hasAttribute('href');
 }
 
+/** What `watchDocument` gives back: moving the document within itself, adding no entry. */
+export interface WatchedDocument {
+  /** Shows the fragment of `url` (or the top, for none) when it is this document's address. */
+  moveWithin(url: string): boolean;
+}
+
 /** Watches one document of the frame; the listeners go with the document. */
-export function watchDocument(win: Window, requests: FrameRequests, zoom: boolean): void {
+export function watchDocument(
+  win: Window,
+  requests: FrameRequests,
+  zoom: boolean,
+): WatchedDocument {
   const doc = win.document;
   applyZoom(doc, zoom);
+  // Set while the document moves itself, so its own move is not taken for the page's.
+  let moving = false;
 
   // Bubbling: a page that handles its own clicks has had its say (defaultPrevented).
   win.addEventListener('click', (event) => {
     if (event.defaultPrevented) return;
-    const link = event
-      .composedPath()
-      .find((node): node is HTMLAnchorElement | HTMLAreaElement => isLink(node));
+    const path = event.composedPath();
+    if (path.some(isBackControl)) {
+      event.preventDefault();
+      requests.back();
+      return;
+    }
+    const link = path.find((node): node is HTMLAnchorElement | HTMLAreaElement => isLink(node));
     if (!link) return;
     const raw = link.getAttribute('href');
     if (/^\s*javascript:/i.test(raw ?? '')) return;
@@ -128,20 +156,39 @@ export function watchDocument(win: Window, requests: FrameRequests, zoom: boolea
   const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
   navigation?.addEventListener('navigate', (event) => {
     const url = event.destination.url;
-    if (!event.cancelable || event.navigationType === 'traverse' || requests.isOwn(url)) return;
-    if (event.hashChange) return requests.movedWithin(url);
+    if (moving || !event.cancelable || event.navigationType === 'traverse') return;
     event.preventDefault();
-    requests.navigate(url, url);
+    if (event.hashChange) move(url);
+    else requests.navigate(url, url);
   });
 
   function followOrMove(resolved: string, address: string) {
     if (address === resolved && withoutHash(resolved) === withoutHash(win.location.href)) {
-      if (resolved === win.location.href) return;
-      // A fragment: moved in place, so the browser's history gets no entry.
-      win.location.replace(resolved);
-      requests.movedWithin(resolved);
+      if (resolved !== win.location.href) move(resolved);
       return;
     }
     requests.navigate(address, resolved);
   }
+
+  /** The page went to a fragment of itself: an entry of the view's, none of the browser's. */
+  function move(url: string) {
+    if (moveWithin(url)) requests.movedWithin(url);
+  }
+
+  function moveWithin(url: string): boolean {
+    if (withoutHash(url) !== withoutHash(win.location.href)) return false;
+    moving = true;
+    try {
+      if (url.includes('#')) win.location.replace(url);
+      else {
+        win.history.replaceState(win.history.state, '', url);
+        win.scrollTo(0, 0);
+      }
+    } finally {
+      moving = false;
+    }
+    return true;
+  }
+
+  return { moveWithin };
 }

@@ -10,12 +10,13 @@ export class LazyWebViews implements WebViewFactory {
 
   private load(): Promise<WebViewFactory> {
     return (this.factory ??= import('./iframe-web-view.ts').then(
-      ({ IframeWebViews }) => new IframeWebViews(this.assets),
+      ({ IframeWebViews }) => new IframeWebViews(this.assets, this.webViewOrigin),
     ));
   }
 
   constructor(
     private readonly assets: AssetBundle,
+    private readonly webViewOrigin: string,
     private readonly reportError: (error: unknown) => void,
   ) {}
 

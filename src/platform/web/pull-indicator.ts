@@ -1,6 +1,7 @@
 /**
- * Pull to refresh over a frame: a pull down from the top of a page of the app's own origin
- * shows a spinner and asks for a refresh; the spinner stays until the load ends.
+ * Pull to refresh over a frame: a pull down from the top of one of our pages (whose bridge
+ * reports its touches) shows a spinner and asks for a refresh; the spinner stays until the load
+ * ends.
  */
 
 /** How far a pull must go to refresh, in CSS pixels. */
@@ -22,40 +23,36 @@ export class PullIndicator {
     container.append(this.element);
   }
 
-  /** Follows the touches of one document of the frame. */
-  watch(win: Window): void {
-    let startY: number | undefined;
-    let pulled = 0;
-    win.addEventListener(
-      'touchstart',
-      (event) => {
-        const touch = event.touches[0];
-        startY = win.scrollY <= 0 && touch && !this.refreshing ? touch.clientY : undefined;
-        pulled = 0;
-      },
-      { passive: true },
-    );
-    win.addEventListener(
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (startY === undefined || !touch) return;
-        pulled = Math.max(0, touch.clientY - startY);
-        this.show(Math.min(pulled, pullDistance * 1.5));
-      },
-      { passive: true },
-    );
-    win.addEventListener('touchend', () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      if (pulled >= pullDistance) {
-        this.refreshing = true;
-        this.show(pullDistance);
-        this.onRefresh();
-      } else {
-        this.end();
-      }
-    });
+  private startY: number | undefined;
+  private pulled = 0;
+
+  /**
+   * One touch of the page in the frame, as its bridge reports it: where the finger is (CSS
+   * pixels from the frame's top) and whether the page is scrolled to its top.
+   */
+  touch(phase: 'start' | 'move' | 'end', y: number, atTop: boolean): void {
+    switch (phase) {
+      case 'start':
+        this.startY = atTop && !this.refreshing ? y : undefined;
+        this.pulled = 0;
+        break;
+      case 'move':
+        if (this.startY === undefined) return;
+        this.pulled = Math.max(0, y - this.startY);
+        this.show(Math.min(this.pulled, pullDistance * 1.5));
+        break;
+      case 'end':
+        if (this.startY === undefined) return;
+        this.startY = undefined;
+        if (this.pulled >= pullDistance) {
+          this.refreshing = true;
+          this.show(pullDistance);
+          this.onRefresh();
+        } else {
+          this.end();
+        }
+        break;
+    }
   }
 
   /** Hides the spinner. */
