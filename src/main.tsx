@@ -302,7 +302,12 @@ if (import.meta.env.PROD) {
     'load',
     () => {
       const base = import.meta.env.BASE_URL;
-      void appUpdates.register(`${base}sw.js`).then(() => keepWebViewsOffline(webViewOrigin, base));
+      // The web views' worker starts once the app's own holds the offline copy, so the two
+      // never share the first visit's bandwidth.
+      void appUpdates
+        .register(`${base}sw.js`)
+        .then(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready : undefined))
+        .then((ready) => ready && keepWebViewsOffline(webViewOrigin, base));
     },
     { once: true },
   );
