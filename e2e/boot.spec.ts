@@ -38,6 +38,24 @@ async function failOnce(page: Page, pattern: string, fail: (route: Route) => Pro
   return seen;
 }
 
+/**
+ * Fails every request for `pattern` until `release()`: one load of a chunk may fetch it more
+ * than once (Chromium fetches a module again for the import after its preload failed).
+ */
+async function failUntilReleased(
+  page: Page,
+  pattern: string,
+  fail: (route: Route) => Promise<void>,
+) {
+  const seen: { url: string; failed: boolean }[] = [];
+  let failing = true;
+  await page.route(pattern, (route) => {
+    seen.push({ url: route.request().url(), failed: failing });
+    return failing ? fail(route) : route.continue();
+  });
+  return { seen, release: () => (failing = false) };
+}
+
 test.describe('the page rendered at build time', () => {
   test('taps made before the interface starts are carried out once it runs, links through the launcher', async ({
     page,
@@ -164,7 +182,7 @@ test.describe('code loaded on first use', () => {
       test(`the player's ${file} fails once with ${failure}: "Try again" loads it anew`, async ({
         page,
       }) => {
-        const requests = await failOnce(page, pattern, fail);
+        const requests = await failUntilReleased(page, pattern, fail);
         const entryRequests: string[] = [];
         page.on('request', (request) => {
           if (/\/assets\/index-[^/]+\.js/.test(request.url())) entryRequests.push(request.url());
@@ -173,9 +191,11 @@ test.describe('code loaded on first use', () => {
         await page.getByRole('button', { name: playerTile }).first().click();
         const panel = page.getByRole('alert');
         await expect(panel).toContainText('This page could not be opened');
+        requests.release();
         await panel.getByRole('button', { name: 'Try again' }).click();
         await expect(page.getByRole('list', { name: 'Recitations' })).toBeVisible();
-        expect(requests).toHaveLength(2);
+        // Fetched anew on "Try again", not taken from a failed load.
+        expect(requests.seen.filter((r) => !r.failed).length).toBeGreaterThanOrEqual(1);
         // The player's own styles apply, and its imports are the running app's modules.
         await expect(page.locator('.player-body')).toHaveCSS('flex-direction', 'column');
         expect(entryRequests).toHaveLength(1);

@@ -45,6 +45,12 @@ describe('WebPageCubit', () => {
     expect(cubit.errorPageMarker).toBe('web_error_page');
   });
 
+  it('does not try the error page again when it cannot be shown either', () => {
+    const { cubit, view } = open([site, fakeAssetUrl(errorPage)]);
+    expect(view.loads).toEqual([site, fakeAssetUrl(errorPage)]);
+    expect(cubit.state.kind).toBe('WebPageLoaded');
+  });
+
   it('goes back two steps from the error page, over the address that failed', async () => {
     const { cubit, view, failures } = open();
     const missing = 'https://content.example/quranread/missing.html';

@@ -75,8 +75,10 @@ export class WebPageCubit extends StateHolder<WebPageState> {
       this.webController?.endRefreshing();
       this.emit(loaded);
     },
-    onLoadError: () => {
+    onLoadError: (url) => {
       if (this.steppingBack) void this.stepOver();
+      // The error page itself cannot be shown: what the view shows stays, with no second try.
+      else if (url.includes(this.errorPageMarker)) this.settle();
       else this.showErrorPage();
     },
   };
@@ -118,8 +120,12 @@ export class WebPageCubit extends StateHolder<WebPageState> {
   }
 
   private showErrorPage(): void {
-    this.steppingBack = false;
     void this.webController?.loadAsset(this.errorPageAsset);
+    this.settle();
+  }
+
+  private settle(): void {
+    this.steppingBack = false;
     this.webController?.endRefreshing();
     this.emit(loaded);
   }

@@ -53,6 +53,8 @@ interface Load {
   readonly timer: ReturnType<typeof setTimeout>;
   /** Set once the page's bridge has spoken. */
   heard: boolean;
+  /** Set when the page is shown from the app's own copy (see `showCopy`). */
+  copy?: boolean;
   silence?: ReturnType<typeof setTimeout>;
 }
 
@@ -87,6 +89,8 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private readonly appOrigin: string;
   private readonly assetFolder: string;
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
+  /** The asset path of each address opened as an asset. */
+  private readonly assetPaths = new Map<string, string>();
 
   constructor(
     private readonly container: HTMLElement,
@@ -162,7 +166,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
   }
 
   private addressOf(content: WebContent): string {
-    return this.resolve(content.kind === 'url' ? content.url : this.assets.url(content.path));
+    if (content.kind === 'url') return this.resolve(content.url);
+    const url = this.resolve(this.assets.url(content.path));
+    this.assetPaths.set(url, content.path);
+    return url;
   }
 
   private isOwnOrigin(url: string): boolean {
@@ -210,18 +217,45 @@ class IframeWebView implements WebViewController, WebViewHandle {
       : { url, own, timer, heard: false };
     this.documentUrl = undefined;
 
+    this.place(frameSandbox, (frame) => {
+      // Set before the frame is placed: its page then adds no entry to the browser history.
+      frame.src = url;
+    });
+  }
+
+  /** A new frame in place of the old one. */
+  private place(sandbox: string, fill: (frame: HTMLIFrameElement) => void): void {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
     frame.title = 'Web page';
-    frame.setAttribute('sandbox', frameSandbox);
+    frame.setAttribute('sandbox', sandbox);
     frame.allow = 'autoplay; fullscreen';
-    // Set before the frame is placed: its page then adds no entry to the browser history.
-    frame.src = url;
+    fill(frame);
     frame.addEventListener('load', () => void this.onFrameLoad(frame));
     const old = this.frame;
     this.frame = frame;
     if (old) old.replaceWith(frame);
     else this.container.append(frame);
+  }
+
+  /**
+   * A page of the bundle that the web views' origin did not give (offline before that origin's
+   * worker has its copy): the error pages above all must show whatever fails. The app's own
+   * copy is shown instead, as an inert document (no script, an opaque origin), or the load
+   * fails when there is none.
+   */
+  private silent(load: Load): void {
+    const path = this.assetPaths.get(load.url);
+    if (path === undefined || load.copy) return this.fail(load.url, -2, 'net::ERR_FAILED');
+    load.copy = true;
+    this.assets.load(path).then(
+      (bytes) => {
+        if (this.load !== load || this.disposed) return;
+        const html = withBase(new TextDecoder().decode(bytes), load.url);
+        this.place('', (frame) => (frame.srcdoc = html));
+      },
+      () => this.fail(load.url, -2, 'net::ERR_FAILED'),
+    );
   }
 
   private command(message: ViewMessage): void {
@@ -302,10 +336,11 @@ class IframeWebView implements WebViewController, WebViewHandle {
       callbacks.onLoadStop(this.history.current ?? '');
       return;
     }
+    if (load.copy) return this.succeed(load.url);
     if (load.own) {
       if (load.heard) return this.succeed(this.documentUrl ?? load.url);
       load.silence = setTimeout(() => {
-        if (this.load === load && !load.heard) this.fail(load.url, -2, 'net::ERR_FAILED');
+        if (this.load === load && !load.heard) this.silent(load);
       }, silentPageMs);
       return;
     }
@@ -343,6 +378,13 @@ class IframeWebView implements WebViewController, WebViewHandle {
 }
 
 const withoutHash = (url: string) => url.replace(/#.*$/, '');
+
+/** `html` whose relative addresses resolve against `url`. */
+export function withBase(html: string, url: string): string {
+  const tag = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  const head = /<head[^>]*>/i.exec(html);
+  return head ? html.replace(head[0], `${head[0]}${tag}`) : `${tag}${html}`;
+}
 
 /** Whether two addresses name one document (they differ at most in their fragments). */
 function sameDocument(a: string, b: string): boolean {
