@@ -93,6 +93,35 @@ test.describe('podcast', () => {
     ).toBe(0);
   });
 
+  test('a field nested 100,000 deep is read, and the rest of the feed loads', async ({ page }) => {
+    const deep = (depth: number, open: string, close: string, inner: string) =>
+      `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+    // The XML elements nested in the title and description leave their text; the notes' HTML
+    // is nested past the depth the browser's HTML parser builds (512), which the sanitizer and
+    // the notes' own pass then walk. (Far deeper HTML only costs the browser's parser time.)
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>Deep</title><description>A feed with one odd item.</description>
+<item><title>First</title><enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+<item><title>${deep(100_000, '<b>', '</b>', 'Second, nested')}</title>
+<description>${deep(100_000, '<i>', '</i>', 'Summary deep down')}</description>
+<content:encoded><![CDATA[${deep(2_000, '<div>', '</div>', '<p>Notes deep down, from 0:05</p>')}]]></content:encoded>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+<item><title>Third</title><enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    await openPodcast(page);
+    await expect(episodes(page)).toHaveCount(3);
+    await expect(episodes(page).nth(1)).toContainText('Summary deep down');
+    await page.getByRole('button', { name: 'Second, nested' }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    const notes = page.locator('.episode-notes-body');
+    await expect(notes).toContainText('Notes deep down');
+    await expect(notes.getByRole('link', { name: '0:05' })).toHaveAttribute('href', '5');
+  });
+
   const failures: [
     string,
     Parameters<import('@playwright/test').Route['fulfill']>[0],
