@@ -93,6 +93,33 @@ test.describe('podcast', () => {
     ).toBe(0);
   });
 
+  test('a relative link in the notes opens the page of the feed, not the app', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>Links</title><description>d</description>
+<item><title>Linked</title>
+<content:encoded><![CDATA[<p>Read <a href="chapter-two">the next chapter</a>.</p>]]></content:encoded>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    await openPodcast(page);
+    await page.getByRole('button', { name: 'Linked' }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    await expect(page.locator('.episode-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'the next chapter' }).click();
+    const tab = await opened;
+    await tab.waitForURL(/chapter-two/);
+    expect(tab.url()).toBe(new URL('/feeds/chapter-two', baseURL).href);
+    await tab.close();
+  });
+
   test('a field nested 100,000 deep is read, and the rest of the feed loads', async ({ page }) => {
     const deep = (depth: number, open: string, close: string, inner: string) =>
       `${open.repeat(depth)}${inner}${close.repeat(depth)}`;

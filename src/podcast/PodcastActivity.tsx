@@ -71,6 +71,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
           notes={(episode, owner) => (
             <EpisodeNotesPanel
               text={episodeNotesText(episode)}
+              feedUrl={feedUrl}
               onSeek={(seconds) => void owner.seek(seconds * 1000)}
             />
           )}
