@@ -93,6 +93,43 @@ test.describe('podcast', () => {
     ).toBe(0);
   });
 
+  test('relative pictures are read against the feed, in the list as in the player', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel><title>Pictures</title><description>d</description>
+<itunes:image href="art/cover.png"/>
+<item><title>Pictured</title><itunes:image href="art/episode.png"/>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    // A picture wherever it is asked for, so that a wrong address shows as itself.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await context.route('**/art/*.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+    );
+    const feedPicture = (name: string) => new URL(`/feeds/art/${name}`, baseURL).href;
+    const src = (selector: string) =>
+      page.locator(selector).evaluate((img: HTMLImageElement) => img.src);
+    await openPodcast(page);
+    await expect(episodes(page)).toHaveCount(1);
+    expect(await src('.podcast-cover img')).toBe(feedPicture('cover.png'));
+    expect(await src('.episode-image img')).toBe(feedPicture('episode.png'));
+    await page.getByRole('button', { name: 'Pictured' }).click();
+    await expect(page.locator('.artwork-image')).toHaveAttribute('src', feedPicture('episode.png'));
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src))
+      .toBe(feedPicture('episode.png'));
+  });
+
   test('a relative link in the notes opens the page of the feed, not the app', async ({
     page,
     context,

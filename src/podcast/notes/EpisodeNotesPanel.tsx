@@ -7,7 +7,7 @@ import './episode-notes.css';
 export interface EpisodeNotesPanelProps {
   /** The episode's notes (HTML or plain text); see `episodeNotesText`. */
   readonly text: string | undefined;
-  /** The feed's absolute address, which relative links in the notes are read against. */
+  /** The feed's absolute address, which relative links and pictures in the notes are read against. */
   readonly feedUrl: string;
   /** A tap on a timestamp: the position to seek to, seconds. */
   readonly onSeek: (seconds: number) => void;
@@ -21,7 +21,7 @@ export interface EpisodeNotesPanelProps {
 export function EpisodeNotesPanel({ text, feedUrl, onSeek }: EpisodeNotesPanelProps) {
   const { platform, reportError } = useApp();
   const body = useRef<HTMLDivElement>(null);
-  useNotesHtml(body, text ?? ' ');
+  useNotesHtml(body, text ?? ' ', feedUrl);
 
   const onClick = (event: MouseEvent) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
