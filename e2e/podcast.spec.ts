@@ -93,6 +93,99 @@ test.describe('podcast', () => {
     ).toBe(0);
   });
 
+  test('relative pictures are read against the feed, in the list as in the player', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel><title>Pictures</title><description>d</description>
+<itunes:image href="art/cover.png"/>
+<item><title>Pictured</title><itunes:image href="art/episode.png"/>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    // A picture wherever it is asked for, so that a wrong address shows as itself.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await context.route('**/art/*.png', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png }),
+    );
+    const feedPicture = (name: string) => new URL(`/feeds/art/${name}`, baseURL).href;
+    const src = (selector: string) =>
+      page.locator(selector).evaluate((img: HTMLImageElement) => img.src);
+    await openPodcast(page);
+    await expect(episodes(page)).toHaveCount(1);
+    expect(await src('.podcast-cover img')).toBe(feedPicture('cover.png'));
+    expect(await src('.episode-image img')).toBe(feedPicture('episode.png'));
+    await page.getByRole('button', { name: 'Pictured' }).click();
+    await expect(page.locator('.artwork-image')).toHaveAttribute('src', feedPicture('episode.png'));
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src))
+      .toBe(feedPicture('episode.png'));
+  });
+
+  test('a relative link in the notes opens the page of the feed, not the app', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>Links</title><description>d</description>
+<item><title>Linked</title>
+<content:encoded><![CDATA[<p>Read <a href="chapter-two">the next chapter</a>.</p>]]></content:encoded>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    await openPodcast(page);
+    await page.getByRole('button', { name: 'Linked' }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    await expect(page.locator('.episode-panel')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'the next chapter' }).click();
+    const tab = await opened;
+    await tab.waitForURL(/chapter-two/);
+    expect(tab.url()).toBe(new URL('/feeds/chapter-two', baseURL).href);
+    await tab.close();
+  });
+
+  test('a field nested 100,000 deep is read, and the rest of the feed loads', async ({ page }) => {
+    const deep = (depth: number, open: string, close: string, inner: string) =>
+      `${open.repeat(depth)}${inner}${close.repeat(depth)}`;
+    // The XML elements nested in the title and description leave their text; the notes' HTML
+    // is nested past the depth the browser's HTML parser builds (512), which the sanitizer and
+    // the notes' own pass then walk. (Far deeper HTML only costs the browser's parser time.)
+    const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel><title>Deep</title><description>A feed with one odd item.</description>
+<item><title>First</title><enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+<item><title>${deep(100_000, '<b>', '</b>', 'Second, nested')}</title>
+<description>${deep(100_000, '<i>', '</i>', 'Summary deep down')}</description>
+<content:encoded><![CDATA[${deep(2_000, '<div>', '</div>', '<p>Notes deep down, from 0:05</p>')}]]></content:encoded>
+<enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+<item><title>Third</title><enclosure url="/media/ad3iya/dua.mp3" type="audio/mpeg" length="1"/></item>
+</channel></rss>`;
+    await page.route(feedPath, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feed }),
+    );
+    await openPodcast(page);
+    await expect(episodes(page)).toHaveCount(3);
+    await expect(episodes(page).nth(1)).toContainText('Summary deep down');
+    await page.getByRole('button', { name: 'Second, nested' }).click();
+    await page.getByRole('button', { name: 'Playlist' }).click();
+    const notes = page.locator('.episode-notes-body');
+    await expect(notes).toContainText('Notes deep down');
+    await expect(notes.getByRole('link', { name: '0:05' })).toHaveAttribute('href', '5');
+  });
+
   const failures: [
     string,
     Parameters<import('@playwright/test').Route['fulfill']>[0],

@@ -4,6 +4,7 @@ import type { AudioPlatform } from '../platform/platform.ts';
 import { useApp } from '../shell/frame/use-app.ts';
 import { episodeDownloadsOf } from './episode-downloads.ts';
 import type { FeedParser } from './feed-parser.ts';
+import { feedPicturesParser } from './feed-pictures.ts';
 import type { Podcast } from './podcast.ts';
 import { PodcastRepository } from './podcast-repository.ts';
 import { PodcastPage } from './screen/PodcastPage.tsx';
@@ -54,9 +55,14 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
     [config, platform, feedUrl],
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  // The list, the cover and the player all read the pictures of the same records.
   const repository = useMemo(
-    () => new PodcastRepository({ fileCache: platform.fileCache, parser }),
-    [platform, parser],
+    () =>
+      new PodcastRepository({
+        fileCache: platform.fileCache,
+        parser: feedPicturesParser(parser, feedUrl),
+      }),
+    [platform, parser, feedUrl],
   );
   const openEpisode = (podcast: Podcast, index: number) =>
     void navigator.push({
@@ -71,6 +77,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
           notes={(episode, owner) => (
             <EpisodeNotesPanel
               text={episodeNotesText(episode)}
+              feedUrl={feedUrl}
               onSeek={(seconds) => void owner.seek(seconds * 1000)}
             />
           )}

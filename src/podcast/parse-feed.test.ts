@@ -171,3 +171,28 @@ describe('parseFeedBytes on a long feed', () => {
     });
   });
 });
+
+describe('parseFeedBytes on a feed nested far deeper than the call stack goes', () => {
+  const depth = 100_000;
+  const deep = (text: string) => `${'<b>'.repeat(depth)}${text}${'</b>'.repeat(depth)}`;
+  const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:content="http://purl.org/rss/1.0/modules/content/">
+<channel>
+<title>Deep</title>
+<description>${deep('A channel described deep down')}</description>
+<item><title>First</title><enclosure url="https://media.example.org/1.mp3"/></item>
+<item><title>${deep('Second, nested')}</title>
+<content:encoded>${deep('&lt;p&gt;notes&lt;/p&gt;')}</content:encoded>
+<enclosure url="https://media.example.org/2.mp3"/></item>
+<item><title>Third</title><enclosure url="https://media.example.org/3.mp3"/></item>
+</channel>
+</rss>`;
+
+  it('reads each deep field as its text, and the rest of the feed as usual', () => {
+    const podcast = parseFeedBytes(new TextEncoder().encode(feed));
+    expect(podcast.title).toBe('Deep');
+    expect(podcast.description).toBe('A channel described deep down');
+    expect(podcast.episodes.map((e) => e.title)).toEqual(['First', 'Second, nested', 'Third']);
+    expect(podcast.episodes[1]?.notes).toBe('<p>notes</p>');
+  });
+});

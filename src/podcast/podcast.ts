@@ -1,6 +1,8 @@
 /**
  * A podcast as its RSS feed describes it. Every text is exactly what the feed holds (nothing
- * trimmed, converted or validated); an absent field means the feed lacks it. The records are
+ * trimmed, converted or validated); an absent field means the feed lacks it. Past the parser,
+ * a podcast activity's records carry picture addresses read against the feed's own address
+ * (`feed-pictures.ts`). The records are
  * plain data, so they cross the worker boundary as they are and serve as their own key/value
  * form.
  */

@@ -63,6 +63,26 @@ describe('parseXml: the four reads', () => {
   });
 });
 
+describe('parseXml: elements nested far deeper than the call stack goes', () => {
+  const depth = 100_000;
+  /** `<i>` nested `depth` deep, each level with a text run before and after its child. */
+  const nested = (inner: string) =>
+    `<r>${'<i>('.repeat(depth)}${inner}${')</i>'.repeat(depth)}</r>`;
+
+  it('reads the text, descendants and children of every level', () => {
+    const r = root(nested('<x id="deepest">core</x>'));
+    expect(r.text()).toBe(`${'('.repeat(depth)}core${')'.repeat(depth)}`);
+    expect(names(r.descendants('x'))).toEqual(['deepest']);
+    expect([...r.descendants('i')]).toHaveLength(depth);
+    const [outer] = r.children('i');
+    expect(outer?.children('i')).toHaveLength(1);
+  });
+
+  it('refuses a deep document that is not well-formed as XML, not with a stack overflow', () => {
+    expect(() => parseXml(nested('<x>'))).toThrow(XmlParseError);
+  });
+});
+
 describe('parseXml: what it accepts', () => {
   it.each([
     ['a byte-order mark', '\uFEFF<r/>'],

@@ -61,8 +61,29 @@ export class TreeElement implements XmlElement {
   text(): string {
     const content = this.content;
     if (content.length === 1 && typeof content[0] === 'string') return content[0];
+    // A walk with a stack of its own, not a recursion: a feed may nest elements far deeper than
+    // the call stack goes (100,000 levels in one title), and one odd field must not fail the
+    // whole document.
     let text = '';
-    for (const part of content) text += typeof part === 'string' ? part : part.text();
+    const contents: Content[] = [content];
+    const next: number[] = [0];
+    for (let depth = 0; depth >= 0;) {
+      const parts = contents[depth] ?? [];
+      const at = next[depth] ?? 0;
+      if (at === parts.length) {
+        depth--;
+        continue;
+      }
+      next[depth] = at + 1;
+      const part = parts[at];
+      if (typeof part === 'string') {
+        text += part;
+      } else if (part !== undefined) {
+        depth++;
+        contents[depth] = part.content;
+        next[depth] = 0;
+      }
+    }
     return text;
   }
 

@@ -65,6 +65,40 @@ describe('EpisodeNotesPanel', () => {
     expect(document.body.innerHTML).toBe(before);
   });
 
+  it.each([
+    ['a plain word', 'chapter-two', 'https://feeds.example.org/shows/circle/chapter-two'],
+    [
+      'a relative path',
+      '../archive/2024.html',
+      'https://feeds.example.org/shows/archive/2024.html',
+    ],
+    ['a path from the root', '/about', 'https://feeds.example.org/about'],
+    ['an address without scheme', '//cdn.example.net/page', 'https://cdn.example.net/page'],
+    ['a web address', 'https://example.org/show?a=1', 'https://example.org/show?a=1'],
+    ['a mail address', 'mailto:circle@example.org', 'mailto:circle@example.org'],
+    ['a phone number', 'tel:+441234567890', 'tel:+441234567890'],
+  ])('%s is read against the feed and opens outside the app', async (_, target, url) => {
+    const { opened, log, body } = mountNotesPanel(`<p><a href="${target}">there</a></p>`);
+    expect(body.querySelector('a')?.getAttribute('href')).toBe(target);
+    const logged = log.length;
+    fireEvent.click(link('there')[0]!);
+    await waitFor(() => expect(opened).toEqual([url]));
+    expect(log.length).toBe(logged);
+  });
+
+  it.each([
+    ['a scheme the notes do not open, though the platform could', 'sms:+441234567890'],
+    ['another scheme', 'ftp://files.example.org/notes.txt'],
+    ['an address that does not parse', 'http://exa mple.org/'],
+  ])('%s is only written to the developer log', async (_, target) => {
+    const { opened, log } = mountNotesPanel(`<p><a href="${target}">there</a></p>`);
+    fireEvent.click(link('there')[0]!);
+    await waitFor(() =>
+      expect(log).toContain(`print It's not possible to use a ${target} in podcast episode notes.`),
+    );
+    expect(opened).toEqual([]);
+  });
+
   it('a link without a target does nothing', async () => {
     const { opened, log, seeks, body } = mountNotesPanel(notes);
     const logged = log.length;

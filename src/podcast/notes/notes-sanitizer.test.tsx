@@ -4,7 +4,7 @@
 import '../../test/happy-dom-node-name.ts';
 import { cleanup, fireEvent } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { mountNotesPanel } from '../../test/fakes/notes-panel.tsx';
+import { mountNotesPanel, notesFeedUrl } from '../../test/fakes/notes-panel.tsx';
 
 /** Every payload bumps this counter if it gets to run. */
 const ran = () => (window as unknown as { xss: number }).xss;
@@ -76,6 +76,13 @@ describe('episode notes sanitiser', () => {
       'no-referrer',
     ]);
     expect(img?.hasAttribute('onerror')).toBe(false);
+  });
+
+  it('reads a relative picture against the feed, not the app', () => {
+    const { body } = mountNotesPanel('<p><img src="art/chart.png" alt="Chart"></p>');
+    expect(body.querySelector('img')?.getAttribute('src')).toBe(
+      new URL('art/chart.png', notesFeedUrl).href,
+    );
   });
 
   it('keeps ordinary markup and web links', () => {

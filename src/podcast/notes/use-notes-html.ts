@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useLayoutEffect } from 'preact/hooks';
 import type { RefObject } from 'preact';
+import { feedPictureUrl } from '../feed-pictures.ts';
 import { linkifyTimestamps } from './linkify-timestamps.ts';
 
 /**
@@ -69,9 +70,9 @@ const timestampStyle = 'color: black';
 /**
  * A second pass over what DOMPurify kept, over static lists (so it cannot skip a node that an
  * earlier removal moved): removes whatever is still forbidden, and applies the notes' own
- * rules on styles, addresses and pictures.
+ * rules on styles, addresses and pictures (read against the feed's address, `feedUrl`).
  */
-function scrub(root: DocumentFragment): void {
+function scrub(root: DocumentFragment, feedUrl: string): void {
   for (const element of root.querySelectorAll(forbiddenElements.join(','))) element.remove();
   for (const element of root.querySelectorAll('*')) {
     for (const { name, value } of [...element.attributes]) {
@@ -84,6 +85,8 @@ function scrub(root: DocumentFragment): void {
       if (drop) element.removeAttribute(name);
     }
     if (element.localName === 'img') {
+      const src = element.getAttribute('src');
+      if (src !== null) element.setAttribute('src', feedPictureUrl(src, feedUrl));
       element.setAttribute('loading', 'lazy');
       element.setAttribute('referrerpolicy', 'no-referrer');
     }
@@ -96,10 +99,11 @@ const isTimestampLink = (element: Element) =>
 /**
  * The notes as nodes safe to show: timestamps linked, then cleaned by DOMPurify (HTML only,
  * none of the forbidden elements, no event handlers, no script or data addresses) and by a
- * second pass. Pictures stay, with nothing that runs. The nodes are inserted as they are, never
- * serialised and parsed again, so no markup can change meaning on the way (mutation XSS).
+ * second pass. Pictures stay, with nothing that runs, their addresses read against the feed's,
+ * `feedUrl`. The nodes are inserted as they are, never serialised and parsed again, so no
+ * markup can change meaning on the way (mutation XSS).
  */
-export function notesFragment(text: string): DocumentFragment {
+export function notesFragment(text: string, feedUrl: string): DocumentFragment {
   const fragment = DOMPurify.sanitize(linkifyTimestamps(text), {
     USE_PROFILES: { html: true },
     ALLOW_UNKNOWN_PROTOCOLS: true,
@@ -109,13 +113,17 @@ export function notesFragment(text: string): DocumentFragment {
   });
   // Null only where DOMPurify cannot run at all: then nothing is shown.
   if (!fragment) return new DocumentFragment();
-  scrub(fragment);
+  scrub(fragment, feedUrl);
   return fragment;
 }
 
 /** Fills `container` with the cleaned notes of `text`, anew whenever the text changes. */
-export function useNotesHtml(container: RefObject<HTMLElement | null>, text: string): void {
+export function useNotesHtml(
+  container: RefObject<HTMLElement | null>,
+  text: string,
+  feedUrl: string,
+): void {
   useLayoutEffect(() => {
-    container.current?.replaceChildren(notesFragment(text));
-  }, [container, text]);
+    container.current?.replaceChildren(notesFragment(text, feedUrl));
+  }, [container, text, feedUrl]);
 }
