@@ -5,6 +5,7 @@
  * next time, checked against the announced length first so a cut-off body is never kept.
  */
 import { declaredLength, isQuotaError } from './body-checks.ts';
+import { asksFromStart } from './byte-range.ts';
 import { offlineAudioKey } from './offline-audio-paths.ts';
 
 /** The part of a cache the route uses. */
@@ -42,9 +43,8 @@ export async function answerOfflineAudio(
   const store = await deps.open();
   const cached = await store.match(key);
   if (cached) return deps.answerRange(request, cached);
-  const range = request.headers.get('range');
   // A seek into a file not stored yet, or a file on its way into the store, goes as asked.
-  const fromStart = range === null || /^\s*bytes\s*=\s*0\s*-\s*$/i.test(range);
+  const fromStart = asksFromStart(request.headers.get('range'));
   if (!media || !fromStart || storing.has(key)) return deps.fetch(request);
   const response = await deps.fetch(key);
   const declared = declaredLength(response.headers);
