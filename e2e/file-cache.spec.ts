@@ -126,6 +126,34 @@ test.describe('the shared file cache', () => {
     expect(requestsTo(contentHost, recording)).toHaveLength(1);
   });
 
+  test('answers ranges past the end, backwards and from the end as HTTP has them', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { localPath } = (await download(page, recording)) as { localPath: string };
+    const size = recordingBytes.length;
+    const cases: [string, number, string | null, number, number][] = [
+      [
+        `bytes=${size - 10}-${size + 500}`,
+        206,
+        `bytes ${size - 10}-${size - 1}/${size}`,
+        size - 10,
+        size,
+      ],
+      ['bytes=-100', 206, `bytes ${size - 100}-${size - 1}/${size}`, size - 100, size],
+      [`bytes=${size}-`, 416, `bytes */${size}`, 0, 0],
+      ['bytes=500-100', 200, null, 0, size],
+    ];
+    for (const [range, status, contentRange, from, to] of cases) {
+      expect(await read(page, localPath, range), range).toMatchObject({
+        status,
+        contentRange,
+        length: to - from,
+        ...(to > from ? { sha256: sha256(recordingBytes.subarray(from, to)) } : {}),
+      });
+    }
+  });
+
   test('offline, a download fails as a connection failure and the stored copy still plays', async ({
     page,
     context,

@@ -124,6 +124,41 @@ test.describe('offline library over an on-demand collection', () => {
     await context.setOffline(false);
   });
 
+  test('a page an older version stored as a recitation is dropped, and the file kept once played', async ({
+    page,
+  }) => {
+    await openPlayer(page);
+    // What a host's fallback answer ("index.html", 200) left in the store before types counted.
+    const pages = [`/${folder}/file_1667989785099.mp3`, `/${folder}/file_1667989713588.mp3`];
+    await page.evaluate(async (paths) => {
+      const store = await caches.open('offline-audio');
+      const html = '<!doctype html><title>Quran</title>'.padEnd(35_000);
+      for (const path of paths)
+        await store.put(
+          new URL(path, location.href).href,
+          new Response(html, {
+            headers: { 'content-type': 'text/html', 'content-length': '35000' },
+          }),
+        );
+    }, pages);
+    const storedType = () =>
+      page.evaluate(
+        async (path) =>
+          (
+            await (await caches.open('offline-audio')).match(new URL(path, location.href).href)
+          )?.headers.get('content-type') ?? null,
+        pages[1] ?? '',
+      );
+    await row(page, /^114 - An Nas/).click();
+    await expect.poll(() => mediaState(page)).toBe('playing');
+    await expect.poll(storedType).toBe('audio/mpeg');
+    await page.getByRole('button', { name: 'Pause' }).click();
+
+    await page.reload();
+    await expect(panel(page)).toContainText('1 of 93 on this device');
+    await expect(page.getByRole('img', { name: 'On this device' })).toHaveCount(1);
+  });
+
   test('offline, a recitation that is not on the device is named in the snack bar', async ({
     page,
     context,

@@ -137,6 +137,33 @@ test.describe('podcast offline', () => {
     await expect(row(page, 'دعاء السفر').getByRole('button', { name: 'Downloaded' })).toBeVisible();
   });
 
+  test('a feed that came cut short is not kept: "Try again" fetches it whole', async ({ page }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const asked: (string | null)[] = [];
+    let cut = true;
+    // A proxy cut the feed short but sent the host's ETag and a length that matches what came.
+    await page.route('**/feeds/ad3iya.xml', async (route) => {
+      asked.push((await route.request().headerValue('if-none-match')) ?? null);
+      if (!cut) return route.fallback();
+      cut = false;
+      const whole = await route.fetch();
+      const short = (await whole.text()).slice(0, 600);
+      const { etag = '', 'content-type': type = 'application/rss+xml' } = whole.headers();
+      await route.fulfill({
+        status: 200,
+        headers: { etag, 'content-type': type, 'content-length': String(Buffer.byteLength(short)) },
+        body: short,
+      });
+    });
+    await openPodcast(page);
+    await expect(page.getByRole('heading', { name: 'Error' })).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(row(page, episodeTitle)).toBeVisible();
+    // The second fetch asked for the whole feed, not whether the cut copy was still current.
+    expect(asked).toEqual([null, null]);
+  });
+
   test('a download shows its progress and can be cancelled; nothing of it is kept', async ({
     page,
   }) => {

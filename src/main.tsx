@@ -97,6 +97,7 @@ const fileCache: FileCache = {
   downloadFile: async (url, options) => (await sharedFileCache()).downloadFile(url, options),
   getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
   deleteFile: async (key) => (await sharedFileCache()).deleteFile(key),
+  discardFile: async (key) => (await sharedFileCache()).discardFile(key),
   keptKeys: async () => (await sharedFileCache()).keptKeys(),
   setKept: async (key, kept) => (await sharedFileCache()).setKept(key, kept),
 };

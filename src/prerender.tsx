@@ -64,6 +64,7 @@ export function renderInitialRoute(): string {
       downloadFile: () => Promise.reject(new Error('No downloads while rendering the page')),
       getFileFromCache: async () => undefined,
       deleteFile: async () => false,
+      discardFile: async () => false,
       keptKeys: async () => new Set(),
       setKept: async () => false,
     },

@@ -7,7 +7,6 @@ import {
   matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
@@ -21,6 +20,7 @@ import {
   offlineAudioStoredMessage,
 } from './platform/web/offline-audio-paths.ts';
 import { answerOfflineAudio } from './platform/web/offline-audio-route.ts';
+import { answerRange } from './platform/web/byte-range.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -36,11 +36,8 @@ self.addEventListener('message', (event) => {
 clientsClaim();
 cleanupOutdatedCaches();
 
-// Media elements ask for byte ranges; the caches hold whole files, so cut the range out of
-// the cached response, or seeking would not work offline.
-// https://developer.chrome.com/docs/workbox/serving-cached-audio-and-video
-const answerRange = (request: Request, cached: Response) =>
-  request.headers.has('range') ? createPartialResponse(request, cached) : cached;
+// Media elements ask for byte ranges; the caches hold whole files, so every route below cuts
+// the range out of the cached response (byte-range.ts), or seeking would not work offline.
 
 // The shared file cache's entries (web-file-cache.ts) are read and played by these paths. They
 // exist nowhere else, so a missing entry is a 404 rather than a trip to the network. First, as

@@ -76,6 +76,13 @@ export interface FileCache {
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
   /** Removes the entry stored under `key`, kept or not; true when there was one. */
   deleteFile(key: string): Promise<boolean>;
+  /**
+   * Drops the stored copy under `key` as of no use (it no longer reads): its body and its
+   * validators go, so no look-up finds it and the next download asks for the whole file rather
+   * than revalidating it. An entry the user keeps stays marked: the next download stored under
+   * `key` is kept again, as if the copy had never gone. True when there was a copy.
+   */
+  discardFile(key: string): Promise<boolean>;
   /** The keys of the entries the user keeps; reading them is not a use of the entries. */
   keptKeys(): Promise<ReadonlySet<string>>;
   /**

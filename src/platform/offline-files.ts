@@ -21,8 +21,9 @@ export interface OfflineFiles {
   storedAmong(urls: readonly string[]): Promise<ReadonlySet<string>>;
   /**
    * Fetches `url` whole and keeps it, resolving to its size in bytes. Rejects with the download
-   * failures of `http-errors.ts` (a body shorter than announced is `TruncatedBodyError`) or with
-   * `StorageFullError`, and then keeps nothing of it; an abort rejects with the signal's reason.
+   * failures of `http-errors.ts` (a body shorter than announced is `TruncatedBodyError`), with an
+   * error of its own for an answer that is not audio, or with `StorageFullError`, and then keeps
+   * nothing of it; an abort rejects with the signal's reason.
    */
   download(url: string, options?: OfflineDownloadOptions): Promise<number>;
   /**

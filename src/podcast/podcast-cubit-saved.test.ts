@@ -150,6 +150,18 @@ describe('PodcastCubit: the saved copy', () => {
     else expect(log).toEqual([]);
   });
 
+  it('a stored copy that no longer parses is not offered again', async () => {
+    const { cubit, states } = await open({
+      stored: '<rss><channel><title>cut off',
+      answer: { error: new ConnectionError('offline') },
+    });
+    expect(cubit.state).toEqual(offered);
+    await cubit.showSaved(feedUrl);
+    expect(cubit.state).toMatchObject({ title: 'Error' });
+    await cubit.load(feedUrl);
+    expect(states.at(-1)).toEqual(network);
+  });
+
   it('a copy gone since the offer ends in the plain network error', async () => {
     const { cubit, cache } = await open({
       stored: buzzsprout,

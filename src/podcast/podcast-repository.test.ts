@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { systemClock } from '../core/clock.ts';
+import type { FetchFunction } from '../platform/web/fetch-body.ts';
+import { WebFileCache } from '../platform/web/web-file-cache.ts';
+import { MemoryCacheStorage } from '../test/fakes/cache-storage.ts';
+import { parseFeedBytes } from './parse-feed.ts';
 import type { CachedFile, DownloadOptions, FileCache } from '../platform/file-cache.ts';
 import {
   ConnectionError,
@@ -39,6 +44,7 @@ function recordingCache(
     },
     getFileFromCache: async () => undefined,
     deleteFile: async () => false,
+    discardFile: async () => false,
     keptKeys: async () => new Set(),
     setKept: async () => false,
   };
@@ -117,5 +123,90 @@ describe('PodcastRepository.fetchPodcast', () => {
     expect(failure).toBeInstanceOf(ResponseTooLargeError);
     expect(failure).toMatchObject({ url: feedUrl, limit: maxFeedBytes });
     expect(parsed).toEqual([]);
+  });
+});
+
+/**
+ * A host of one feed with its ETag, over the real web file cache: 304 to that ETag, else 200
+ * with `body` and its length, as a proxy that cut the feed short would still send them.
+ */
+function feedHost(whole: string) {
+  const etag = '"3f9a-v1"';
+  const asked: (string | null)[] = [];
+  let body = whole;
+  const fetch: FetchFunction = async (_url, init) => {
+    const validator = new Headers(init.headers).get('if-none-match');
+    asked.push(validator);
+    if (validator === etag) return new Response(null, { status: 304, headers: { etag } });
+    const bytes = new TextEncoder().encode(body);
+    return new Response(bytes, {
+      status: 200,
+      headers: {
+        etag,
+        'content-type': 'application/rss+xml; charset=utf-8',
+        'content-length': String(bytes.length),
+      },
+    });
+  };
+  const storage = new MemoryCacheStorage();
+  const fileCache = new WebFileCache({
+    clock: systemClock,
+    log: () => {},
+    caches: storage,
+    origin: new URL(feedUrl).origin,
+    fetch,
+  });
+  const repository = new PodcastRepository({
+    fileCache,
+    parser: { parse: async (bytes) => parseFeedBytes(bytes) },
+  });
+  return { repository, fileCache, storage, asked, send: (text: string) => void (body = text) };
+}
+
+const wholeFeed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0"><channel><title>Morning</title>
+<item><title>Day 1</title><enclosure url="https://cdn.example.org/1.mp3" length="1" type="audio/mpeg"/></item>
+</channel></rss>`;
+const cutShort = wholeFeed.slice(0, 90);
+
+describe('PodcastRepository: a stored copy that does not read as a feed', () => {
+  it.each<[string, (host: ReturnType<typeof feedHost>) => Promise<void>, string]>([
+    [
+      'a feed cut short, sent with a matching length and the real ETag',
+      async (host) => host.send(cutShort),
+      'FeedXmlError',
+    ],
+    [
+      'a stored body damaged in the store, answered 304',
+      async (host) => {
+        await host.repository.fetchPodcast(feedUrl);
+        const bodies = await host.storage.open('file-cache');
+        const [path] = await bodies.keys();
+        await bodies.put(path!, new Response(new Uint8Array([0x3c, 0xff, 0xfe, 0x00])));
+      },
+      'FeedDecodeError',
+    ],
+  ])('is dropped with its validators: %s', async (_, spoil, failure) => {
+    const host = feedHost(wholeFeed);
+    await spoil(host);
+    await expect(host.repository.fetchPodcast(feedUrl)).rejects.toMatchObject({ name: failure });
+    // "Show saved episodes" is not offered for it either.
+    expect(await host.repository.savedCopyTime(feedUrl)).toBeUndefined();
+    host.send(wholeFeed);
+    const podcast = await host.repository.fetchPodcast(feedUrl);
+    expect(podcast.episodes.map((e) => e.title)).toEqual(['Day 1']);
+    // The next try asked for the whole feed, not whether the broken copy was still current.
+    expect(host.asked.at(-1)).toBeNull();
+  });
+
+  it('a kept copy keeps its mark: the next whole feed is kept again', async () => {
+    const host = feedHost(cutShort);
+    await host.fileCache.downloadFile(feedUrl, { keep: true }).catch(() => undefined);
+    await expect(host.repository.fetchPodcast(feedUrl)).rejects.toBeInstanceOf(FeedXmlError);
+    expect(await host.repository.savedCopyTime(feedUrl)).toBeUndefined();
+    host.send(wholeFeed);
+    await host.repository.fetchPodcast(feedUrl);
+    expect(await host.fileCache.keptKeys()).toEqual(new Set([feedUrl]));
+    expect(host.asked).toEqual([null, '"3f9a-v1"', null]);
   });
 });

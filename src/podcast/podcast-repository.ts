@@ -1,6 +1,11 @@
-import type { FileCache } from '../platform/file-cache.ts';
+import type { CachedFile, FileCache } from '../platform/file-cache.ts';
 import { ResponseTooLargeError } from '../platform/http-errors.ts';
-import type { FeedParser } from './feed-parser.ts';
+import {
+  FeedDecodeError,
+  FeedStructureError,
+  FeedXmlError,
+  type FeedParser,
+} from './feed-parser.ts';
 import type { Podcast } from './podcast.ts';
 
 /**
@@ -24,9 +29,19 @@ export interface SavedPodcast {
   readonly savedAt: number;
 }
 
+/** The stored copy could not be read back (the cache lost or could not read its body). */
+class UnreadableCopyError extends Error {
+  override readonly name = 'UnreadableCopyError';
+}
+
 /**
  * Fetches one feed and turns it into a `Podcast`. Keeps nothing between calls: every call
  * downloads the document anew. Failures reach the caller as they are, told apart by kind.
+ *
+ * A stored copy that does not read as a feed (cut short but sent with a length that matched
+ * and the feed's real ETag, or damaged in the store) is discarded with its validators: kept, a
+ * revalidation would answer 304 with it and fail the same way on every "Try again", reload and
+ * new tab, and "Show saved episodes" would offer it. The next fetch asks for the whole feed.
  */
 export class PodcastRepository {
   constructor(private readonly ports: PodcastRepositoryPorts) {}
@@ -37,12 +52,7 @@ export class PodcastRepository {
       key: feedUrl,
       maxBytes: maxFeedBytes,
     });
-    // The cache enforces the limit on the wire; a stored copy answered by revalidation has not
-    // been through that check.
-    if (file.size > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
-    const bytes = await file.bytes();
-    if (bytes.byteLength > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
-    return this.ports.parser.parse(bytes);
+    return this.read(feedUrl, file);
   }
 
   /** When the stored copy of `feedUrl` was downloaded (milliseconds since the epoch), if any. */
@@ -57,9 +67,37 @@ export class PodcastRepository {
   async savedPodcast(feedUrl: string): Promise<SavedPodcast | undefined> {
     const file = await this.ports.fileCache.getFileFromCache(feedUrl);
     if (!file) return undefined;
-    if (file.size > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
-    const bytes = await file.bytes();
-    if (bytes.byteLength > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
-    return { podcast: await this.ports.parser.parse(bytes), savedAt: file.storedAt };
+    return { podcast: await this.read(feedUrl, file), savedAt: file.storedAt };
   }
+
+  /** The podcast of the stored `file`; a copy that does not read as a feed is discarded. */
+  private async read(feedUrl: string, file: CachedFile): Promise<Podcast> {
+    try {
+      // The cache enforces the limit on the wire; a stored copy answered by revalidation has
+      // not been through that check.
+      if (file.size > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
+      const bytes = await file.bytes().catch((error: unknown) => {
+        throw new UnreadableCopyError(`The stored copy of ${feedUrl} cannot be read`, {
+          cause: error,
+        });
+      });
+      if (bytes.byteLength > maxFeedBytes) throw new ResponseTooLargeError(feedUrl, maxFeedBytes);
+      return await this.ports.parser.parse(bytes);
+    } catch (error) {
+      // A worker that failed says nothing of the copy, which stays.
+      if (isUnusableCopy(error)) await this.ports.fileCache.discardFile(file.key);
+      throw error;
+    }
+  }
+}
+
+/** True for the failures that lie in the stored bytes themselves. */
+function isUnusableCopy(error: unknown): boolean {
+  return (
+    error instanceof FeedDecodeError ||
+    error instanceof FeedXmlError ||
+    error instanceof FeedStructureError ||
+    error instanceof ResponseTooLargeError ||
+    error instanceof UnreadableCopyError
+  );
 }

@@ -15,6 +15,11 @@ export interface EntryRecord {
   readonly lastModified?: string;
   /** The user keeps the entry: housekeeping spares it. Absent in records of older versions. */
   readonly kept?: boolean;
+  /**
+   * The body went as of no use (`discardFile`) and only the kept mark stays, for the next
+   * download under the key; such a record has no body, size 0 and no validators.
+   */
+  readonly discarded?: boolean;
 }
 
 /** `{ [name]: value }`, or nothing for a header the answer lacks. */
@@ -42,7 +47,8 @@ export function parseRecord(text: string | undefined): EntryRecord | undefined {
   if (
     (r.etag !== undefined && !isText(r.etag)) ||
     (r.lastModified !== undefined && !isText(r.lastModified)) ||
-    (r.kept !== undefined && typeof r.kept !== 'boolean')
+    (r.kept !== undefined && typeof r.kept !== 'boolean') ||
+    (r.discarded !== undefined && typeof r.discarded !== 'boolean')
   )
     return undefined;
   return r as unknown as EntryRecord;

@@ -8,6 +8,7 @@ function setUp(network: (request: Request | string) => Response) {
   const store: OfflineAudioStore = {
     match: async (key) => kept.get(key)?.clone(),
     put: async (key, response) => void kept.set(key, response),
+    delete: async (key) => kept.delete(key),
   };
   const work: Promise<unknown>[] = [];
   const fetched: string[] = [];
@@ -62,6 +63,42 @@ describe('the on-demand audio route', () => {
     await route.stored();
     expect(route.kept.size).toBe(0);
     expect(route.announced).toEqual([]);
+  });
+
+  it.each([
+    ['a fallback page', 200, 'text/html; charset=utf-8'],
+    ['a body of no stated kind', 200, 'application/octet-stream'],
+    ['a missing file', 404, 'audio/mpeg'],
+  ])('passes %s on to the player without keeping it', async (_, status, type) => {
+    const page = new TextEncoder().encode('<!doctype html><title>Quran</title>'.padEnd(35_000));
+    const route = setUp(
+      () =>
+        new Response(page, {
+          status,
+          headers: { 'content-type': type, 'content-length': String(page.length) },
+        }),
+    );
+    const answer = await route.ask(true, 'bytes=0-');
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([status, type]);
+    await route.stored();
+    expect(route.kept.size).toBe(0);
+    expect(route.announced).toEqual([]);
+  });
+
+  it('drops a page an older version stored, and keeps the file once it comes', async () => {
+    const route = setUp(mp3(4000));
+    route.kept.set(
+      url,
+      new Response('<!doctype html>', {
+        headers: { 'content-type': 'text/html', 'content-length': '15' },
+      }),
+    );
+    const answer = await route.ask(true, 'bytes=0-');
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+    await route.stored();
+    expect(route.kept.get(url)?.headers.get('content-type')).toBe('audio/mpeg');
+    expect(route.announced).toEqual([url]);
+    expect(route.fetched).toEqual([url]);
   });
 
   it.each([

@@ -2,15 +2,18 @@
  * How the service worker answers a recording of an on-demand folder (one the app does not ship
  * with): from the offline-audio cache when it holds the file, byte ranges cut from it; else
  * from the network, and a media element's first request for a file is also stored whole for the
- * next time, checked against the announced length first so a cut-off body is never kept.
+ * next time, checked against the announced length first so a cut-off body is never kept, and
+ * only when it is audio.
  */
-import { declaredLength, isQuotaError } from './body-checks.ts';
+import { declaredLength, isAudioType, isQuotaError } from './body-checks.ts';
+import { asksFromStart } from './byte-range.ts';
 import { offlineAudioKey } from './offline-audio-paths.ts';
 
 /** The part of a cache the route uses. */
 export interface OfflineAudioStore {
   match(key: string): Promise<Response | undefined>;
   put(key: string, response: Response): Promise<void>;
+  delete(key: string): Promise<boolean>;
 }
 
 /** What the route works with inside the service worker. */
@@ -41,14 +44,25 @@ export async function answerOfflineAudio(
   const key = offlineAudioKey(request.url, request.url);
   const store = await deps.open();
   const cached = await store.match(key);
-  if (cached) return deps.answerRange(request, cached);
-  const range = request.headers.get('range');
+  if (cached && isAudioType(cached.headers)) return deps.answerRange(request, cached);
+  // What an older version stored without looking at its type (a host's fallback page) is no
+  // recording: it goes, so the file is fetched, and stored, anew.
+  if (cached) {
+    deps.log(`Offline audio: ${key} was stored as ${cached.headers.get('content-type')}; dropped`);
+    await store.delete(key);
+  }
   // A seek into a file not stored yet, or a file on its way into the store, goes as asked.
-  const fromStart = range === null || /^\s*bytes\s*=\s*0\s*-\s*$/i.test(range);
+  const fromStart = asksFromStart(request.headers.get('range'));
   if (!media || !fromStart || storing.has(key)) return deps.fetch(request);
   const response = await deps.fetch(key);
   const declared = declaredLength(response.headers);
-  if (response.status !== 200 || !response.body || declared === undefined) return response;
+  if (
+    response.status !== 200 ||
+    !isAudioType(response.headers) ||
+    !response.body ||
+    declared === undefined
+  )
+    return response;
   const [toPage, toStore] = response.body.tee();
   storing.add(key);
   deps.waitUntil(

@@ -83,7 +83,7 @@ export class WebFileCache implements FileCache {
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     const store = await this.store();
     const record = typeof store === 'string' ? undefined : store.entries.get(key);
-    if (typeof store === 'string' || !record) return undefined;
+    if (typeof store === 'string' || !record || record.discarded) return undefined;
     if (this.expired(record)) {
       await this.drop(store, [record]);
       return undefined;
@@ -102,7 +102,44 @@ export class WebFileCache implements FileCache {
   async keptKeys(): Promise<ReadonlySet<string>> {
     const store = await this.store();
     if (typeof store === 'string') return new Set();
-    return new Set([...store.entries.values()].filter((r) => r.kept).map((r) => r.key));
+    return new Set(
+      [...store.entries.values()].filter((r) => r.kept && !r.discarded).map((r) => r.key),
+    );
+  }
+
+  async discardFile(key: string): Promise<boolean> {
+    const store = await this.store();
+    const record = typeof store === 'string' ? undefined : store.entries.get(key);
+    if (typeof store === 'string' || !record || record.discarded) return false;
+    if (!record.kept) {
+      await this.drop(store, [record]);
+      return true;
+    }
+    // Only the mark stays, without the validators: the next download is a whole one.
+    const mark: EntryRecord = {
+      key,
+      url: record.url,
+      storedAt: record.storedAt,
+      lastUsed: record.lastUsed,
+      size: 0,
+      kept: true,
+      discarded: true,
+    };
+    try {
+      await this.putRecord(store, mark);
+    } catch (error) {
+      // The copy must go even so; the mark goes with it, and a later kept download sets it again.
+      this.options.log(`File cache: kept mark of ${key} not recorded (${describe(error)})`);
+      await this.drop(store, [record]);
+      return true;
+    }
+    store.entries.set(key, mark);
+    await store.bodies
+      .delete(this.request(fileCachePath(key)))
+      .catch((error: unknown) =>
+        this.options.log(`File cache: clean-up failed (${describe(error)})`),
+      );
+    return true;
   }
 
   async setKept(key: string, kept: boolean): Promise<boolean> {
@@ -112,6 +149,11 @@ export class WebFileCache implements FileCache {
     if (this.expired(record)) {
       await this.drop(store, [record]);
       return false;
+    }
+    // A discarded copy is only its mark: unmarked, nothing of it is left.
+    if (record.discarded && !kept) {
+      await this.drop(store, [record]);
+      return true;
     }
     if ((record.kept === true) === kept) return true;
     const { kept: _was, ...ordinary } = record;
@@ -127,7 +169,8 @@ export class WebFileCache implements FileCache {
     const opened = await this.store();
     const store = typeof opened === 'string' ? undefined : opened;
     const known = store?.entries.get(key);
-    const stored = known?.url === url && !this.expired(known) ? known : undefined;
+    const stored =
+      known?.url === url && !known.discarded && !this.expired(known) ? known : undefined;
     // Once the user keeps an entry it stays kept, whoever downloads it again.
     const kept = options.keep === true || known?.kept === true;
     const answer = await fetchBody(url, {
@@ -335,14 +378,16 @@ export class WebFileCache implements FileCache {
         if (record) store.entries.set(record.key, record);
         else await records.delete(request);
       }
-      // An entry is whole only with both its record and its body.
+      // An entry is whole only with both its record and its body (a discarded one has none).
       const bodyPaths = new Set((await bodies.keys()).map((request) => request.url));
       const halves = [...store.entries.values()].filter(
-        (record) => !bodyPaths.has(this.request(fileCachePath(record.key))),
+        (record) => !record.discarded && !bodyPaths.has(this.request(fileCachePath(record.key))),
       );
       await this.drop(store, halves);
       const known = new Set(
-        [...store.entries.keys()].map((key) => this.request(fileCachePath(key))),
+        [...store.entries.values()]
+          .filter((record) => !record.discarded)
+          .map((record) => this.request(fileCachePath(record.key))),
       );
       await Promise.all(
         [...bodyPaths].filter((url) => !known.has(url)).map((url) => bodies.delete(url)),

@@ -85,6 +85,39 @@ describe('WebOfflineFiles', () => {
     expect(failure).toBeInstanceOf(HttpStatusError);
   });
 
+  // What real hosts send for a recording that is not there: their page, or an error text.
+  it.each([
+    ['a fallback page', 'text/html; charset=utf-8'],
+    ['an error text', 'text/plain'],
+    ['a body of no stated kind', 'application/octet-stream'],
+  ])('refuses %s answered 200 with a length that checks out', async (_, type) => {
+    const page = new TextEncoder().encode('<!doctype html><title>Quran</title>'.padEnd(5000));
+    const { files, caches } = setUp(
+      async () =>
+        new Response(page, {
+          status: 200,
+          headers: { 'content-type': type, 'content-length': String(page.length) },
+        }),
+    );
+    const failure = await failureOf(files.download(track, { expectedBytes: page.length }));
+    expect(failure).toMatchObject({ name: 'NotAudioError' });
+    expect(await (await caches.open(offlineAudioCacheName)).keys()).toEqual([]);
+  });
+
+  it('forgets a page an older version stored as a recording, so it is fetched again', async () => {
+    const { files, caches } = setUp(mp3(new Uint8Array(5000), { 'content-length': '5000' }));
+    const store = await caches.open(offlineAudioCacheName);
+    await store.put(
+      origin + track,
+      new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } }),
+    );
+    expect(await files.storedAmong([track])).toEqual(new Set());
+    expect(await store.keys()).toEqual([]);
+    // Once the host has the file again, it is stored and counts.
+    expect(await files.download(track)).toBe(5000);
+    expect(await files.storedAmong([track])).toEqual(new Set([track]));
+  });
+
   it('turns the cache’s quota error into StorageFullError', async () => {
     const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
     const { files } = setUp(mp3(new Uint8Array(10)), { put: () => quota });

@@ -15,7 +15,7 @@ import {
   type OfflineDownloadOptions,
   type OfflineFiles,
 } from '../offline-files.ts';
-import { declaredLength, isQuotaError } from './body-checks.ts';
+import { declaredLength, isAudioType, isQuotaError, NotAudioError } from './body-checks.ts';
 import type { FetchFunction } from './fetch-body.ts';
 import { offlineAudioCacheName, offlineAudioKey, storedAudioOf } from './offline-audio-paths.ts';
 
@@ -23,6 +23,8 @@ import { offlineAudioCacheName, offlineAudioKey, storedAudioOf } from './offline
 export interface OfflineCache {
   put(request: string, response: Response): Promise<void>;
   keys(): Promise<readonly Request[]>;
+  match(request: Request): Promise<Response | undefined>;
+  delete(request: Request): Promise<boolean>;
 }
 
 /** The part of Cache Storage this store uses. */
@@ -60,10 +62,26 @@ export class WebOfflineFiles implements OfflineFiles {
     // as this store.
     const held = new Set<string>();
     for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys())
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (name === offlineAudioCacheName && !(await this.isRecording(cache, request))) continue;
         held.add(offlineAudioKey(request.url, origin));
+      }
     }
     return new Set(urls.filter((url) => held.has(offlineAudioKey(url, origin))));
+  }
+
+  /**
+   * False for an entry of this store that is not audio, which then goes: an older version kept
+   * whatever answered 200 with a length that checked out, a host's fallback page too, and that
+   * would count as on the device for ever. Without it the file is fetched again.
+   */
+  private async isRecording(cache: OfflineCache, request: Request): Promise<boolean> {
+    const stored = await cache.match(request);
+    if (!stored) return false;
+    if (isAudioType(stored.headers)) return true;
+    await cache.delete(request);
+    return false;
   }
 
   onStored(listener: (url: string) => void): () => void {
@@ -153,6 +171,10 @@ class Transfer {
     });
     this.answered = true;
     if (response.status !== 200) throw new HttpStatusError(this.key, response.status);
+    if (!isAudioType(response.headers))
+      throw new NotAudioError(
+        `The answer from ${this.key} is ${response.headers.get('content-type') ?? 'untyped'}, not audio`,
+      );
     return response;
   }
 
@@ -174,7 +196,7 @@ class Transfer {
 
   failure(cause: unknown): unknown {
     if (this.signal?.aborted) return this.signal.reason;
-    if (cause instanceof HttpStatusError) return cause;
+    if (cause instanceof HttpStatusError || cause instanceof NotAudioError) return cause;
     if (this.timedOut)
       return new TimeoutError(`No answer from ${this.key} within the time allowed`, { cause });
     if (this.cutShort) return this.cutShort;

@@ -14,13 +14,16 @@ export type ScriptedAnswer =
  * A file cache that answers from a script: each download of an address takes that address's
  * next answer (the last one repeats), every call is recorded, and successful answers are stored
  * under their key as the real cache stores them (kept when asked, and told as progress once,
- * whole). Nothing is ever dropped but by `deleteFile`.
+ * whole). Nothing is ever dropped but by `deleteFile` and `discardFile`, which remembers a kept
+ * entry's mark for the next download under its key.
  */
 export class MemoryFileCache implements FileCache {
   /** Every download asked for, in order. */
   readonly downloads: { readonly url: string; readonly options: DownloadOptions }[] = [];
   private readonly script = new Map<string, ScriptedAnswer[]>();
   private readonly entries = new Map<string, CachedFile>();
+  /** Keys of kept entries discarded since: the next download under one is kept again. */
+  private readonly keptMarks = new Set<string>();
   private time = 0;
 
   /** Scripts the answers to the next downloads of `url`, in order. */
@@ -53,7 +56,9 @@ export class MemoryFileCache implements FileCache {
     if (options.maxBytes !== undefined && bytes.byteLength > options.maxBytes)
       throw new ResponseTooLargeError(url, options.maxBytes);
     options.onProgress?.(bytes.byteLength, bytes.byteLength);
-    const kept = options.keep === true || this.entries.get(key)?.kept === true;
+    const kept =
+      options.keep === true || this.entries.get(key)?.kept === true || this.keptMarks.has(key);
+    this.keptMarks.delete(key);
     return this.store(key, url, bytes, { kept });
   }
 
@@ -62,6 +67,14 @@ export class MemoryFileCache implements FileCache {
   }
 
   async deleteFile(key: string): Promise<boolean> {
+    const marked = this.keptMarks.delete(key);
+    return this.entries.delete(key) || marked;
+  }
+
+  async discardFile(key: string): Promise<boolean> {
+    const file = this.entries.get(key);
+    if (!file) return false;
+    if (file.kept) this.keptMarks.add(key);
     return this.entries.delete(key);
   }
 
@@ -71,6 +84,10 @@ export class MemoryFileCache implements FileCache {
 
   async setKept(key: string, kept: boolean): Promise<boolean> {
     const file = this.entries.get(key);
+    if (!file && this.keptMarks.has(key)) {
+      if (!kept) this.keptMarks.delete(key);
+      return true;
+    }
     if (!file) return false;
     const { kept: _was, ...ordinary } = file;
     this.entries.set(key, kept ? { ...ordinary, kept: true } : ordinary);

@@ -28,7 +28,7 @@ export const largeBodyBytes = 50 * 1024 * 1024;
  * - `/versioned`: 200, "version N" with ETag "vN"; 304 when If-None-Match names the current one.
  * - `/accepted`: 202 with a body. `/status/N`: status N. `/always-304`: 304 to anything.
  * - `/stall-headers`: never answers. `/stall-body`: announces 100 bytes, sends 10, then waits.
- * - `/cut-short`: announces 100 bytes, sends 10, then closes the connection.
+ * - `/cut-short`: announces 100 bytes of audio, sends 10, then closes the connection.
  * - `/large/declared` and `/large/chunked`: 50 MB, with and without Content-Length.
  * - `/sized`: 200, "sized body" with its Content-Length.
  * - `/chunked`: 200, "first part, second part" in two chunks, without Content-Length.
@@ -56,7 +56,7 @@ export async function startTestServer(): Promise<TestServer> {
     else if (path === '/stall-headers') {
       // Never answered.
     } else if (path === '/stall-body' || path === '/cut-short') {
-      res.writeHead(200, { 'Content-Length': '100' });
+      res.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Content-Length': '100' });
       res.write('0123456789', () => {
         if (path === '/cut-short') res.destroy();
       });

@@ -32,6 +32,7 @@ export function scriptedPodcastRepository() {
       }),
     getFileFromCache: async () => undefined,
     deleteFile: async () => false,
+    discardFile: async () => false,
     keptKeys: async () => new Set(),
     setKept: async () => false,
   };
