@@ -55,3 +55,22 @@ describe('the static host', () => {
     },
   );
 });
+
+describe('the single-page-app rewrite', () => {
+  it.each([
+    ['/', 200],
+    ['/podcast_1660246903_aa7fb2dd93', 200],
+    ['/podcast_1660246903_aa7fb2dd93/', 200],
+    ['/index.html', 200],
+    ['/downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1667989713439.mp3', 404],
+    ['/x/y.mp3', 404],
+    ['/assets/index-missing.js', 404],
+    ['/favicon.png', 404],
+    ['/feeds/quran.xml', 404],
+  ])('answers %s with %i', async (path, status) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body).toBe(shell);
+    else expect(answer.body).not.toBe(shell);
+  });
+});
