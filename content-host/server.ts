@@ -14,6 +14,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { requestOrigin, sendFeed } from './feed-documents.ts';
+import { listenFailureMessage } from './listen-failure.ts';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
 import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
@@ -290,14 +291,18 @@ async function main(args: readonly string[]): Promise<void> {
   const pingAnswerText =
     argument(args, 'ping-answer') ?? (process.env.CONTENT_HOST_PING_ANSWER || undefined);
   const signingKey = process.env.APP_REPORTER_SIGNING_KEY;
+  const host = argument(args, 'host') ?? (process.env.HOST || defaultHost);
   const contentHost = await startContentHost({
     ...(pingAnswerFile !== undefined ? { pingAnswerFile } : {}),
     ...(pingAnswerText !== undefined ? { pingAnswer: JSON.parse(pingAnswerText) as unknown } : {}),
     // The same variable the build reads, so a build with its own key is verified with it.
     ...(signingKey !== undefined ? { signingKey } : {}),
     port,
-    host: argument(args, 'host') ?? (process.env.HOST || defaultHost),
+    host,
     ...(distDir !== undefined ? { distDir } : {}),
+  }).catch((error: unknown) => {
+    const message = listenFailureMessage(error, { host, port, command: 'npm run serve' });
+    throw message === undefined ? error : new Error(message);
   });
   console.log(`Serving the app and the content host at ${contentHost.url}/`);
   const stop = (): void => {
