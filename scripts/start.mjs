@@ -27,7 +27,8 @@ async function main() {
   );
   let contentHost;
   try {
-    contentHost = await startContentHost({ port, host, distDir: join(root, 'dist') });
+    const origin = process.env.CONTENT_HOST_ORIGIN || undefined;
+    contentHost = await startContentHost({ port, host, origin, distDir: join(root, 'dist') });
   } catch (error) {
     const message = listenFailureMessage(error, { host, port, command: 'npm start' });
     throw message === undefined ? error : new Error(message);
