@@ -18,6 +18,7 @@ import { listenFailureMessage } from './listen-failure.ts';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
 import { configuredOrigin, servingOrigin } from './serving-origin.ts';
+import { originHeaders, ShellHeaders } from './security-headers.ts';
 import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
 import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
 
@@ -104,6 +105,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   );
   for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
   const requests: RecordedRequest[] = [];
+  const shellHeaders = new ShellHeaders();
   const reporting = new ReportingEndpoints({
     pingAnswer: options.pingAnswer,
     ...(options.pingAnswerFile !== undefined ? { pingAnswerFile: options.pingAnswerFile } : {}),
@@ -196,19 +198,31 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
 
     const found = await findFile(distDir, segments);
     if (found) {
+      // The app's page is the root index.html; other pages of dist/ are shown in its web view.
+      const isShell =
+        segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html');
       await sendFile(
         req,
         res,
         found.file,
         found.stat,
         found.isIndex ? 'no-cache' : cacheControlFor(segments),
+        isShell ? await shellHeaders.for(found.file, found.stat) : originHeaders,
       );
       return;
     }
     // Routes of the single-page app ("/podcast_..." and the like) have no file of their own.
     const last = segments[segments.length - 1] ?? '';
     const index = last.includes('.') ? undefined : await findFile(distDir, ['index.html']);
-    if (index) await sendFile(req, res, index.file, index.stat, 'no-cache');
+    if (index)
+      await sendFile(
+        req,
+        res,
+        index.file,
+        index.stat,
+        'no-cache',
+        await shellHeaders.for(index.file, index.stat),
+      );
     else if (!(await findFile(distDir, ['index.html'])))
       sendText(res, 404, 'The app is not built yet: run npm run build\n');
     else sendText(res, 404, 'Not found\n');
