@@ -4,7 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { requestOrigin } from './feed-documents.ts';
 import { startContentHost, type ContentHost } from './server.ts';
 
 // The shape podcast hosts publish: a BOM, the iTunes namespace, an address in an attribute, one
@@ -47,9 +46,14 @@ interface Answer {
 }
 
 /** A GET with headers exactly as given, Host included (fetch would set its own Host). */
-function get(path: string, headers: Record<string, string>, method = 'GET'): Promise<Answer> {
+function get(
+  path: string,
+  headers: Record<string, string>,
+  method = 'GET',
+  base = host.url,
+): Promise<Answer> {
   return new Promise((resolveGet, rejectGet) => {
-    const req = request(`${host.url}${path}`, { method, headers, setHost: false }, (res) => {
+    const req = request(`${base}${path}`, { method, headers, setHost: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -65,49 +69,15 @@ function get(path: string, headers: Record<string, string>, method = 'GET'): Pro
   });
 }
 
-describe('requestOrigin', () => {
-  const own = 'http://127.0.0.1:4173';
-  it.each([
-    ['127.0.0.1:4173', 'http://127.0.0.1:4173'],
-    ['localhost:8080', 'http://localhost:8080'],
-    ['Phone.Local:4173', 'http://phone.local:4173'],
-    ['192.168.1.20', 'http://192.168.1.20'],
-    ['[::1]:4173', 'http://[::1]:4173'],
-    ['[fe80::1]', 'http://[fe80::1]'],
-  ])('takes the well-formed host %s', (header, origin) => {
-    expect(requestOrigin(header, own)).toBe(origin);
-  });
-
-  it.each([
-    [undefined],
-    [''],
-    ['evil.example"><script>alert(1)</script>'],
-    ['evil.example/path'],
-    ['user@evil.example'],
-    ['127.0.0.1:4173@evil.example'],
-    ['evil.example#x'],
-    ['evil.example:99999'],
-    ['evil.example:80:81'],
-    ['-evil.example'],
-    ['evil..example'],
-    ['[::1'],
-    ['[::1]x'],
-    [' 127.0.0.1'],
-    ['evil.example\\@x'],
-  ])('falls back to its own origin for %j', (header) => {
-    expect(requestOrigin(header, own)).toBe(own);
-  });
-});
-
 describe('serving a feed', () => {
   it('fills in the origin the request came to, everywhere, and says it is RSS in UTF-8', async () => {
-    const res = await get('/feeds/sample.xml', { Host: 'phone.local:4173' });
+    const res = await get('/feeds/sample.xml', { Host: `localhost:${host.port}` });
     const text = res.body.toString('utf8');
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe('application/rss+xml; charset=utf-8');
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(text).not.toContain('{{origin}}');
-    expect(text).toBe(feed.split('{{origin}}').join('http://phone.local:4173'));
+    expect(text).toBe(feed.split('{{origin}}').join(`http://localhost:${host.port}`));
   });
 
   it('keeps a feed that declares another encoding without a charset', async () => {
@@ -120,29 +90,60 @@ describe('serving a feed', () => {
     expect(res.body.toString()).toBe('{{origin}}');
   });
 
-  it.each(['evil.example"><script>', 'evil.example/x', 'a@evil.example', '::'])(
-    'puts its own origin in for the Host %j',
-    async (hostile) => {
-      const text = (await get('/feeds/sample.xml', { Host: hostile })).body.toString('utf8');
-      expect(text).not.toContain('evil');
-      expect(text).not.toContain('<script>');
-      expect(text).toContain(`href="${host.url}/feeds/images/cover.jpg"`);
-    },
-  );
+  it.each([
+    'evil.example',
+    'evil.example:{port}',
+    'evil.example"><script>',
+    'evil.example/x',
+    'a@evil.example',
+    '::',
+  ])('puts its own origin in for the Host %j', async (hostile) => {
+    const header = hostile.replace('{port}', String(host.port));
+    const text = (await get('/feeds/sample.xml', { Host: header })).body.toString('utf8');
+    expect(text).not.toContain('evil');
+    expect(text).not.toContain('<script>');
+    expect(text).toContain(`href="${host.url}/feeds/images/cover.jpg"`);
+  });
+
+  it('writes the configured origin, whatever the Host', async () => {
+    const other = await startContentHost({
+      port: 0,
+      distDir: join(root, 'dist'),
+      publicDir: root,
+      origin: 'http://phone.local:4173',
+    });
+    try {
+      const url = new URL(other.url);
+      for (const header of [url.host, 'evil.example']) {
+        const answer = await get('/feeds/sample.xml', { Host: header }, 'GET', other.url);
+        expect(answer.body.toString('utf8')).toBe(
+          feed.split('{{origin}}').join('http://phone.local:4173'),
+        );
+      }
+    } finally {
+      await other.close();
+    }
+  });
 
   it('revalidates: 304 for its own tag, a new tag for another origin', async () => {
-    const first = await get('/feeds/sample.xml', { Host: 'localhost:1' });
+    const first = await get('/feeds/sample.xml', { Host: `localhost:${host.port}` });
     const tag = String(first.headers.etag);
     expect(first.headers['last-modified']).toMatch(/GMT$/);
-    const again = await get('/feeds/sample.xml', { Host: 'localhost:1', 'If-None-Match': tag });
+    const again = await get('/feeds/sample.xml', {
+      Host: `localhost:${host.port}`,
+      'If-None-Match': tag,
+    });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
     const since = await get('/feeds/sample.xml', {
-      Host: 'localhost:1',
+      Host: `localhost:${host.port}`,
       'If-Modified-Since': String(first.headers['last-modified']),
     });
     expect(since.status).toBe(304);
-    const elsewhere = await get('/feeds/sample.xml', { Host: 'localhost:2', 'If-None-Match': tag });
+    const elsewhere = await get('/feeds/sample.xml', {
+      Host: `127.0.0.1:${host.port}`,
+      'If-None-Match': tag,
+    });
     expect(elsewhere.status).toBe(200);
     expect(elsewhere.headers.etag).not.toBe(tag);
   });

@@ -1,10 +1,7 @@
 /**
  * Serving the sample feeds. Podcast feeds carry absolute enclosure and picture addresses, but
  * the content host's origin changes with every run (its port), so the feed files write
- * `{{origin}}` and the host puts in the origin each request came to. The Host header is outside
- * input: only a well-formed host name or address with an optional port is taken, anything else
- * gives the host's own address, so a request can neither inject markup nor send a reader's
- * player to a foreign origin chosen by someone else.
+ * `{{origin}}` and the host puts in its origin (content-host/serving-origin.ts says which).
  */
 import { createHash } from 'node:crypto';
 import type { Stats } from 'node:fs';
@@ -21,26 +18,6 @@ export const originPlaceholder = '{{origin}}';
  * contradict the declaration; one that declares another encoding is sent without a charset.
  */
 export const feedContentType = 'application/rss+xml';
-
-const label = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
-const hostPattern = new RegExp(
-  `^(?:${label}(?:\\.${label})*|\\[[0-9a-f:.]{2,45}\\])(?::(\\d{1,5}))?$`,
-  'i',
-);
-
-/**
- * The origin a request came to, from its Host header: "http://" and the header in lower case
- * when it is a host name, IPv4 address or bracketed IPv6 address with an optional port up to
- * 65535; otherwise `fallback` (the server's own origin).
- */
-export function requestOrigin(host: string | undefined, fallback: string): string {
-  if (host === undefined) return fallback;
-  const match = hostPattern.exec(host);
-  if (!match) return fallback;
-  const port = match[1];
-  if (port !== undefined && Number(port) > 65535) return fallback;
-  return `http://${host.toLowerCase()}`;
-}
 
 /** The feed text with every placeholder replaced by `origin`. */
 export function fillOrigin(text: string, origin: string): string {

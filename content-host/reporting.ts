@@ -20,11 +20,48 @@ const allowedMethods: ReadonlyMap<string, readonly string[]> = new Map([
 export const eventWindowMs = 10 * 60 * 1000;
 
 /**
- * What the host made of an event: its signature verified and it is new ("accepted"); it did
- * not verify or lacks a part ("forged"); its "t" and "_s" came before ("replayed"); its "t" is
- * outside `eventWindowMs` of the host's clock ("stale"). Only "accepted" answers 200.
+ * What the host made of an event: its signature verified and it is new ("accepted"); a part is
+ * missing or is not one the app sends ("malformed"); its signature did not verify ("forged");
+ * its "t" and "_s" came before ("replayed"); its "t" is outside `eventWindowMs` of the host's
+ * clock ("stale"). Only "accepted" answers 200.
  */
-export type EventVerdict = 'accepted' | 'forged' | 'replayed' | 'stale';
+export type EventVerdict = 'accepted' | 'malformed' | 'forged' | 'replayed' | 'stale';
+
+/**
+ * The values of an event's parts that the app's reporter sends (src/analytics/event-reporter.ts):
+ * version 3, interstitial impressions ("i") of the one ad network. The signing key ships in
+ * every copy of the app, so a valid signature only shows the sender read the bundle; checking
+ * the parts keeps such a sender to events the app could have sent itself.
+ */
+const eventForm = {
+  versions: ['3'],
+  networks: ['admob'],
+  kinds: ['i'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** An app key in canonical text form: lower-case hexadecimal in groups 8-4-4-4-12. */
+const appKeyPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/**
+ * The time and signature of an event whose every part is present and of the form the app
+ * sends, or undefined.
+ */
+function wellFormedEvent(
+  query: Readonly<Record<string, string>>,
+): { readonly t: string; readonly signature: string } | undefined {
+  const { _v: version, a: appKey, n: network, e: kind, t, _s: signature } = query;
+  const among = (value: string | undefined, known: readonly string[]): boolean =>
+    value !== undefined && known.includes(value);
+  const wellFormed =
+    among(version, eventForm.versions) &&
+    appKey !== undefined &&
+    appKeyPattern.test(appKey) &&
+    among(network, eventForm.networks) &&
+    among(kind, eventForm.kinds);
+  if (!wellFormed || t === undefined || !/^\d{1,16}$/.test(t) || signature === undefined)
+    return undefined;
+  return { t, signature };
+}
 
 /** Options of the reporting endpoints. */
 export interface ReportingOptions {
@@ -72,8 +109,9 @@ export class ReportingEndpoints {
 
   /** Judges an event's query; an accepted one is remembered, so its copy is a replay. */
   judgeEvent(query: Readonly<Record<string, string>>): EventVerdict {
-    const { t, _s: signature } = query;
-    if (t === undefined || signature === undefined || !/^\d{1,16}$/.test(t)) return 'forged';
+    const event = wellFormedEvent(query);
+    if (event === undefined) return 'malformed';
+    const { t, signature } = event;
     const expected = Buffer.from(eventSignature(this.signingKey, query));
     const given = Buffer.from(signature);
     // Equal lengths first: timingSafeEqual throws otherwise, and the length is no secret.

@@ -268,12 +268,43 @@ describe('reporting service', () => {
       'replayed',
       'forged',
       'stale',
-      'forged',
+      'malformed',
     ]);
     expect(
       (await fetch(host.url + signed(now + 5), { method: 'POST', body: '{"n":"admob"}' })).status,
     ).toBe(200);
     expect(host.requests.at(-1)?.body).toBe('{"n":"admob"}');
+  });
+
+  it.each([
+    ['a foreign app key', { a: 'evil' }],
+    ['an app key in upper case', { a: defaultSettings.reporterAppKey.toUpperCase() }],
+    ['an app key with a tail', { a: `${defaultSettings.reporterAppKey}0` }],
+    ['another event kind', { e: 'click' }],
+    ['another ad network', { n: 'facebook' }],
+    ['another protocol version', { _v: '2' }],
+    ['no app key', { a: undefined }],
+    ['no network', { n: undefined }],
+    ['no event kind', { e: undefined }],
+    ['no version', { _v: undefined }],
+    ['no part but the time', { _v: undefined, a: undefined, n: undefined, e: undefined }],
+  ])('refuses an event signed with the bundled key but with %s', async (_, change) => {
+    const base: Record<string, string | undefined> = {
+      _v: '3',
+      a: defaultSettings.reporterAppKey,
+      n: 'admob',
+      e: 'i',
+      t: String(Date.now()),
+      ...change,
+    };
+    const query = Object.fromEntries(
+      Object.entries(base).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+    const _s = eventSignature(defaultSettings.reporterSigningKey, query);
+    const answer = await fetch(`${host.url}/v3/event/?${new URLSearchParams({ ...query, _s })}`);
+    expect(answer.status).toBe(403);
+    expect(await answer.json()).toEqual({ refused: 'malformed' });
+    expect(host.requests.at(-1)?.verdict).toBe('malformed');
   });
 
   it('answers pings from a file, read anew for each ping', async () => {

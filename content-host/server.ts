@@ -3,7 +3,7 @@
  * (feeds, episode audio, the website page) and the reporting service's endpoints, so that the
  * app works with no account and no internet, in `npm start` and in the tests.
  *
- * Run it alone with `tsx content-host/server.ts [--port N] [--host H] [--dist DIR]
+ * Run it alone with `tsx content-host/server.ts [--port N] [--host H] [--dist DIR] [--origin O]
  * [--ping-answer JSON | --ping-answer-file FILE]`; the events are verified with
  * `APP_REPORTER_SIGNING_KEY` when set, as the build signs them.
  */
@@ -13,9 +13,12 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { requestOrigin, sendFeed } from './feed-documents.ts';
+import { sendFeed } from './feed-documents.ts';
+import { listenFailureMessage } from './listen-failure.ts';
 import { parseRequestPath, resolveInside } from './request-path.ts';
 import { cacheControlFor, sendFile } from './static-files.ts';
+import { configuredOrigin, servingOrigin } from './serving-origin.ts';
+import { originHeaders, ShellHeaders } from './security-headers.ts';
 import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
 import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
 import { webViewHandler } from './web-view-host.ts';
@@ -72,6 +75,11 @@ export interface ContentHostOptions {
   readonly pingAnswerFile?: string;
   /** Key the app signs its events with. Default: the build's default signing key. */
   readonly signingKey?: string;
+  /**
+   * Origin written into the feeds, e.g. "http://phone.local:4173". Default: the request's Host
+   * when it names this listener, else the host's own address.
+   */
+  readonly origin?: string;
 }
 
 /** A running content host. */
@@ -104,14 +112,17 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   );
   for (const [name, dir] of Object.entries(options.mounts ?? {})) mounts.set(name, resolve(dir));
   const requests: RecordedRequest[] = [];
+  const shellHeaders = new ShellHeaders();
   const reporting = new ReportingEndpoints({
     pingAnswer: options.pingAnswer,
     ...(options.pingAnswerFile !== undefined ? { pingAnswerFile: options.pingAnswerFile } : {}),
     ...(options.signingKey !== undefined ? { signingKey: options.signingKey } : {}),
   });
 
-  // Known once the server listens; feeds fall back to it when a request's Host is unusable.
-  let ownOrigin = '';
+  // Refused before anything listens.
+  if (options.origin !== undefined) configuredOrigin(options.origin);
+  // Known once the server listens: the origin a feed is filled in with, from a request's Host.
+  let feedOrigin: (hostHeader?: string) => string = () => '';
 
   const record = (entry: RecordedRequest): void => {
     requests.push(entry);
@@ -187,33 +198,38 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       const found = await findFile(mount, segments.slice(1));
       if (!found) sendText(res, 404, 'Not found\n', corsHeaders);
       else if (first === 'feeds' && extname(found.file).toLowerCase() === '.xml')
-        await sendFeed(
-          req,
-          res,
-          found.file,
-          found.stat,
-          requestOrigin(req.headers.host, ownOrigin),
-          corsHeaders,
-        );
+        await sendFeed(req, res, found.file, found.stat, feedOrigin(req.headers.host), corsHeaders);
       else await sendFile(req, res, found.file, found.stat, 'no-cache', corsHeaders);
       return;
     }
 
     const found = await findFile(distDir, segments);
     if (found) {
+      // The app's page is the root index.html; other pages of dist/ are shown in its web view.
+      const isShell =
+        segments.length === 0 || (segments.length === 1 && segments[0] === 'index.html');
       await sendFile(
         req,
         res,
         found.file,
         found.stat,
         found.isIndex ? 'no-cache' : cacheControlFor(segments),
+        isShell ? await shellHeaders.for(found.file, found.stat) : originHeaders,
       );
       return;
     }
     // Routes of the single-page app ("/podcast_..." and the like) have no file of their own.
     const last = segments[segments.length - 1] ?? '';
     const index = last.includes('.') ? undefined : await findFile(distDir, ['index.html']);
-    if (index) await sendFile(req, res, index.file, index.stat, 'no-cache');
+    if (index)
+      await sendFile(
+        req,
+        res,
+        index.file,
+        index.stat,
+        'no-cache',
+        await shellHeaders.for(index.file, index.stat),
+      );
     else if (!(await findFile(distDir, ['index.html'])))
       sendText(res, 404, 'The app is not built yet: run npm run build\n');
     else sendText(res, 404, 'Not found\n');
@@ -258,7 +274,11 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   const url = `http://${hostInUrl}:${port}`;
   const webViewUrl = `http://${hostInUrl}:${port + 1}`;
-  ownOrigin = url;
+  feedOrigin = servingOrigin({
+    host,
+    port,
+    ...(options.origin !== undefined ? { origin: options.origin } : {}),
+  });
   const openWebView = webViewServer;
 
   return {
@@ -335,14 +355,20 @@ async function main(args: readonly string[]): Promise<void> {
   const pingAnswerText =
     argument(args, 'ping-answer') ?? (process.env.CONTENT_HOST_PING_ANSWER || undefined);
   const signingKey = process.env.APP_REPORTER_SIGNING_KEY;
+  const origin = argument(args, 'origin') ?? (process.env.CONTENT_HOST_ORIGIN || undefined);
+  const host = argument(args, 'host') ?? (process.env.HOST || defaultHost);
   const contentHost = await startContentHost({
     ...(pingAnswerFile !== undefined ? { pingAnswerFile } : {}),
     ...(pingAnswerText !== undefined ? { pingAnswer: JSON.parse(pingAnswerText) as unknown } : {}),
     // The same variable the build reads, so a build with its own key is verified with it.
     ...(signingKey !== undefined ? { signingKey } : {}),
+    ...(origin !== undefined ? { origin } : {}),
     port,
-    host: argument(args, 'host') ?? (process.env.HOST || defaultHost),
+    host,
     ...(distDir !== undefined ? { distDir } : {}),
+  }).catch((error: unknown) => {
+    const message = listenFailureMessage(error, { host, port, command: 'npm run serve' });
+    throw message === undefined ? error : new Error(message);
   });
   console.log(`Serving the app and the content host at ${contentHost.url}/`);
   const stop = (): void => {

@@ -87,6 +87,17 @@ function precompressedPath(
   return undefined;
 }
 
+/** The request target as a URL, or undefined when its path is not valid percent-encoding. */
+function readTarget(target: string | undefined): URL | undefined {
+  try {
+    const url = new URL(target ?? '/', 'http://host');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves `dist` with `config` on a port of its own (0 picks a free one). */
 export async function startStaticHost(options: {
   dist: string;
@@ -98,7 +109,17 @@ export async function startStaticHost(options: {
   const config = { ...(options.config ?? readConfig()), public: root };
   const served: ServedRequest[] = [];
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://host');
+    const url = readTarget(req.url);
+    if (url === undefined) {
+      // A target that cannot be decoded names no file; answered as the content host does.
+      res
+        .writeHead(400, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Cache-Control': 'no-store',
+        })
+        .end('Refused: the path is not valid percent-encoding\n');
+      return;
+    }
     const compressed = precompressedPath(req, url.pathname, root);
     if (compressed !== undefined) req.url = compressed + url.search;
     res.on('finish', () => {

@@ -7,7 +7,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startStaticHost, type StaticHost } from '../deploy/static-server.ts';
+import { readConfig, startStaticHost, type StaticHost } from '../deploy/static-server.ts';
+import {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  permissionsPolicy,
+  referrerPolicy,
+} from '../content-host/security-headers.ts';
 import { keepTestAds, waitForOfflineReady } from './fixtures.ts';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
@@ -42,6 +48,10 @@ function entryScript(): string {
   return `/${entry.file}`;
 }
 
+/** The policy of the built page, from its inline scripts. */
+const shellPolicy = () =>
+  contentSecurityPolicy(inlineScriptHashes(readFileSync(join(distDir, 'index.html'), 'utf8')));
+
 const recitation = '/downloaded_assets/audioplayer_1660234232_2a1ffea755/file_1667989713439.mp3';
 const playerTile = /القرآن الكريم بدون نت/;
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
@@ -59,12 +69,30 @@ test.describe('the app on a static host', () => {
           'cache-control': 'no-cache',
           'content-encoding': 'br',
           vary: 'Accept-Encoding',
+          'content-security-policy': shellPolicy(),
+          'referrer-policy': referrerPolicy,
+          'permissions-policy': permissionsPolicy,
         },
       ],
       [
         '/podcast_1660246903_aa7fb2dd93',
         { 'Accept-Encoding': 'gzip' },
-        { 'content-type': 'text/html; charset=utf-8', 'content-encoding': 'gzip' },
+        {
+          'content-type': 'text/html; charset=utf-8',
+          'content-encoding': 'gzip',
+          'content-security-policy': shellPolicy(),
+        },
+      ],
+      [
+        '/index.html',
+        { 'Accept-Encoding': 'identity' },
+        { 'content-security-policy': shellPolicy(), 'referrer-policy': referrerPolicy },
+      ],
+      [
+        '/error_page.html',
+        { 'Accept-Encoding': 'br' },
+        // A page of the web view, framed by the app: the origin's headers, not the page's policy.
+        { 'content-security-policy': undefined, 'permissions-policy': permissionsPolicy },
       ],
       [
         '/sw.js',
@@ -112,6 +140,21 @@ test.describe('the app on a static host', () => {
     // The compressed copy decodes to the page itself.
     const page = await request.get('/', { headers: { 'Accept-Encoding': 'br' } });
     expect(await page.text()).toBe(readFileSync(join(distDir, 'index.html'), 'utf8'));
+  });
+
+  test("the deploy file's page policy is that of the built page's inline scripts", () => {
+    const rule = readConfig().headers?.find((r) => r.source === 'index.html{,.br,.gz}');
+    const policy = rule?.headers.find((h) => h.key === 'Content-Security-Policy')?.value;
+    expect(
+      policy,
+      'an inline script of index.html changed: run `npx tsx tools/deploy-headers.ts`',
+    ).toBe(shellPolicy());
+  });
+
+  test('a missing file is 404, not the page', async ({ request }) => {
+    const missing = await request.get('/downloaded_assets/audioplayer_1660234232_2a1ffea755/x.mp3');
+    expect(missing.status()).toBe(404);
+    expect(missing.headers()['content-type']).not.toMatch(/^audio\//);
   });
 
   test('shows the dashboard, and the service worker takes control and serves it offline', async ({

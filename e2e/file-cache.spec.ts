@@ -41,6 +41,9 @@ async function bundlePageModule(): Promise<string> {
 }
 
 let pageModule = '';
+// The test brings the module in as an inline script, which the page's policy refuses to run
+// (e2e/security-headers.spec.ts shows that).
+test.use({ bypassCSP: true });
 test.beforeAll(async () => {
   pageModule = await bundlePageModule();
 });

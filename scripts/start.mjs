@@ -21,7 +21,18 @@ async function main() {
   // The packages exist only from here on, so the TypeScript loader is imported late.
   const { tsImport } = await import('tsx/esm/api');
   const { startContentHost } = await tsImport('../content-host/server.ts', import.meta.url);
-  const contentHost = await startContentHost({ port, host, distDir: join(root, 'dist') });
+  const { listenFailureMessage } = await tsImport(
+    '../content-host/listen-failure.ts',
+    import.meta.url,
+  );
+  let contentHost;
+  try {
+    const origin = process.env.CONTENT_HOST_ORIGIN || undefined;
+    contentHost = await startContentHost({ port, host, origin, distDir: join(root, 'dist') });
+  } catch (error) {
+    const message = listenFailureMessage(error, { host, port, command: 'npm start' });
+    throw message === undefined ? error : new Error(message);
+  }
   console.log(`\nThe app is running at ${contentHost.url}/ (Ctrl+C stops it)`);
 
   const stop = () => {
