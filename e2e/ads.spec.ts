@@ -113,6 +113,23 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
+  test('creatives that cannot be fetched are failed loads: no broken interstitial, no broken banner', async ({
+    page,
+  }) => {
+    await page.route('**/test-ads/*.svg', (route) => route.abort('internetdisconnected'));
+    const interstitialFailed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/test-ads/interstitial.svg'),
+    );
+    await page.goto('/');
+    await consent(page);
+    await interstitialFailed;
+    const strip = top(page).getByTestId('banner-slot').locator('.banner-strip');
+    await expect(strip.locator('.banner-ad.is-failed')).toHaveCount(1);
+    await top(page).getByRole('button', { name: secondTitle, exact: true }).click();
+    await expect(heading(page)).toHaveText(secondTitle);
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+
   test('a failing banner collapses its ad area; the strip stays', async ({ page }) => {
     await page.goto('/?adFail=banner');
     await consent(page);

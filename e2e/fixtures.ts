@@ -107,6 +107,43 @@ export async function waitForWebViewsOffline(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Lets `interfaceStarted` tell when the interface of each document of `page` is up; call before
+ * `goto`. The page rendered at build time looks like the app long before the app runs, and the
+ * app takes its history entries only when it starts: a test that counts them waits for this.
+ * The app says so to the page's boot script (`appBoot.started`, src/platform/web/boot-page.ts);
+ * this records the call.
+ */
+export async function watchInterfaceStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { interfaceStarted?: boolean };
+    let started: (() => void) | undefined;
+    const boot = {};
+    // The boot script of index.html adds its members to this object (`appBoot ??= {}`).
+    Object.defineProperty(boot, 'started', {
+      configurable: true,
+      enumerable: true,
+      get: () =>
+        started &&
+        (() => {
+          started?.();
+          seen.interfaceStarted = true;
+        }),
+      set: (value: () => void) => {
+        started = value;
+      },
+    });
+    Object.assign(window, { appBoot: boot });
+  });
+}
+
+/** Resolves once the interface of the page's current document has started (`watchInterfaceStart`). */
+export async function interfaceStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { interfaceStarted?: boolean }).interfaceStarted === true,
+  );
+}
+
 /** The heading of the page on top. */
 export const topHeading = (page: Page) =>
   page

@@ -3,7 +3,14 @@
  * again above the home screen, and the installed app's shortcuts open their screens.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, topHeading, waitForOfflineReady } from './fixtures.ts';
+import {
+  expect,
+  interfaceStarted,
+  test,
+  topHeading,
+  waitForOfflineReady,
+  watchInterfaceStart,
+} from './fixtures.ts';
 
 const homeTitle = 'القرآن الكريم بدون نت';
 const podcastTitle = 'أفضل أدعية بجودة عالية';
@@ -61,11 +68,16 @@ test.describe('links to screens', () => {
   });
 
   test('a reload on the home screen adds no history entries either', async ({ page }) => {
+    // The home screen is drawn by the build before the app runs and takes its entries: count
+    // them once the app is up, each time.
+    await watchInterfaceStart(page);
     await page.goto('about:blank');
     await page.goto('/');
+    await interfaceStarted(page);
     await expect(topHeading(page)).toHaveText(homeTitle);
     const length = await historyLength(page);
     await page.reload();
+    await interfaceStarted(page);
     await expect(topHeading(page)).toHaveText(homeTitle);
     expect(await historyLength(page)).toBe(length);
     await page.goBack();

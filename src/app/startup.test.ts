@@ -6,6 +6,8 @@ import { activityEntry, testAppConfig, testDashboard } from '../test/test-config
 import type { AppConfig } from '../config/config.ts';
 import { runStartup } from './startup.ts';
 import type { OsKind } from '../platform/device-info.ts';
+import type { AdsInitializer } from '../ads/ads-initializer.ts';
+import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 
 const dashboard = testDashboard('/dashboard_1655134568_6c2180858b');
 
@@ -13,7 +15,7 @@ function start(
   overrides: Partial<AppConfig> = {},
   os: OsKind = 'android',
   failAnalytics = false,
-  ads: 'later' | 'atOnce' | 'waitsForUser' = 'later',
+  ads: 'later' | 'atOnce' | 'waitsForUser' | ((log: string[]) => AdsInitializer) = 'later',
 ) {
   const { platform, log, crashReporter } = fakePlatform({
     os,
@@ -28,7 +30,7 @@ function start(
   const service = new NavigationService(() => AnalyticsLog.instance);
   const started = runStartup({
     platform,
-    adsInitializer: fakeAdsInitializer(log, ads),
+    adsInitializer: typeof ads === 'function' ? ads(log) : fakeAdsInitializer(log, ads),
     buildConfig: () => {
       log.push('config.build');
       return config;
@@ -85,6 +87,51 @@ describe('start-up sequence', () => {
     const { started, log } = start({}, 'other', false, 'waitsForUser');
     await started;
     expect(log).toContain('ui.start');
+  });
+
+  it('starts the analytics only once the consent form is answered, behind the ad managers', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const manager: NavigationListener = {
+      beforeNavigate: async () => false,
+      afterNavigate: () => {},
+    };
+    // Stands for the initializer: the form opens, and once it is answered the interstitial and
+    // banner managers become navigation listeners.
+    const consentThenManagers = (log: string[]): AdsInitializer => ({
+      async run(_config, waitingForUser) {
+        log.push('consent.form');
+        waitingForUser?.();
+        await answered;
+        log.push(`managers added after ${service.listenerCount} listeners`);
+        service.addListener(manager);
+        service.addListener(manager);
+      },
+    });
+    const { started, log, service } = start({}, 'android', false, consentThenManagers);
+    await started;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.slice(log.indexOf('consent.form'))).toEqual([
+      'consent.form',
+      'crash.init done',
+      'crash.scope',
+      'ui.start',
+    ]);
+
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.slice(log.indexOf('ui.start') + 1)).toEqual([
+      'managers added after 0 listeners',
+      'platformAnalytics.init',
+      'analytics.start(A1B2C3D4E5F6G7H8J9K0)',
+      'analytics.reportLocation(false)',
+      'analytics.backgroundSessions(false)',
+      'analytics.dataSaleOptOut(true)',
+      'analytics.userId(1234567)',
+      'analytics.versionName(2.43.2)',
+      'event v3-app-launch {"builderVersion":"2.43.2","packageName":"org.example.p","projectId":"1234567"}',
+    ]);
+    expect(service.listenerCount).toBe(3);
   });
 
   it('writes a failing platform analytics start to the developer log', async () => {

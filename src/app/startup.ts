@@ -37,7 +37,14 @@ export function runStartup(input: StartupInput): Promise<void> {
   return new Promise<void>((resolveStarted) => {
     platform.zone.run(
       async () => {
-        const afterAds = async (): Promise<void> => {
+        let uiStarted = false;
+        const startUi = (): void => {
+          if (uiStarted) return;
+          uiStarted = true;
+          input.startUi(config, services);
+          resolveStarted();
+        };
+        const startPlatformAnalytics = (): void => {
           platform.appPlatformAnalytics.initialize().then(
             async () => {
               const prefs = await services.preferences.catch(() => undefined);
@@ -48,30 +55,38 @@ export function runStartup(input: StartupInput): Promise<void> {
               platform.log(String(error));
             },
           );
-          input.startUi(config, services);
-          AnalyticsLog.instance.setUp(config, os, platform.eventAnalytics, platform.log);
-          resolveStarted();
         };
-        let adsReady: Promise<void> = Promise.resolve();
+        let interfaceMayStart: Promise<void> = Promise.resolve();
+        let adsDone: Promise<void> = Promise.resolve();
+        let adsFinished = false;
         await platform.crashReporter.init(
           (options) => configureOptions(config, options),
           () => {
-            // The app runner returns at once; the interface starts when the ads are ready,
-            // or as soon as they wait for the person (the consent form opens over the first
+            // The app runner returns at once. The interface starts when the ads are ready, or
+            // as soon as they wait for the person (the consent form opens over the first
             // screen, never holding it). An ads failure must not leave the launch screen up.
-            adsReady = new Promise<void>((ready) => {
-              ads
-                .run(config, ready)
-                .catch((error: unknown) => void platform.crashReporter.captureException(error))
-                .finally(ready);
-            });
+            let waitingForUser = (): void => {};
+            interfaceMayStart = new Promise<void>((open) => (waitingForUser = open));
+            adsDone = ads
+              .run(config, waitingForUser)
+              .catch((error: unknown) => void platform.crashReporter.captureException(error))
+              .finally(() => {
+                adsFinished = true;
+                waitingForUser();
+              });
           },
         );
         // Reports from the interface carry the user id and tags: the scope is set before it
         // starts, however fast the ads are ready.
         platform.crashReporter.configureScope(crashScope(config));
-        await adsReady;
-        await afterAds();
+        await interfaceMayStart;
+        // While the form waits for its answer, only the interface comes up: nothing is measured
+        // before the person has chosen, and the analytics listener follows the ad managers.
+        if (!adsFinished) startUi();
+        await adsDone;
+        startPlatformAnalytics();
+        startUi();
+        AnalyticsLog.instance.setUp(config, os, platform.eventAnalytics, platform.log);
       },
       (error, stack) => platform.crashReporter.captureException(error, stack),
     );

@@ -16,8 +16,8 @@ import type {
   NativeAd,
   NativeCallbacks,
   NativeRequest,
-  NativeStyle,
 } from '../mobile-ads.ts';
+import { nativeCard, testAdLabel, type NativeCreative } from './test-ads-native-card.ts';
 
 /** What the test-ads SDK can be told to fail. */
 export type TestAdsFailure = 'init' | 'banner' | 'interstitial' | 'native' | 'show';
@@ -35,21 +35,13 @@ export interface TestAdsOptions {
   readonly random?: () => number;
   /** Says when an interstitial is ready, so a person (or a test) knows the next move shows it. */
   readonly log?: (line: string) => void;
+  /** Fetches a creative; the browser's `fetch` unless a test stands in for the content host. */
+  readonly download?: (url: string) => Promise<Response>;
 }
 
 const adapterName = 'TestAdsAdapter';
-const adLabel = 'Advertisement';
 const noFill: AdLoadError = { code: 3, message: 'No fill.' };
-
-interface NativeCreative {
-  readonly headline: string;
-  readonly advertiser: string;
-  readonly body: string;
-  readonly store: string;
-  readonly price: string;
-  readonly callToAction: string;
-  readonly icon: string;
-}
+const networkError: AdLoadError = { code: 2, message: 'Network error.' };
 
 export class TestAdsSdk implements MobileAdsSdk {
   private served = 0;
@@ -67,13 +59,14 @@ export class TestAdsSdk implements MobileAdsSdk {
 
   loadBanner(unitId: string, callbacks: BannerCallbacks): BannerAd {
     let disposed = false;
+    let picture: string | undefined;
     const ad: BannerAd & { adapterName: string } = {
       description: `TestBanner(${unitId}#${++this.served})`,
       adapterName: '',
       show: (host) => {
-        if (disposed || !(host instanceof HTMLElement)) return;
+        if (disposed || !picture || !(host instanceof HTMLElement)) return;
         const image = document.createElement('img');
-        image.src = `${this.options.baseUrl}/banner.svg`;
+        image.src = picture;
         image.width = 320;
         image.height = 50;
         // The banner's slot is the region named "Advertisement"; naming the picture so too
@@ -84,57 +77,92 @@ export class TestAdsSdk implements MobileAdsSdk {
       },
       dispose: () => {
         disposed = true;
+        if (picture) URL.revokeObjectURL(picture);
       },
     };
-    void this.fill('banner').then((filled) => {
-      if (disposed) return;
-      if (filled) {
-        ad.adapterName = adapterName;
-        callbacks.loaded(ad);
-      } else callbacks.failedToLoad(ad, noFill);
-    });
+    void this.fill('banner')
+      .then(async (filled) =>
+        filled ? ((await this.picture('banner.svg')) ?? networkError) : noFill,
+      )
+      .then((answer) => {
+        if (disposed) {
+          if (typeof answer === 'string') URL.revokeObjectURL(answer);
+        } else if (typeof answer === 'string') {
+          picture = answer;
+          ad.adapterName = adapterName;
+          callbacks.loaded(ad);
+        } else callbacks.failedToLoad(ad, answer);
+      });
     return ad;
   }
 
   async loadInterstitial(unitId: string): Promise<InterstitialAd> {
     if (!(await this.fill('interstitial'))) throw new Error(noFill.message);
+    const picture = await this.picture('interstitial.svg');
+    if (!picture) throw new Error(networkError.message);
     const description = `TestInterstitial(${unitId}#${++this.served})`;
     this.options.log?.(`Test ads: ${description} ready`);
-    return new TestInterstitial(
-      description,
-      `${this.options.baseUrl}/interstitial.svg`,
-      this.options.failures.has('show'),
-    );
+    return new TestInterstitial(description, picture, this.options.failures.has('show'));
   }
 
   loadNative(request: NativeRequest, callbacks: NativeCallbacks): NativeAd {
     let disposed = false;
-    let creative: NativeCreative | undefined;
+    let creative: { text: NativeCreative; icon: string } | undefined;
     const ad: NativeAd = {
       description: `TestNative(${request.unitId}#${++this.served})`,
       show: (host) => {
         if (disposed || !creative || !(host instanceof HTMLElement)) return;
-        host.replaceChildren(nativeCard(creative, request, this.options.baseUrl));
+        host.replaceChildren(nativeCard(creative.text, creative.icon, request));
       },
       dispose: () => {
         disposed = true;
+        if (creative) URL.revokeObjectURL(creative.icon);
       },
     };
     void this.fill('native')
-      .then(async (filled) => {
-        if (!filled) return undefined;
-        const response = await fetch(`${this.options.baseUrl}/native.json`);
-        if (!response.ok) return undefined;
-        return (await response.json()) as NativeCreative;
-      })
-      .catch(() => undefined)
+      .then(async (filled) => (filled ? ((await this.nativeCreative()) ?? networkError) : noFill))
       .then((answer) => {
-        if (disposed) return;
-        creative = answer;
-        if (answer) callbacks.loaded(ad);
-        else callbacks.failedToLoad(ad, noFill);
+        if (disposed) {
+          if ('icon' in answer) URL.revokeObjectURL(answer.icon);
+        } else if ('icon' in answer) {
+          creative = answer;
+          callbacks.loaded(ad);
+        } else callbacks.failedToLoad(ad, answer);
       });
     return ad;
+  }
+
+  /** The native card's texts and its fetched icon; nothing when either cannot be had. */
+  private async nativeCreative(): Promise<{ text: NativeCreative; icon: string } | undefined> {
+    try {
+      const response = await this.download(`${this.options.baseUrl}/native.json`);
+      if (!response.ok) return undefined;
+      const text = (await response.json()) as NativeCreative;
+      const icon = await this.picture(text.icon);
+      return icon ? { text, icon } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Fetches a picture of the creatives and answers it as an object address, so that a loaded
+   * ad shows whole whatever the network does next; nothing when it cannot be had, which makes
+   * the load a failed one, as a real network's is.
+   */
+  private async picture(name: string): Promise<string | undefined> {
+    try {
+      const response = await this.download(`${this.options.baseUrl}/${encodeURIComponent(name)}`);
+      if (!response.ok) return undefined;
+      const blob = await response.blob();
+      return blob.type.startsWith('image/') ? URL.createObjectURL(blob) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private download(url: string): Promise<Response> {
+    return this.options.download ? this.options.download(url) : fetch(url);
   }
 
   /** Answers after the latency whether this request is filled. */
@@ -159,6 +187,7 @@ class TestInterstitial implements InterstitialAd {
 
   constructor(
     readonly description: string,
+    /** The fetched picture's object address; this ad's to release. */
     private readonly imageUrl: string,
     private readonly failsToShow: boolean,
   ) {}
@@ -174,7 +203,7 @@ class TestInterstitial implements InterstitialAd {
     }
     const dialog = document.createElement('dialog');
     dialog.className = 'test-interstitial';
-    dialog.setAttribute('aria-label', adLabel);
+    dialog.setAttribute('aria-label', testAdLabel);
     const image = document.createElement('img');
     image.src = this.imageUrl;
     image.alt = 'Test ad';
@@ -198,64 +227,6 @@ class TestInterstitial implements InterstitialAd {
 
   dispose(): void {
     this.dialog?.remove();
+    URL.revokeObjectURL(this.imageUrl);
   }
-}
-
-function styled(element: HTMLElement, style: NativeStyle | undefined): HTMLElement {
-  if (!style) return element;
-  if (typeof style.fontSize === 'number') element.style.fontSize = `${style.fontSize}px`;
-  if (typeof style.color === 'string') element.style.color = cssArgb(style.color);
-  if (typeof style.backgroundColor === 'string')
-    element.style.backgroundColor = cssArgb(style.backgroundColor);
-  return element;
-}
-
-/** "#aarrggbb" as CSS: rgba(). */
-function cssArgb(hex: string): string {
-  const value = Number.parseInt(hex.slice(1), 16) >>> 0;
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${alpha.toFixed(3)})`;
-}
-
-/** The native layout: headline, advertiser, body, store, price and the call to action. */
-function nativeCard(
-  creative: NativeCreative,
-  request: NativeRequest,
-  baseUrl: string,
-): HTMLElement {
-  const part = (tag: string, text: string, styleKey: string, className: string) => {
-    const element = document.createElement(tag);
-    element.textContent = text;
-    element.className = className;
-    return styled(element, request.styles[styleKey]);
-  };
-  const card = document.createElement('div');
-  card.className = 'test-native-ad';
-  card.setAttribute('role', 'group');
-  card.setAttribute('aria-label', adLabel);
-  const badge = document.createElement('span');
-  badge.className = 'test-native-badge';
-  badge.textContent = 'Test ad';
-  const icon = document.createElement('img');
-  icon.src = `${baseUrl}/${encodeURIComponent(creative.icon)}`;
-  icon.alt = '';
-  icon.width = 48;
-  icon.height = 48;
-  const meta = document.createElement('div');
-  meta.className = 'test-native-meta';
-  meta.append(
-    part('span', creative.store, 'storeTextStyle', 'test-native-store'),
-    part('span', creative.price, 'priceTextStyle', 'test-native-price'),
-  );
-  const action = part('button', creative.callToAction, 'callToActionStyle', 'test-native-cta');
-  card.append(
-    badge,
-    icon,
-    part('strong', creative.headline, 'headlineTextStyle', 'test-native-headline'),
-    part('span', creative.advertiser, 'advertiserTextStyle', 'test-native-advertiser'),
-    part('p', creative.body, 'bodyTextStyle', 'test-native-body'),
-    meta,
-    action,
-  );
-  return card;
 }

@@ -102,8 +102,15 @@ async function sendLarge(res: ServerResponse, declared: boolean, done: (bytes: n
     written += chunk.length;
     if (!res.write(chunk))
       await new Promise<void>((resolve) => {
-        res.once('drain', resolve);
-        res.once('close', resolve);
+        // Whichever comes first ends the wait; the other's listener goes with it, or one would
+        // be left on the response for every wait.
+        const go = () => {
+          res.off('drain', go);
+          res.off('close', go);
+          resolve();
+        };
+        res.once('drain', go);
+        res.once('close', go);
       });
   }
   if (!closed) res.end();
