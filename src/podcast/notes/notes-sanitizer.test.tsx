@@ -3,7 +3,7 @@
 // @vitest-environment-options {"settings":{"disableJavaScriptEvaluation":false,"enableJavaScriptEvaluation":true,"suppressInsecureJavaScriptEnvironmentWarning":true}}
 import '../../test/happy-dom-node-name.ts';
 import { cleanup, fireEvent } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNotesPanel, notesFeedUrl } from '../../test/fakes/notes-panel.tsx';
 
 /** Every payload bumps this counter if it gets to run. */
@@ -14,6 +14,14 @@ const hit = 'window.xss++';
 
 beforeEach(() => {
   (window as unknown as { xss: number }).xss = 0;
+  // The test DOM reports each `<iframe src="javascript:…">` of the corpus that the sanitizer
+  // parses (and drops) as a page it may not load; that line is expected here, any other is not.
+  // It prints through the console it was made with, straight to the process's stderr.
+  const write = process.stderr.write;
+  vi.spyOn(process.stderr, 'write').mockImplementation(function (this: unknown, ...args) {
+    if (String(args[0]).includes('Iframe page loading is disabled')) return true;
+    return Reflect.apply(write, process.stderr, args) as boolean;
+  });
 });
 afterEach(cleanup);
 
