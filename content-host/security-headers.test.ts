@@ -71,10 +71,10 @@ describe('the content host', () => {
     '/favicon.png',
     '/downloaded_assets/htmlarchive_1/index.html',
     '/downloaded_assets/htmlarchive_1/',
-  ])('sends %s with the origin headers but not the page policy', async (path) => {
+  ])('sends %s with the origin headers: never framed, but not the page policy', async (path) => {
     const answer = await fetch(host.url + path);
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('content-security-policy')).toBe(null);
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(answer.headers.get('referrer-policy')).toBe(referrerPolicy);
   });
 

@@ -71,10 +71,16 @@ export function contentSecurityPolicy(scriptHashes: readonly string[]): string {
 
 export type HeaderMap = Readonly<Record<string, string>>;
 
-/** Sent with every file of the app's origin. */
+/**
+ * Sent with every file of the app's origin. No document of it is ever framed: the web views
+ * show the app's addresses from an origin of their own (src/platform/web/web-view-origin.ts),
+ * so a document of the app's origin in a frame could only be one a page moved its frame to,
+ * where it would run as the app.
+ */
 export const originHeaders: HeaderMap = {
   'Referrer-Policy': referrerPolicy,
   'Permissions-Policy': permissionsPolicy,
+  'Content-Security-Policy': "frame-ancestors 'none'",
 };
 
 /** Sent with the app's page (index.html and the app's routes): the origin's and the policy. */

@@ -264,7 +264,8 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       // A free port was asked for: try another pair. A fixed one says which port is taken.
       if (asked !== 0 || attempt >= 20) {
         throw new Error(
-          `The web views' port ${appPort + 1} (the app's port + 1) cannot be used: ${error instanceof Error ? error.message : String(error)}`,
+          `The web views' port ${appPort + 1} (the app's port + 1) cannot be used: ${error instanceof Error ? error.message : String(error)}. ` +
+            'Choose another port for the app (PORT=...); the one after it serves the web views.',
           { cause: error },
         );
       }

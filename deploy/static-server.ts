@@ -5,7 +5,8 @@
  * of a text file to a client that accepts it. This is what the README's Deployment section asks
  * of any host; the browser test e2e/deploy.spec.ts runs the app from it.
  *
- * Run: `npx tsx deploy/static-server.ts [--port 8080] [--host 127.0.0.1] [--dist dist]`.
+ * Run: `npx tsx deploy/static-server.ts [--port 8080] [--host 127.0.0.1] [--dist dist]
+ * [--config deploy/web-view-headers.json]` (the second file is the web views' origin's).
  */
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -35,6 +36,8 @@ type ServeHandler = (
 const serveHandler = require('serve-handler') as ServeHandler;
 
 export const configFile = join(here, 'static-headers.json');
+/** The configuration of the web views' origin, which serves the same `dist/`. */
+export const webViewConfigFile = join(here, 'web-view-headers.json');
 
 /** The configuration the README shows. */
 export function readConfig(file: string = configFile): StaticHostConfig {
@@ -162,7 +165,9 @@ if (
   process.argv[1] !== undefined &&
   import.meta.url === pathToFileURL(resolve(process.argv[1])).href
 ) {
+  const config = argument('config');
   startStaticHost({
+    ...(config !== undefined ? { config: readConfig(resolve(config)) } : {}),
     dist: argument('dist') ?? join(here, '..', 'dist'),
     port: Number(argument('port') ?? 8080),
     host: argument('host') ?? '127.0.0.1',

@@ -34,6 +34,7 @@ async function main() {
     throw message === undefined ? error : new Error(message);
   }
   console.log(`\nThe app is running at ${contentHost.url}/ (Ctrl+C stops it)`);
+  console.log(`Its web views' pages come from ${contentHost.webViewUrl}/`);
 
   const stop = () => {
     contentHost.close().finally(() => process.exit(0));

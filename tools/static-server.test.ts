@@ -7,7 +7,12 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStaticHost, type StaticHost } from '../deploy/static-server.ts';
+import {
+  readConfig,
+  startStaticHost,
+  webViewConfigFile,
+  type StaticHost,
+} from '../deploy/static-server.ts';
 
 const shell = '<!doctype html><title>app</title>';
 
@@ -72,5 +77,27 @@ describe('the single-page-app rewrite', () => {
     expect(answer.status).toBe(status);
     if (status === 200) expect(answer.body).toBe(shell);
     else expect(answer.body).not.toBe(shell);
+  });
+});
+
+describe('the web views’ origin, served from the same dist', () => {
+  let web: StaticHost;
+  beforeAll(async () => {
+    await mkdir(join(root, 'downloaded_assets', 'htmlarchive_1'), { recursive: true });
+    await writeFile(join(root, 'downloaded_assets', 'htmlarchive_1', 'index.html'), '<h1>a</h1>');
+    web = await startStaticHost({ dist: root, config: readConfig(webViewConfigFile) });
+  });
+  afterAll(() => web.close());
+
+  it.each([
+    // Its pages may be framed by the app alone; the app's own page by nobody.
+    ['/downloaded_assets/htmlarchive_1/index.html', 200, 'frame-ancestors https://app.example.org'],
+    ['/index.html', 200, "frame-ancestors 'none'"],
+    // No app routes: a path that is no file is missing, never the app's page.
+    ['/podcast_1660246903_aa7fb2dd93', 404, 'frame-ancestors https://app.example.org'],
+  ])('answers %s with %i and %s', async (path, status, policy) => {
+    const response = await fetch(web.url + path);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-security-policy')).toBe(policy);
   });
 });
