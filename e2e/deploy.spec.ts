@@ -91,8 +91,12 @@ test.describe('the app on a static host', () => {
       [
         '/error_page.html',
         { 'Accept-Encoding': 'br' },
-        // A page of the web view, framed by the app: the origin's headers, not the page's policy.
-        { 'content-security-policy': undefined, 'permissions-policy': permissionsPolicy },
+        // A page the web views show from their own origin: here it is never framed, and it gets
+        // the origin's headers, not the page's policy.
+        {
+          'content-security-policy': "frame-ancestors 'none'",
+          'permissions-policy': permissionsPolicy,
+        },
       ],
       [
         '/sw.js',
