@@ -5,8 +5,8 @@
 //   runs from the tap until the archive's index.html, inside the in-app web view, paints its
 //   first text (the frame document's first contentful paint). This includes pushing the page,
 //   loading the web page's code on first use and mounting the frame;
-// - baseline: the same index.html opened as a top-level page, from navigation start until its
-//   first contentful paint.
+// - baseline: the same index.html opened as a top-level page of the web views' origin (where the
+//   frame shows it), from navigation start until its first contentful paint.
 //
 // Goal: app <= 1.2 x baseline. Options: --runs N (default 9, or BENCH_RUNS), --cpu 1,4.
 import { openBench } from './lib/browser.mjs';
@@ -47,20 +47,25 @@ async function measureApp(browser, url, cpu) {
     const box = await tile.boundingBox();
     if (!box) throw new Error('the dashboard shows no names-archive tile');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const handle = await page.waitForFunction(
-      (path) => {
-        const frame = document.querySelector('iframe.web-view-frame');
-        const win = frame instanceof HTMLIFrameElement ? frame.contentWindow : null;
-        if (!win || !win.location.pathname.endsWith(path)) return undefined;
-        const paint = win.performance.getEntriesByName('first-contentful-paint')[0];
-        if (!paint) return undefined;
-        const tapAt = /** @type {any} */ (window).__tapAt;
-        return win.performance.timeOrigin + paint.startTime - (performance.timeOrigin + tapAt);
-      },
-      indexPath,
-      { timeout: timeoutMs, polling: 20 },
-    );
-    return /** @type {number} */ (await handle.jsonValue());
+    // The frame shows the web views' origin, which the app's page cannot read: ask the frame.
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const frame = page.frames().find((f) => f.url().split(/[?#]/)[0]?.endsWith(indexPath));
+      const paintAt = await frame
+        ?.evaluate(() => {
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          return paint ? performance.timeOrigin + paint.startTime : undefined;
+        })
+        .catch(() => undefined);
+      if (paintAt !== undefined) {
+        const tapAt = await page.evaluate(
+          () => performance.timeOrigin + /** @type {any} */ (window).__tapAt,
+        );
+        return paintAt - tapAt;
+      }
+      if (Date.now() > deadline) throw new Error('the archive never painted in the web view');
+      await new Promise((done) => setTimeout(done, 20));
+    }
   } finally {
     await context.close();
   }
@@ -97,12 +102,12 @@ async function main() {
     );
     for (const cpu of cpus) {
       // One discarded round: the first contexts of a fresh browser pay for its start-up.
-      await measureBaseline(browser, host.url + indexPath, cpu);
+      await measureBaseline(browser, host.webViewUrl + indexPath, cpu);
       await measureApp(browser, `${host.url}/?ads=off`, cpu);
       /** @type {number[]} */ const base = [];
       /** @type {number[]} */ const app = [];
       for (let i = 0; i < runs; i++) {
-        base.push(await measureBaseline(browser, host.url + indexPath, cpu));
+        base.push(await measureBaseline(browser, host.webViewUrl + indexPath, cpu));
         app.push(await measureApp(browser, `${host.url}/?ads=off`, cpu));
       }
       const b = summary(base);
