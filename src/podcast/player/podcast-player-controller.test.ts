@@ -323,6 +323,53 @@ describe('listening positions', () => {
     expect(h.engine().calls.slice(later)).toEqual(['seek(20000)', 'play']);
   });
 
+  it.each([
+    ['the seek bar to 0:00', (c: PodcastPlayerController) => c.seek(0), 0],
+    ['a timestamp of the notes', (c: PodcastPlayerController) => c.seek(40_000), 40_000],
+    ['back 10 seconds', (c: PodcastPlayerController) => c.seekBy(-10_000), 5_000],
+    ['forward 10 seconds', (c: PodcastPlayerController) => c.seekBy(10_000), 25_000],
+  ])('play keeps a move made while paused (%s) over the stored position', async (_, move, ms) => {
+    const { h, controller } = await playing({ [key1]: 12 });
+    const engine = h.engine();
+    controller.pause();
+    await h.settle();
+    // Paused at 0:15, with 0:12 the position stored.
+    engine.emitPosition(15_000);
+    await move(controller);
+    await h.settle();
+    const before = engine.calls.length;
+    await controller.play();
+    await h.settle();
+    expect(engine.calls.slice(before)).toEqual(['play']);
+    expect(engine.position).toBe(ms);
+  });
+
+  it("a move is the episode's place until a position of it is stored", async () => {
+    const { h, controller, writes } = await playing({ [key1]: 12 });
+    const engine = h.engine();
+    controller.pause();
+    await h.settle();
+    await controller.seek(0);
+    // Another episode and back: it comes back where the listener put it.
+    await controller.skipToQueueItem(2);
+    await h.settle();
+    await controller.skipToQueueItem(1);
+    await h.settle();
+    expect(engine.position).toBe(0);
+    await controller.play();
+    await h.settle();
+    for (let ms = 0; ms <= 7_000; ms += 1000) engine.emitPosition(ms);
+    await h.settle();
+    expect(writes).toContain(`${key1}=6`);
+    controller.pause();
+    await h.settle();
+    engine.emitPosition(20_000);
+    const before = engine.calls.length;
+    await controller.play();
+    await h.settle();
+    expect(engine.calls.slice(before)).toEqual(['seek(6000)', 'play']);
+  });
+
   it('keeps showing and storing positions while the length is unknown', async () => {
     const { h, controller, writes } = await playing();
     h.engine().reportDuration(undefined);
