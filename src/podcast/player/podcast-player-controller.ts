@@ -22,7 +22,7 @@ import type { QueueItem } from '../../platform/queue-item.ts';
 import { base64OfText } from '../../core/base64.ts';
 import { movedSeconds, PositionRules } from '../../audio/position-memory.ts';
 import type { Podcast } from '../podcast.ts';
-import { toEpisodeTracks } from './episode-tracks.ts';
+import { episodeQueueMap, toEpisodeTracks, type EpisodeQueueMap } from './episode-tracks.ts';
 import { episodesFailureNotice, noEpisodesNotice } from './podcast-notices.ts';
 
 /** What the podcast controller needs beyond the player's ports. */
@@ -54,6 +54,7 @@ export class PodcastPlayerController extends AudioPlayerController {
    * where the episode is to be.
    */
   private listenerMove: { readonly key: string; readonly ms: number } | undefined;
+  private readonly maps = new WeakMap<Podcast, EpisodeQueueMap>();
 
   constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
     super({ ...owner, type: 'podcast' }, ports);
@@ -76,7 +77,20 @@ export class PodcastPlayerController extends AudioPlayerController {
   }
 
   /**
-   * Builds the queue of `podcast` and publishes it with episode `index` selected; undefined
+   * Which of the podcast's episodes its queue holds, and where: the episode list and the queue
+   * differ by the episodes that cannot be played.
+   */
+  episodeMap(podcast: Podcast): EpisodeQueueMap {
+    let map = this.maps.get(podcast);
+    if (map === undefined) {
+      map = episodeQueueMap(podcast, this.podcastPorts.feedUrl);
+      this.maps.set(podcast, map);
+    }
+    return map;
+  }
+
+  /**
+   * Builds the queue of `podcast` and publishes it with item `index` (a queue index) selected; undefined
    * (with the notice published) when there is nothing to play or the episodes cannot be read.
    */
   async loadPodcastTracks(podcast: Podcast, index = 0): Promise<QueueItem[] | undefined> {
