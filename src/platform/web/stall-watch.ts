@@ -1,8 +1,10 @@
 /**
  * Watches playback that should be moving. Chromium keeps a stream whose server stopped sending
  * mid-file waiting for ever (it does not ask again once the server is back), so playback that
- * has not moved for `timeoutMs` is reported as stalled, once per silent stretch: the engine
- * reconnects after the first report and gives up after the next.
+ * has not moved for `timeoutMs` while the element waits for data is reported as stalled, once
+ * per silent stretch: the engine reconnects after the first report and gives up after the next.
+ * An element that says it has data is never stalled, whatever the clock says: timers may run
+ * late or all at once (a hidden page, a clock that jumps) while the media plays on.
  */
 import type { Subscription } from 'rxjs';
 import type { Clock } from '../../core/clock.ts';
@@ -20,6 +22,8 @@ export class StallWatch {
     private readonly timeoutMs: number,
     /** The element's position now, milliseconds. */
     private readonly readPosition: () => number,
+    /** True while the element has no data to play on with. */
+    private readonly waiting: () => boolean,
     /** No movement for `timeoutMs`; `reports` counts the reports since playback last moved. */
     private readonly onStall: (reports: number) => void,
   ) {}
@@ -64,6 +68,11 @@ export class StallWatch {
     const quiet = this.clock.now() - this.since;
     if (quiet < this.timeoutMs) {
       this.arm(this.timeoutMs - quiet);
+      return;
+    }
+    if (!this.waiting()) {
+      this.since = this.clock.now();
+      this.arm(this.timeoutMs);
       return;
     }
     this.reports++;

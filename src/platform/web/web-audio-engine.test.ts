@@ -320,6 +320,7 @@ describe('WebAudioEngine stalls', () => {
     s.engine.duration$.subscribe((duration) => durations.push(duration));
     await s.engine.play();
     s.element.advance(21.3);
+    s.element.readyState = 2;
     s.element.fire('waiting');
     return { ...s, durations };
   }
@@ -362,6 +363,7 @@ describe('WebAudioEngine stalls', () => {
     clock.advance(20_000);
     element.loaded(100);
     element.advance(30);
+    element.readyState = 2;
     clock.advance(20_000);
     expect(loads(element)).toBe(3);
     expect(errors).toEqual([]);
@@ -402,10 +404,19 @@ describe('WebAudioEngine stalls', () => {
       clock.advance(10_000);
       element.advance(second * 10);
     }
+    element.readyState = 2;
     element.fire('waiting');
     clock.advance(15_000);
     await engine.seek(5_000);
     clock.advance(15_000);
+    expect(loads(element)).toBe(1);
+  });
+
+  it('an element that has data is never stalled, even when the clock jumps on', async () => {
+    const { element, clock, engine } = await loaded(1);
+    await engine.play();
+    element.advance(3);
+    clock.advance(120_000);
     expect(loads(element)).toBe(1);
   });
 
@@ -414,6 +425,7 @@ describe('WebAudioEngine stalls', () => {
     await engine.play();
     clock.advance(15_000);
     element.advance(15);
+    element.readyState = 2;
     clock.lateTick(10_000);
     expect(loads(element)).toBe(1);
   });

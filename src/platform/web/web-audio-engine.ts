@@ -6,9 +6,9 @@
  * Element events are mapped as they are: a media error is an error (never a completion), a
  * load that neither loads nor fails within `loadTimeout` counts as a network error, and a pause
  * the browser makes on its own (headset unplugged, another app took the audio) clears the
- * playing flag. Playback that should move but has not for `stallTimeout` (a stream whose server
- * stopped sending) is reloaded at its position once; when it still does not move, it fails as
- * a network error. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
+ * playing flag. Playback that should move but has not for `stallTimeout`, the element waiting
+ * for data (a stream whose server stopped sending), is reloaded at its position once; when it
+ * still does not move, it fails as a network error. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
  */
 import { systemClock, type Clock } from '../../core/clock.ts';
 import { assetPathOf, type AssetBundle } from '../asset-bundle.ts';
@@ -48,7 +48,7 @@ export interface WebAudioEngineOptions {
   readonly random?: () => number;
   /** A load with neither metadata nor error after this many milliseconds fails as a network error. */
   readonly loadTimeout?: number;
-  /** Playback that has not moved for this many milliseconds while playing is reconnected. */
+  /** Playback that has not moved for this many milliseconds, waiting for data, is reconnected. */
   readonly stallTimeout?: number;
 }
 
@@ -90,6 +90,7 @@ export class WebAudioEngine<T>
       this.clock,
       options.stallTimeout ?? 20_000,
       () => this.positionMs,
+      () => this.element.readyState < haveFutureData,
       (reports) => this.onStall(reports),
     );
     this.element.preload = 'auto';
