@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { xssCorpus } from '../src/test/fakes/xss-corpus.ts';
@@ -271,5 +275,109 @@ test.describe('podcast', () => {
     await context.setOffline(false);
     await alert.getByRole('button', { name: 'Try again' }).click();
     await expect(episodes(page)).toHaveCount(4);
+  });
+});
+
+/**
+ * An episode host that stops sending mid-file, as a flaky network or an overloaded host does:
+ * it answers each request with the first bytes and then holds the connection open. Once it is
+ * "back", it answers byte ranges in full; "down", it answers nothing at all.
+ */
+async function stallingHost() {
+  const file = readFileSync(
+    join(import.meta.dirname, '../content-host/public/media/ad3iya/dua-safar.mp3'),
+  );
+  // About 13 seconds of the recording: less does not get Chromium's MP3 reader started.
+  const cut = 40_000;
+  const held: ServerResponse[] = [];
+  const host = {
+    mode: 'stalling' as 'stalling' | 'back' | 'down',
+    requests: 0,
+    origin: '',
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+  const server = createServer((request, response) => {
+    host.requests++;
+    if (host.mode === 'down') {
+      held.push(response);
+      return;
+    }
+    const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+    const start = Number(range?.[1] ?? 0);
+    const end = range?.[2] ? Number(range[2]) : file.length - 1;
+    response.writeHead(range ? 206 : 200, {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(end - start + 1),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${file.length}` } : {}),
+    });
+    if (host.mode === 'back') {
+      response.end(file.subarray(start, end + 1));
+      return;
+    }
+    response.write(file.subarray(start, Math.max(start, Math.min(end + 1, cut))));
+    held.push(response);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  host.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const close = host.close;
+  host.close = async () => {
+    for (const response of held) response.destroy();
+    server.closeAllConnections();
+    await close();
+  };
+  return host;
+}
+
+test.describe('an episode whose host stops sending', () => {
+  const title = 'دعاء السفر';
+  let host: Awaited<ReturnType<typeof stallingHost>>;
+  test.beforeEach(async () => void (host = await stallingHost()));
+  test.afterEach(async () => host.close());
+
+  /** Plays the episode from the stalling host until the bytes run out and the player waits. */
+  async function playUntilStalled(page: Page): Promise<number> {
+    await page.clock.install();
+    await page.route(feedPath, async (route) => {
+      const response = await route.fetch();
+      const feed = (await response.text()).replace(
+        /url="[^"]*\/dua-safar\.mp3"/,
+        `url="${host.origin}/dua-safar.mp3"`,
+      );
+      await route.fulfill({ response, body: feed });
+    });
+    await openPodcast(page);
+    await page.getByRole('button', { name: title }).click();
+    await expect(page.locator('.player-title')).toHaveText(title);
+    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThan(1);
+    await expect(page.locator('.play-button.is-busy')).toBeVisible({ timeout: 20_000 });
+    return elapsedSeconds(page);
+  }
+
+  test('plays on from where it stopped once the host is back', async ({ page }) => {
+    const stoppedAt = await playUntilStalled(page);
+    host.mode = 'back';
+    const before = host.requests;
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => host.requests).toBeGreaterThan(before);
+    await expect.poll(() => elapsedSeconds(page)).toBeGreaterThan(stoppedAt + 1);
+    await expect(page.locator('.play-button')).not.toHaveClass(/is-busy/);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(page.locator('.snackbar')).toHaveCount(0);
+  });
+
+  test('says the episode could not be played when the host stays away, and stops waiting', async ({
+    page,
+  }) => {
+    await playUntilStalled(page);
+    host.mode = 'down';
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => host.requests).toBeGreaterThan(1);
+    await page.clock.fastForward(20_000);
+    await expect(page.getByRole('status').filter({ hasText: 'Could not play' })).toHaveText(
+      `Could not play ${title}`,
+    );
+    await expect(page.locator('.play-button')).not.toHaveClass(/is-busy/);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 });

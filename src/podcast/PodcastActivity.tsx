@@ -90,6 +90,9 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
       config={config}
       repository={repository}
       onOpenEpisode={openEpisode}
+      playable={(podcast, index) =>
+        controller.episodeMap(podcast).queueIndexOf(index) !== undefined
+      }
       {...(downloads ? { downloads } : {})}
     />
   );

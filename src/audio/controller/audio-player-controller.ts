@@ -228,7 +228,8 @@ export class AudioPlayerController {
     this.setSpeed(1);
     this.mirror.resume();
     this.patch({ active: true });
-    await this.seek(0);
+    // The engine's own seek: a screen that tells the listener's seeks apart must not count this.
+    await this.handler?.seek(0);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
-import { trackErrorNotice } from '../error-notices.ts';
+import { trackErrorNotice, unplayableTrackNotice } from '../error-notices.ts';
 import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { AppAudioHandler } from './app-audio-handler.ts';
@@ -103,11 +103,17 @@ describe('custom actions', () => {
 });
 
 describe('playback errors', () => {
-  it('regular: only the first error produces a notice', async () => {
-    const { engine, notices } = await setup();
-    engine.failCurrent();
-    engine.failCurrent();
-    expect(notices).toEqual([trackErrorNotice]);
+  it.each([
+    { type: 'regular' as const, notice: trackErrorNotice },
+    // The podcast page's snack bar names the episode that stopped.
+    { type: 'podcast' as const, notice: unplayableTrackNotice('Track 1') },
+  ])('$type: only the first error produces a notice', async ({ type, notice }) => {
+    const queue = items(3).map((item, i) => ({ ...item, id: `https://feeds.test/e${i}.mp3` }));
+    const { engine, notices } = await setup({ type, queue, index: 1 });
+    await engine.play();
+    engine.failCurrent('network');
+    engine.failCurrent('network');
+    expect(notices).toEqual([notice]);
   });
 
   it('radio: a failing station is dropped each time, with an event, and playback pauses', async () => {

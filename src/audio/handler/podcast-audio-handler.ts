@@ -1,4 +1,8 @@
-import { AudioLoadError, audioSourceFromUri } from '../../platform/audio-engine.ts';
+import {
+  AudioLoadError,
+  audioSourceFromUri,
+  type AudioPlaybackError,
+} from '../../platform/audio-engine.ts';
 import { unplayableTrackNotice } from '../error-notices.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
@@ -31,6 +35,18 @@ export class PodcastAudioHandler extends AppAudioHandler {
         if (episode !== undefined) this.addErrorNotice(unplayableTrackNotice(episode.title));
       }
     }
+  }
+
+  /**
+   * An episode that fails while it plays (a stream that stalled and could not be resumed, a
+   * file cut short) is named, as one that cannot be opened is; still only the first failure.
+   */
+  protected override onPlaybackError(error: AudioPlaybackError): void {
+    const episode = error.index === undefined ? undefined : this.engine.sources[error.index]?.tag;
+    if (episode === undefined) return super.onPlaybackError(error);
+    if (!this.reportNextError) return;
+    this.reportNextError = false;
+    this.addErrorNotice(unplayableTrackNotice(episode.title));
   }
 
   override async updateTrackDuration(duration: number): Promise<void> {

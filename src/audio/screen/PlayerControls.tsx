@@ -19,6 +19,15 @@ import type { QueueItem } from '../../platform/queue-item.ts';
 
 const busy = new Set(['idle', 'loading', 'buffering']);
 
+/**
+ * The ring spins while playback is on its way. Idle after a failure the screen has shown is not
+ * on its way anywhere: the ring stops, so a track that could not be played never spins on.
+ */
+function spinning(state: SteadyPlayerState): boolean {
+  if (!state.active || !busy.has(state.processingState)) return false;
+  return !(state.processingState === 'idle' && state.playerStatus === 'error');
+}
+
 /** The seek bar over the playing item; the only part that follows every position tick. */
 export function PlayerSeekBar({
   controller,
@@ -56,7 +65,7 @@ export function PlayPauseButton({
   return (
     <button
       type="button"
-      class={`play-button ${state.active && busy.has(state.processingState) ? 'is-busy' : ''}`}
+      class={`play-button ${spinning(state) ? 'is-busy' : ''}`}
       aria-label={playing ? 'Pause' : 'Play'}
       onClick={() => (playing ? onPause() : onPlay())}
     >

@@ -20,16 +20,17 @@ const sources = uris.map((uri, i) => audioSourceFromUri(uri, `tag${i}`));
 
 function setup() {
   const element = new FakeAudioElement();
+  const clock = new ManualClock(1000);
   const engine = new WebAudioEngine<string>(new FakeAudioAssets(), {
     output: new SharedAudioElement(element),
-    clock: new ManualClock(1000),
+    clock,
     loadTimeout: 5000,
   });
   const states: ProcessingState[] = [];
   const errors: AudioPlaybackError[] = [];
   engine.processingState$.subscribe((state) => states.push(state));
   engine.playbackError$.subscribe((error) => errors.push(error));
-  return { element, engine, states, errors };
+  return { element, clock, engine, states, errors };
 }
 
 async function loaded(index = 0, seconds = 100) {
@@ -304,5 +305,128 @@ describe('WebAudioEngine playback', () => {
     await engine.play();
     element.end();
     expect(engine.currentIndex).toBe(order[1]);
+  });
+});
+
+describe('WebAudioEngine stalls', () => {
+  const url = 'https://cdn.test/1.mp3';
+  const loads = (element: FakeAudioElement) =>
+    element.calls.filter((call) => call === `load(${url})`).length;
+
+  /** Item 1 playing at 21.3 s when the server stops sending. */
+  async function stalled() {
+    const s = await loaded(1);
+    const durations: (number | undefined)[] = [];
+    s.engine.duration$.subscribe((duration) => durations.push(duration));
+    await s.engine.play();
+    s.element.advance(21.3);
+    s.element.readyState = 2;
+    s.element.fire('waiting');
+    return { ...s, durations };
+  }
+
+  it('reloads a stream that has not moved for 20 s and plays on where it was', async () => {
+    const { element, clock, engine, errors, durations } = await stalled();
+    clock.advance(19_999);
+    expect(loads(element)).toBe(1);
+    clock.advance(1);
+    expect(loads(element)).toBe(2);
+    expect(engine.playing).toBe(true);
+    element.loaded(100);
+    expect(element.currentTime).toBe(21.3);
+    expect(element.calls.at(-1)).toBe('play');
+    element.advance(22);
+    expect(engine.position).toBe(22_000);
+    expect(errors).toEqual([]);
+    // The screen's seek bar keeps its length through the reload.
+    expect(durations).toEqual([100_000]);
+  });
+
+  it.each([
+    ['the reloaded stream does not move either', (_: FakeAudioElement) => undefined],
+    ['the reload meets no server', (element: FakeAudioElement) => element.failWith(2)],
+  ])('fails as a network error when %s, never waiting for ever', async (_, reload) => {
+    const { element, clock, engine, errors } = await stalled();
+    clock.advance(20_000);
+    reload(element);
+    clock.advance(20_000);
+    expect(errors.map((error) => [error.code, error.index])).toEqual([['network', 1]]);
+    expect(engine.processingState).toBe('idle');
+    expect(engine.playing).toBe(false);
+    clock.advance(60_000);
+    expect(loads(element)).toBe(2);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('a reload that played on earns the next stall a reload of its own', async () => {
+    const { element, clock, errors } = await stalled();
+    clock.advance(20_000);
+    element.loaded(100);
+    element.advance(30);
+    element.readyState = 2;
+    clock.advance(20_000);
+    expect(loads(element)).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [
+      'paused',
+      async ({ engine }: Awaited<ReturnType<typeof loaded>>) => {
+        await engine.play();
+        await engine.pause();
+      },
+    ],
+    ['never played', async () => undefined],
+    [
+      'at the end of the last item',
+      async ({ engine, element }: Awaited<ReturnType<typeof loaded>>) => {
+        const last = engine.seek(0, 2);
+        element.loaded(30);
+        await last;
+        await engine.play();
+        element.end();
+      },
+    ],
+  ])('playback %s is never taken for a stalled one', async (_, act) => {
+    const s = await loaded(1);
+    await act(s);
+    const before = s.element.calls.length;
+    s.clock.advance(120_000);
+    expect(s.element.calls.slice(before)).toEqual([]);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('playback that moves, or a seek while it waits, is no stall', async () => {
+    const { element, clock, engine } = await loaded(1);
+    await engine.play();
+    for (let second = 1; second <= 6; second++) {
+      clock.advance(10_000);
+      element.advance(second * 10);
+    }
+    element.readyState = 2;
+    element.fire('waiting');
+    clock.advance(15_000);
+    await engine.seek(5_000);
+    clock.advance(15_000);
+    expect(loads(element)).toBe(1);
+  });
+
+  it('an element that has data is never stalled, even when the clock jumps on', async () => {
+    const { element, clock, engine } = await loaded(1);
+    await engine.play();
+    element.advance(3);
+    clock.advance(120_000);
+    expect(loads(element)).toBe(1);
+  });
+
+  it('a check that runs late, as in a hidden page, sees the moves it missed', async () => {
+    const { element, clock, engine } = await loaded(1);
+    await engine.play();
+    clock.advance(15_000);
+    element.advance(15);
+    element.readyState = 2;
+    clock.lateTick(10_000);
+    expect(loads(element)).toBe(1);
   });
 });

@@ -6,7 +6,9 @@
  * Element events are mapped as they are: a media error is an error (never a completion), a
  * load that neither loads nor fails within `loadTimeout` counts as a network error, and a pause
  * the browser makes on its own (headset unplugged, another app took the audio) clears the
- * playing flag. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
+ * playing flag. Playback that should move but has not for `stallTimeout`, the element waiting
+ * for data (a stream whose server stopped sending), is reloaded at its position once; when it
+ * still does not move, it fails as a network error. See https://html.spec.whatwg.org/multipage/media.html#mediaevents
  */
 import { systemClock, type Clock } from '../../core/clock.ts';
 import { assetPathOf, type AssetBundle } from '../asset-bundle.ts';
@@ -20,9 +22,11 @@ import {
   type AudioErrorCode,
   type AudioSource,
   type LoopMode,
+  type ProcessingState,
   type StartPoint,
 } from '../audio-engine.ts';
 import { AudioEngineBase } from '../audio-engine-base.ts';
+import { StallWatch } from './stall-watch.ts';
 import {
   errorCode,
   haveFutureData,
@@ -44,6 +48,8 @@ export interface WebAudioEngineOptions {
   readonly random?: () => number;
   /** A load with neither metadata nor error after this many milliseconds fails as a network error. */
   readonly loadTimeout?: number;
+  /** Playback that has not moved for this many milliseconds, waiting for data, is reconnected. */
+  readonly stallTimeout?: number;
 }
 
 interface PendingLoad {
@@ -68,6 +74,7 @@ export class WebAudioEngine<T>
   private token = 0;
   private pendingLoad: PendingLoad | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stall: StallWatch;
 
   /** `assets` turns "asset:///" sources into addresses the element can load. */
   constructor(
@@ -79,6 +86,13 @@ export class WebAudioEngine<T>
     this.element = this.output.element;
     this.random = options.random ?? Math.random;
     this.loadTimeout = options.loadTimeout ?? 30_000;
+    this.stall = new StallWatch(
+      this.clock,
+      options.stallTimeout ?? 20_000,
+      () => this.positionMs,
+      () => this.element.readyState < haveFutureData,
+      (reports) => this.onStall(reports),
+    );
     this.element.preload = 'auto';
     this.listen('loadedmetadata', () => this.onMetadata());
     this.listen('durationchange', () => {
@@ -175,6 +189,7 @@ export class WebAudioEngine<T>
       this.pendingPosition = target;
     }
     this.setPosition(target);
+    this.stall.progress();
     this.emitEvent();
   }
 
@@ -268,16 +283,25 @@ export class WebAudioEngine<T>
     }
   }
 
-  /** Loads item `index` at `position` ms; resolves with its duration, rejects when it fails. */
-  private loadItem(index: number, position: number): Promise<number | undefined> {
+  /**
+   * Loads item `index` at `position` ms; resolves with its duration, rejects when it fails. A
+   * reconnect loads the same item again and keeps what is known of it.
+   */
+  private loadItem(
+    index: number,
+    position: number,
+    reconnect = false,
+  ): Promise<number | undefined> {
     const source = this.list[index];
     if (source === undefined) return Promise.resolve(undefined);
     this.settlePending(undefined);
     this.clearLoadTimer();
     const token = ++this.token;
     this.moveTo(index);
-    this.setDuration(undefined);
-    this.setBufferedPosition(0);
+    if (!reconnect) {
+      this.setDuration(undefined);
+      this.setBufferedPosition(0);
+    }
     this.pendingPosition = clampPosition(position, undefined);
     this.setPosition(this.pendingPosition);
     this.setState('loading');
@@ -345,6 +369,45 @@ export class WebAudioEngine<T>
     if (this.disposed || this.released || this.state === 'loading') return;
     const ms = toMs(this.element.currentTime);
     if (ms !== undefined) this.setPosition(ms);
+    this.stall.progress();
+  }
+
+  /**
+   * Playback has not moved for the stall time-out: the first time, load the item again where it
+   * was (the browser does not ask the server again by itself); the next time, give up.
+   */
+  private onStall(reports: number): void {
+    const index = this.index;
+    if (index === undefined || this.disposed || this.released) return;
+    if (reports > 1) {
+      this.fail('network', `Stalled at ${this.positionMs} ms in ${this.list[index]?.uri ?? ''}`);
+      return;
+    }
+    void this.loadItem(index, this.positionMs, true).catch(() => undefined);
+  }
+
+  /** Watches for a stall exactly while playback should be moving. */
+  private followStall(): void {
+    const moving =
+      this.wantPlaying &&
+      !this.released &&
+      !this.disposed &&
+      (this.state === 'ready' ||
+        this.state === 'buffering' ||
+        // A first load has its own time-out; a reconnect is watched as the playback it resumes.
+        (this.state === 'loading' && this.stall.stalled));
+    if (moving) this.stall.watch();
+    else this.stall.unwatch();
+  }
+
+  protected override setPlaying(playing: boolean): void {
+    super.setPlaying(playing);
+    this.followStall();
+  }
+
+  protected override setState(state: ProcessingState): void {
+    super.setState(state);
+    this.followStall();
   }
 
   private onProgress(): void {
@@ -401,6 +464,7 @@ export class WebAudioEngine<T>
     this.settlePending(undefined);
     if (this.released) return;
     this.released = true;
+    this.stall.unwatch();
     this.token++;
     this.element.pause();
     this.element.removeAttribute('src');

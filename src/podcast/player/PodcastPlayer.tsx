@@ -20,6 +20,7 @@ import type { EpisodeListDownloads } from '../screen/EpisodeList.tsx';
 import { useEpisodeDownloads } from '../screen/use-episode-downloads.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 import { EpisodePanel } from './EpisodePanel.tsx';
+import type { EpisodeQueueMap } from './episode-tracks.ts';
 
 /** The step of the back and forward buttons, milliseconds. */
 const seekStep = 10_000;
@@ -39,11 +40,16 @@ export interface PodcastPlayerProps {
 
 /**
  * The download control after an episode row of the panel, the same as the podcast screen's;
- * rows follow the feed's episode order, so a row's index is its episode's.
+ * rows are the queue's items, in the feed's order but without the episodes it cannot play.
  */
-function downloadControl(episodes: readonly PodcastEpisode[], downloads: EpisodeListDownloads) {
+function downloadControl(
+  episodes: readonly PodcastEpisode[],
+  map: EpisodeQueueMap,
+  downloads: EpisodeListDownloads,
+) {
   return (index: number, textId: string) => {
-    const episode = episodes[index];
+    const at = map.episodeIndexOf(index);
+    const episode = at === undefined ? undefined : episodes[at];
     const key = episode && episodeDownloadKey(episode);
     if (!episode || key === undefined) return null;
     const { actions } = downloads;
@@ -74,7 +80,9 @@ export function PodcastPlayer({
   const { active } = state;
   const index = active ? state.currentIndex : state.selectedIndex;
   const item = active ? state.currentItem : state.selectedTrack;
-  const episode = podcast.episodes[index];
+  const map = controller.episodeMap(podcast);
+  const at = map.episodeIndexOf(index);
+  const episode = at === undefined ? undefined : podcast.episodes[at];
   const artwork = episode?.iTunesImageUrl ?? podcast.podcastCoverUrl;
   const next = active ? controller.nextAction : undefined;
   const previous = active ? controller.previousAction : undefined;
@@ -106,7 +114,7 @@ export function PodcastPlayer({
                 label="Episodes"
                 onError={onError}
                 {...(followed.list
-                  ? { rowEnd: downloadControl(podcast.episodes, followed.list) }
+                  ? { rowEnd: downloadControl(podcast.episodes, map, followed.list) }
                   : {})}
               />
             ) : null

@@ -27,6 +27,9 @@ export const episodesErrorNotice: ErrorNotice = {
   message: 'There was an error while trying to open podcast episodes.',
 };
 
+/** A tap on an episode the queue leaves out: it has no audio address that can be played. */
+export const unplayableEpisodeText = 'This episode cannot be played.';
+
 /** The notice for a failure, told apart by kind; only unexpected failures are logged. */
 export function episodesFailureNotice(error: unknown, log: DevLog): ErrorNotice {
   if (error instanceof TimeoutError) return episodesTimeoutNotice;

@@ -132,13 +132,6 @@ describe('loadPodcastTracks', () => {
 
   it.each([
     [
-      'an episode without an audio address',
-      { episodes: [{ title: 'x', enclosure: {} }] },
-      undefined,
-      'Error',
-      'There was an error while trying to open podcast episodes.',
-    ],
-    [
       'an unreadable picture address',
       { episodes: [episode(0, { iTunesImageUrl: 'http://[bad' })] },
       undefined,
@@ -166,6 +159,30 @@ describe('loadPodcastTracks', () => {
     expect(controller.state.errorNotice).toEqual({ title, message });
     // Only unexpected failures are written to the developer log.
     expect(h.log.length > 0).toBe(title === 'Error');
+  });
+
+  it.each([
+    ['no audio address', {}],
+    ['an empty one', { url: '' }],
+    ['one of blanks', { url: '  ' }],
+    ['one that does not parse', { url: 'http://[bad' }],
+    ['one of another scheme', { url: 'javascript:alert(1)' }],
+  ])('leaves an episode with %s out of the queue; the others play', async (_, enclosure) => {
+    const { controller } = setUp();
+    const listed = { ...podcast, episodes: [episode(0), episode(1, { enclosure }), episode(2)] };
+    const items = await controller.loadPodcastTracks(listed, 1);
+    expect(items?.map((i) => i.title)).toEqual(['حلقة 0', 'حلقة 2']);
+    expect(controller.state.selectedTrack?.title).toBe('حلقة 2');
+    const map = controller.episodeMap(listed);
+    expect([0, 1, 2].map((i) => map.queueIndexOf(i))).toEqual([0, undefined, 1]);
+    expect([0, 1, 2].map((i) => map.episodeIndexOf(i))).toEqual([0, 2, undefined]);
+  });
+
+  it('has the empty notice for a podcast none of whose episodes can be played', async () => {
+    const { controller } = setUp();
+    const listed = { ...podcast, episodes: [{ title: 'x', enclosure: {} }] };
+    expect(await controller.loadPodcastTracks(listed)).toBeUndefined();
+    expect(controller.state.tracksStatus).toBe('tracksEmpty');
   });
 
   it('publishes the empty notice for a podcast without episodes', async () => {
@@ -232,6 +249,25 @@ describe('opening an episode', () => {
     expect(controller.state.queue[1]?.id).toBe('https://app.example/file-cache/e1');
     expect(controller.state).toMatchObject({ currentIndex: 1, active: true });
     expect(h.engine().playing).toBe(true);
+  });
+
+  it('a tap on the fifth episode, the second left out, plays the fifth, then skips to the fourth', async () => {
+    const { h, controller } = setUp();
+    const listed: Podcast = {
+      ...podcast,
+      episodes: [0, 1, 2, 3, 4].map((i) => episode(i, i === 1 ? { enclosure: {} } : {})),
+    };
+    await startEpisode(controller, listed, 4, false);
+    await h.settle();
+    expect(controller.state.currentItem?.title).toBe('حلقة 4');
+    expect(controller.state).toMatchObject({ currentIndex: 3, selectedIndex: 3 });
+    await startEpisode(controller, listed, 3, true);
+    await h.settle();
+    expect(controller.state.currentItem?.title).toBe('حلقة 3');
+    // A tap on the one left out changes nothing.
+    await startEpisode(controller, listed, 1, true);
+    await h.settle();
+    expect(controller.state.currentItem?.title).toBe('حلقة 3');
   });
 
   it('starts nothing when the episodes cannot be read', async () => {
@@ -321,6 +357,53 @@ describe('listening positions', () => {
     await controller.play();
     await h.settle();
     expect(h.engine().calls.slice(later)).toEqual(['seek(20000)', 'play']);
+  });
+
+  it.each([
+    ['the seek bar to 0:00', (c: PodcastPlayerController) => c.seek(0), 0],
+    ['a timestamp of the notes', (c: PodcastPlayerController) => c.seek(40_000), 40_000],
+    ['back 10 seconds', (c: PodcastPlayerController) => c.seekBy(-10_000), 5_000],
+    ['forward 10 seconds', (c: PodcastPlayerController) => c.seekBy(10_000), 25_000],
+  ])('play keeps a move made while paused (%s) over the stored position', async (_, move, ms) => {
+    const { h, controller } = await playing({ [key1]: 12 });
+    const engine = h.engine();
+    controller.pause();
+    await h.settle();
+    // Paused at 0:15, with 0:12 the position stored.
+    engine.emitPosition(15_000);
+    await move(controller);
+    await h.settle();
+    const before = engine.calls.length;
+    await controller.play();
+    await h.settle();
+    expect(engine.calls.slice(before)).toEqual(['play']);
+    expect(engine.position).toBe(ms);
+  });
+
+  it("a move is the episode's place until a position of it is stored", async () => {
+    const { h, controller, writes } = await playing({ [key1]: 12 });
+    const engine = h.engine();
+    controller.pause();
+    await h.settle();
+    await controller.seek(0);
+    // Another episode and back: it comes back where the listener put it.
+    await controller.skipToQueueItem(2);
+    await h.settle();
+    await controller.skipToQueueItem(1);
+    await h.settle();
+    expect(engine.position).toBe(0);
+    await controller.play();
+    await h.settle();
+    for (let ms = 0; ms <= 7_000; ms += 1000) engine.emitPosition(ms);
+    await h.settle();
+    expect(writes).toContain(`${key1}=6`);
+    controller.pause();
+    await h.settle();
+    engine.emitPosition(20_000);
+    const before = engine.calls.length;
+    await controller.play();
+    await h.settle();
+    expect(engine.calls.slice(before)).toEqual(['seek(6000)', 'play']);
   });
 
   it('keeps showing and storing positions while the length is unknown', async () => {

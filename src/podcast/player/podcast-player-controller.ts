@@ -7,7 +7,8 @@
  * whole seconds, on the rules of `PositionRules` (`audio/position-memory.ts`): stored when moved
  * more than 4 seconds from the one stored last, once playback has settled (more than 5 seconds
  * in, playing, ready); an episode heard to its last second is stored as 0, so it starts again
- * from the beginning.
+ * from the beginning. A move the listener made since the episode's last store (a seek while
+ * paused) is where it resumes instead.
  */
 import { distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import {
@@ -21,7 +22,7 @@ import type { QueueItem } from '../../platform/queue-item.ts';
 import { base64OfText } from '../../core/base64.ts';
 import { movedSeconds, PositionRules } from '../../audio/position-memory.ts';
 import type { Podcast } from '../podcast.ts';
-import { toEpisodeTracks } from './episode-tracks.ts';
+import { episodeQueueMap, toEpisodeTracks, type EpisodeQueueMap } from './episode-tracks.ts';
 import { episodesFailureNotice, noEpisodesNotice } from './podcast-notices.ts';
 
 /** What the podcast controller needs beyond the player's ports. */
@@ -47,6 +48,13 @@ export class PodcastPlayerController extends AudioPlayerController {
   private store: Preferences | undefined;
   private readonly rules = new PositionRules();
   private readonly itemSubscription: Subscription;
+  /**
+   * Where the listener last moved an episode (the seek bar, ±10 s, a timestamp of the notes),
+   * until a position of that episode is stored: that place, not the one stored before it, is
+   * where the episode is to be.
+   */
+  private listenerMove: { readonly key: string; readonly ms: number } | undefined;
+  private readonly maps = new WeakMap<Podcast, EpisodeQueueMap>();
 
   constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
     super({ ...owner, type: 'podcast' }, ports);
@@ -69,7 +77,20 @@ export class PodcastPlayerController extends AudioPlayerController {
   }
 
   /**
-   * Builds the queue of `podcast` and publishes it with episode `index` selected; undefined
+   * Which of the podcast's episodes its queue holds, and where: the episode list and the queue
+   * differ by the episodes that cannot be played.
+   */
+  episodeMap(podcast: Podcast): EpisodeQueueMap {
+    let map = this.maps.get(podcast);
+    if (map === undefined) {
+      map = episodeQueueMap(podcast, this.podcastPorts.feedUrl);
+      this.maps.set(podcast, map);
+    }
+    return map;
+  }
+
+  /**
+   * Builds the queue of `podcast` and publishes it with item `index` (a queue index) selected; undefined
    * (with the notice published) when there is nothing to play or the episodes cannot be read.
    */
   async loadPodcastTracks(podcast: Podcast, index = 0): Promise<QueueItem[] | undefined> {
@@ -130,21 +151,53 @@ export class PodcastPlayerController extends AudioPlayerController {
     await super.play();
   }
 
+  /** The listener's seek: it wins over the position stored before it. */
+  override async seek(position: number): Promise<void> {
+    await super.seek(position);
+    this.noteListenerMove();
+  }
+
+  /** The listener's step back or forward: it wins over the position stored before it. */
+  override async seekBy(delta: number): Promise<void> {
+    await super.seekBy(delta);
+    this.noteListenerMove();
+  }
+
   /**
-   * The stored position of the current episode; the engine goes there when it is still loading
-   * or stopped, or plays more than 4 seconds away from it.
+   * The stored position of the current episode, or where the listener moved it since; the
+   * engine goes there when it is still loading or stopped, or plays more than 4 seconds away.
    */
   async savedPositionStep(): Promise<void> {
     // A start publishes its first item before it hands the handler over: let it finish.
     await Promise.resolve();
-    const { currentItem, currentIndex, processingState, position } = this.state;
-    const title = currentItem?.title;
-    if (title === undefined) return;
-    const store = this.store ?? (await this.podcastPorts.preferences.catch(() => undefined));
-    const stored = store?.getInt(positionKey(this.route, title, currentIndex)) ?? 0;
-    const away = Math.abs(Math.trunc(position / 1000) - stored) > movedSeconds;
+    const key = this.currentKey();
+    if (key === undefined) return;
+    const { processingState, position } = this.state;
+    const moved = this.listenerMove?.key === key ? this.listenerMove.ms : undefined;
+    let targetMs = moved;
+    if (targetMs === undefined) {
+      const store = this.store ?? (await this.podcastPorts.preferences.catch(() => undefined));
+      targetMs = (store?.getInt(key) ?? 0) * 1000;
+    }
+    const away = Math.abs(Math.trunc(position / 1000) - Math.trunc(targetMs / 1000)) > movedSeconds;
     if (processingState === 'buffering' || processingState === 'idle' || away) {
-      await this.seek(stored * 1000);
+      // Not the listener's own seek: it must not count as one.
+      await super.seek(targetMs);
+    }
+  }
+
+  /** The position key of the current episode; undefined without one. */
+  private currentKey(): string | undefined {
+    const { currentItem, currentIndex } = this.state;
+    const title = currentItem?.title;
+    return title === undefined ? undefined : positionKey(this.route, title, currentIndex);
+  }
+
+  private noteListenerMove(): void {
+    const key = this.currentKey();
+    const handler = this.handler;
+    if (key !== undefined && handler !== undefined) {
+      this.listenerMove = { key, ms: handler.position };
     }
   }
 
@@ -181,6 +234,7 @@ export class PodcastPlayerController extends AudioPlayerController {
   }
 
   private storePosition(key: string, seconds: number): void {
+    if (this.listenerMove?.key === key) this.listenerMove = undefined;
     this.store
       ?.setInt(key, seconds)
       .catch((error: unknown) => this.podcastPorts.log(`Position: ${String(error)}`));

@@ -2,18 +2,22 @@ import type { Podcast } from '../podcast.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 
 /**
- * What the player page does when it opens on episode `index`: when this podcast already plays,
- * it skips the running queue there (or starts it anew when an episode's file has been
- * downloaded or deleted since); otherwise it builds the feed's queue and starts it at the
- * episode. Nothing starts when the queue cannot be built (the page shows the notice).
+ * What the player page does when it opens on episode `episodeIndex` (of `podcast.episodes`):
+ * when this podcast already plays, it skips the running queue there (or starts it anew when an
+ * episode's file has been downloaded or deleted since); otherwise it builds the feed's queue
+ * and starts it at the episode. Nothing starts when the queue cannot be built (the page shows
+ * the notice), nor for an episode the queue leaves out (the podcast screen says it cannot be
+ * played and opens no player for it).
  */
 export async function startEpisode(
   controller: PodcastPlayerController,
   podcast: Podcast,
-  index: number,
+  episodeIndex: number,
   ownsPlayback: boolean,
 ): Promise<void> {
   const route = controller.route;
+  const index = controller.episodeMap(podcast).queueIndexOf(episodeIndex);
+  if (index === undefined) return;
   if (ownsPlayback && controller.hasLiveHandler) {
     if (controller.state.queue.length === 0) {
       const items = await controller.loadPodcastTracks(podcast, index);

@@ -18,12 +18,20 @@ export interface PodcastPageProps {
   readonly repository: PodcastRepository;
   /** A tap on the episode at `index` of `podcast.episodes`. */
   readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+  /** False for an episode that cannot be played: a tap on it says so instead of opening it. */
+  readonly playable?: (podcast: Podcast, index: number) => boolean;
   /** The feed's episode downloads, where the configuration has them. */
   readonly downloads?: EpisodeDownloads;
 }
 
 /** A podcast activity: its frame around the feed's cover, texts and episodes. */
-export function PodcastPage({ config, repository, onOpenEpisode, downloads }: PodcastPageProps) {
+export function PodcastPage({
+  config,
+  repository,
+  onOpenEpisode,
+  playable,
+  downloads,
+}: PodcastPageProps) {
   const { platform } = useApp();
   const cubit = usePodcastCubit(
     repository,
@@ -41,6 +49,7 @@ export function PodcastPage({ config, repository, onOpenEpisode, downloads }: Po
           feedUrl={config.feedUrl}
           log={platform.log}
           onOpenEpisode={onOpenEpisode}
+          {...(playable ? { playable } : {})}
           {...(downloads ? { downloads } : {})}
         />
       }
@@ -53,12 +62,14 @@ function PodcastBody({
   feedUrl,
   log,
   onOpenEpisode,
+  playable,
   downloads,
 }: {
   cubit: PodcastCubit;
   feedUrl: string;
   log: DevLog;
   onOpenEpisode: (podcast: Podcast, index: number) => void;
+  playable?: (podcast: Podcast, index: number) => boolean;
   downloads?: EpisodeDownloads;
 }) {
   const state = useHolder(cubit);
@@ -69,6 +80,7 @@ function PodcastBody({
       onRetry={() => void cubit.load(feedUrl)}
       onShowSaved={() => void cubit.showSaved(feedUrl)}
       onOpenEpisode={onOpenEpisode}
+      {...(playable ? { playable } : {})}
       {...(downloads ? { downloads } : {})}
     />
   );
@@ -81,6 +93,8 @@ export interface PodcastStateViewProps {
   /** "Show saved episodes", offered by an error that has a saved copy. */
   readonly onShowSaved?: () => void;
   readonly onOpenEpisode: (podcast: Podcast, index: number) => void;
+  /** False for an episode that cannot be played; every one can when absent. */
+  readonly playable?: (podcast: Podcast, index: number) => boolean;
   readonly downloads?: EpisodeDownloads;
 }
 
@@ -91,6 +105,7 @@ export function PodcastStateView({
   onRetry,
   onShowSaved,
   onOpenEpisode,
+  playable,
   downloads,
 }: PodcastStateViewProps) {
   switch (state.kind) {
@@ -119,6 +134,7 @@ export function PodcastStateView({
         <PodcastView
           podcast={podcast}
           onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
+          {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           {...(downloads ? { downloads } : {})}
         />
       );
@@ -129,6 +145,7 @@ export function PodcastStateView({
         <PodcastView
           podcast={podcast}
           onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
+          {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           saved={{ savedAt, onRetry }}
           {...(downloads ? { downloads } : {})}
         />

@@ -1,6 +1,8 @@
-import { useState } from 'preact/hooks';
+import { useCallback, useRef, useState } from 'preact/hooks';
 import { format } from 'date-fns';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
+import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
+import { unplayableEpisodeText } from '../player/podcast-notices.ts';
 import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { Podcast } from '../podcast.ts';
 import { DownloadMessages } from './DownloadMessages.tsx';
@@ -30,6 +32,11 @@ export function savedCopyText(savedAt: number): string {
 export interface PodcastViewProps {
   readonly podcast: Podcast;
   readonly onOpenEpisode: (index: number) => void;
+  /**
+   * False for an episode that cannot be played (no usable audio address): a tap on it says so
+   * instead of opening it. Every episode can be played when absent.
+   */
+  readonly playable?: (index: number) => boolean;
   /** The feed's downloads: each row gets a download control; none when absent. */
   readonly downloads?: EpisodeDownloads;
   /**
@@ -43,10 +50,30 @@ export interface PodcastViewProps {
  * A loaded podcast as one scrolling page: cover, title and description, then "Episodes" and
  * its episodes, of which only those near the viewport are drawn.
  */
-export function PodcastView({ podcast, onOpenEpisode, downloads, saved }: PodcastViewProps) {
+export function PodcastView({
+  podcast,
+  onOpenEpisode,
+  playable,
+  downloads,
+  saved,
+}: PodcastViewProps) {
   const { episodes } = podcast;
   const windowed = useWindowedRows(episodes.length, episodeRowPitch);
   const followed = useEpisodeDownloads(downloads, episodes);
+  // One snack bar for the screen: download failures and unplayable taps replace each other.
+  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
+  const snackKey = useRef(0);
+  const showNotice = useCallback(
+    (message: Omit<SnackbarMessage, 'key'>) => setSnack({ ...message, key: ++snackKey.current }),
+    [],
+  );
+  const open = useCallback(
+    (index: number) => {
+      if (playable === undefined || playable(index)) onOpenEpisode(index);
+      else showNotice({ text: unplayableEpisodeText });
+    },
+    [playable, onOpenEpisode, showNotice],
+  );
   const view = (
     <div class="podcast-view" ref={windowed.scrollerRef}>
       {saved ? (
@@ -75,16 +102,16 @@ export function PodcastView({ podcast, onOpenEpisode, downloads, saved }: Podcas
         rows={windowed.rows}
         listRef={windowed.listRef}
         onFocusIn={windowed.onFocusIn}
-        onOpen={onOpenEpisode}
+        onOpen={open}
         {...(followed.list ? { downloads: followed.list } : {})}
       />
     </div>
   );
-  if (!downloads) return view;
   return (
     <div class="podcast-view-frame">
       {view}
-      <DownloadMessages state={followed.state} />
+      {downloads ? <DownloadMessages state={followed.state} onNotice={showNotice} /> : null}
+      <Snackbar message={snack} />
     </div>
   );
 }
