@@ -363,3 +363,27 @@ describe('start and stop', () => {
     }
   });
 });
+
+describe('options from the environment (npm start and npm run serve)', () => {
+  it.each([
+    [{}, {}],
+    [
+      {
+        CONTENT_HOST_PING_ANSWER: '{"isEnabled":false}',
+        APP_REPORTER_SIGNING_KEY: '0badc0de',
+        CONTENT_HOST_ORIGIN: 'http://phone.local:4173',
+      },
+      {
+        pingAnswer: { isEnabled: false },
+        signingKey: '0badc0de',
+        origin: 'http://phone.local:4173',
+      },
+    ],
+    [{ CONTENT_HOST_PING_ANSWER_FILE: '/tmp/ping.json' }, { pingAnswerFile: '/tmp/ping.json' }],
+    // Set but empty means unset, as for the build's own variables.
+    [{ CONTENT_HOST_PING_ANSWER: '', CONTENT_HOST_ORIGIN: '' }, {}],
+  ])('%j gives %j', async (env, options) => {
+    const { environmentOptions } = await import('./server.ts');
+    expect(environmentOptions(env)).toEqual(options);
+  });
+});

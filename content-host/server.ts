@@ -344,6 +344,23 @@ function argument(args: readonly string[], name: string): string | undefined {
   return undefined;
 }
 
+/** The host's options read from the environment, as `npm start` and `npm run serve` take them. */
+export function environmentOptions(
+  env: Readonly<Record<string, string | undefined>>,
+): Pick<ContentHostOptions, 'pingAnswer' | 'pingAnswerFile' | 'signingKey' | 'origin'> {
+  const pingAnswerFile = env.CONTENT_HOST_PING_ANSWER_FILE || undefined;
+  const pingAnswerText = env.CONTENT_HOST_PING_ANSWER || undefined;
+  const signingKey = env.APP_REPORTER_SIGNING_KEY;
+  const origin = env.CONTENT_HOST_ORIGIN || undefined;
+  return {
+    ...(pingAnswerFile !== undefined ? { pingAnswerFile } : {}),
+    ...(pingAnswerText !== undefined ? { pingAnswer: JSON.parse(pingAnswerText) as unknown } : {}),
+    // The same variable the build reads, so a build with its own key is verified with it.
+    ...(signingKey !== undefined ? { signingKey } : {}),
+    ...(origin !== undefined ? { origin } : {}),
+  };
+}
+
 /** Command line: serves until interrupted. */
 async function main(args: readonly string[]): Promise<void> {
   const portText = argument(args, 'port') ?? process.env.PORT;
@@ -351,18 +368,14 @@ async function main(args: readonly string[]): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Not a port number: ${portText}`);
   const distDir = argument(args, 'dist');
-  const pingAnswerFile =
-    argument(args, 'ping-answer-file') ?? (process.env.CONTENT_HOST_PING_ANSWER_FILE || undefined);
-  const pingAnswerText =
-    argument(args, 'ping-answer') ?? (process.env.CONTENT_HOST_PING_ANSWER || undefined);
-  const signingKey = process.env.APP_REPORTER_SIGNING_KEY;
-  const origin = argument(args, 'origin') ?? (process.env.CONTENT_HOST_ORIGIN || undefined);
+  const pingAnswerFile = argument(args, 'ping-answer-file');
+  const pingAnswerText = argument(args, 'ping-answer');
+  const origin = argument(args, 'origin');
   const host = argument(args, 'host') ?? (process.env.HOST || defaultHost);
   const contentHost = await startContentHost({
+    ...environmentOptions(process.env),
     ...(pingAnswerFile !== undefined ? { pingAnswerFile } : {}),
     ...(pingAnswerText !== undefined ? { pingAnswer: JSON.parse(pingAnswerText) as unknown } : {}),
-    // The same variable the build reads, so a build with its own key is verified with it.
-    ...(signingKey !== undefined ? { signingKey } : {}),
     ...(origin !== undefined ? { origin } : {}),
     port,
     host,

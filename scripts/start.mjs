@@ -20,15 +20,23 @@ async function main() {
 
   // The packages exist only from here on, so the TypeScript loader is imported late.
   const { tsImport } = await import('tsx/esm/api');
-  const { startContentHost } = await tsImport('../content-host/server.ts', import.meta.url);
+  const { startContentHost, environmentOptions } = await tsImport(
+    '../content-host/server.ts',
+    import.meta.url,
+  );
   const { listenFailureMessage } = await tsImport(
     '../content-host/listen-failure.ts',
     import.meta.url,
   );
   let contentHost;
   try {
-    const origin = process.env.CONTENT_HOST_ORIGIN || undefined;
-    contentHost = await startContentHost({ port, host, origin, distDir: join(root, 'dist') });
+    // The ping answer, the signing key and the origin as `npm run serve` reads them.
+    contentHost = await startContentHost({
+      ...environmentOptions(process.env),
+      port,
+      host,
+      distDir: join(root, 'dist'),
+    });
   } catch (error) {
     const message = listenFailureMessage(error, { host, port, command: 'npm start' });
     throw message === undefined ? error : new Error(message);
