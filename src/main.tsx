@@ -30,7 +30,6 @@ import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
 import { WebShareSheet } from './platform/web/web-share-sheet.ts';
 import { WebAppUpdates } from './platform/web/web-app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
-import { pageFactories } from './app/pages.tsx';
 import { bootPage } from './platform/web/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/early-taps.ts';
 import { LazyWebViews } from './platform/web/lazy-web-views.ts';
@@ -233,7 +232,6 @@ const start = () =>
             services={services}
             platform={platform}
             nowPlaying={nowPlaying}
-            pages={pageFactories}
             reportError={reportError}
             features={ads ? { feedParser, consent: consentForm } : { feedParser }}
             {...(ads ? { ads: ads.slots } : {})}

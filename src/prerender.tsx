@@ -18,7 +18,6 @@ import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
 import { MemoryHistory } from './platform/history.ts';
 import { noAppUpdates } from './platform/app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
-import { pageFactories } from './app/pages.tsx';
 
 /**
  * The initial route as HTML, rendered at build time into the page, so the first frame shows the
@@ -84,7 +83,6 @@ export function renderInitialRoute(): string {
       services={new AppServices(platform.openPreferences)}
       platform={platform}
       nowPlaying={new NowPlayingRoute()}
-      pages={pageFactories}
       reportError={() => {}}
     />,
   );

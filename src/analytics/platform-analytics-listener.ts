@@ -1,4 +1,4 @@
-import { kindTypeName, type ActivityConfig } from '../config/config.ts';
+import type { ActivityConfig } from '../config/config.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 
@@ -12,9 +12,14 @@ const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 export class PlatformAnalyticsListener implements NavigationListener {
   readonly enabled: boolean;
 
+  /**
+   * @param record records one screen, by its kind's analytics name
+   * @param kindName the analytics name of an activity's kind
+   */
   constructor(
     preferences: Preferences | undefined,
     private readonly record: (screen: string) => void,
+    private readonly kindName: (activity: ActivityConfig) => string,
   ) {
     this.enabled = preferences?.getBool(analyticsEnabledKey) ?? true;
   }
@@ -24,6 +29,6 @@ export class PlatformAnalyticsListener implements NavigationListener {
   }
 
   afterNavigate(activity: ActivityConfig): void {
-    if (this.enabled) this.record(kindTypeName[activity.kind]);
+    if (this.enabled) this.record(this.kindName(activity));
   }
 }

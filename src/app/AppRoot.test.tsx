@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServices } from './app-services.ts';
 import { AppRoot } from './AppRoot.tsx';
-import { pageFactories } from './pages.tsx';
+import { kindsWithPages } from '../test/test-kinds.tsx';
 import type { AppConfig } from '../config/config.ts';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
@@ -37,11 +37,10 @@ function openAt(opened: string, overrides: Partial<AppConfig>) {
       services={new AppServices(platform.openPreferences)}
       platform={{ ...platform, history }}
       nowPlaying={new NowPlayingRoute()}
-      pages={{
-        ...pageFactories,
+      kinds={kindsWithPages({
         dashboard: (c) => <h1>{c.title}</h1>,
         podcast: (c) => <h1>{c.title}</h1>,
-      }}
+      })}
       reportError={() => {}}
       onContext={(c) => (context = c)}
     />,

@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
-import type { AppConfig, PageFactories } from '../config/config.ts';
+import type { AppConfig } from '../config/config.ts';
 import type { AppServices } from './app-services.ts';
 import type { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
 import type { Platform } from '../platform/platform.ts';
@@ -15,7 +15,13 @@ import { UnknownRoutePage } from '../shell/frame/UnknownRoutePage.tsx';
 import { AppContext, type AppContextValue } from '../shell/frame/use-app.ts';
 import { noAdSlots, type AdSlots } from '../shell/frame/ad-slots.ts';
 import { AppUpdateNotices } from './AppUpdateNotices.tsx';
-import { defaultFeatures, FeaturesContext, type AppFeatures } from './use-features.ts';
+import { defaultFeatures, type AppFeatures } from './app-features.ts';
+import { activityKinds } from './activity-kinds.ts';
+import { activityPage, type ActivityKinds } from '../shell/kinds/activity-kind.tsx';
+import { AboutExtrasContext, type AboutExtras } from '../shell/about/use-about-extras.ts';
+import { FeedParserContext } from '../podcast/use-feed-parser.ts';
+import { PolicyPage } from '../web/web-kind.tsx';
+import { ConsentChoice } from '../ads/ConsentChoice.tsx';
 import { resumeDownloadsAtStart } from '../audio/offline/resume-downloads.ts';
 
 export interface AppRootProps {
@@ -23,7 +29,8 @@ export interface AppRootProps {
   readonly services: AppServices;
   readonly platform: Platform;
   readonly nowPlaying: NowPlayingRoute;
-  readonly pages: PageFactories<VNode>;
+  /** The activity kinds the route table builds pages from; the app's own by default. */
+  readonly kinds?: ActivityKinds;
   readonly reportError: (error: unknown) => void;
   /** The ads of the pages; none by default. */
   readonly ads?: AdSlots<VNode>;
@@ -42,7 +49,7 @@ export function AppRoot({
   services,
   platform,
   nowPlaying,
-  pages,
+  kinds = activityKinds,
   reportError,
   ads = noAdSlots,
   features = defaultFeatures,
@@ -51,7 +58,7 @@ export function AppRoot({
   const { context, opened } = useMemo<{ context: AppContextValue; opened: string }>(() => {
     const routes = new Map<string, () => VNode>();
     for (const entry of config.activities) {
-      routes.set(entry.config.route, () => entry.buildPage({ config, pages }));
+      routes.set(entry.config.route, () => activityPage(kinds, config, entry));
     }
     const navigator = new AppNavigator<VNode>(
       routes,
@@ -81,7 +88,16 @@ export function AppRoot({
       },
       opened,
     };
-  }, [config, platform, nowPlaying, pages, services, reportError, ads]);
+  }, [config, platform, nowPlaying, kinds, services, reportError, ads]);
+
+  // The About screen's policy page is the web view's; the consent choice is the ads'.
+  const aboutExtras = useMemo<AboutExtras>(() => {
+    const { consent } = features;
+    return {
+      policyPage: (about) => <PolicyPage about={about} />,
+      ...(consent ? { consent: <ConsentChoice consent={consent} /> } : {}),
+    };
+  }, [features]);
 
   useMemo(() => {
     void RatePrompt.instance
@@ -112,10 +128,12 @@ export function AppRoot({
 
   return (
     <AppContext.Provider value={context}>
-      <FeaturesContext.Provider value={features}>
-        <NavigatorView navigator={context.navigator} />
-        <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
-      </FeaturesContext.Provider>
+      <FeedParserContext.Provider value={features.feedParser}>
+        <AboutExtrasContext.Provider value={aboutExtras}>
+          <NavigatorView navigator={context.navigator} />
+          <AppUpdateNotices updates={platform.appUpdates} theme={config.theme} />
+        </AboutExtrasContext.Provider>
+      </FeedParserContext.Provider>
     </AppContext.Provider>
   );
 }

@@ -6,6 +6,9 @@ import { AnalyticsLog } from '../analytics/analytics-log.ts';
 import { NoAdsInitializer, type AdsInitializer } from '../ads/ads-initializer.ts';
 import type { Platform } from '../platform/platform.ts';
 import { NavigationService } from '../shell/navigation/navigation-service.ts';
+import type { ActivityConfig } from '../config/config.ts';
+import { analyticsNameOf } from '../shell/kinds/activity-kind.tsx';
+import { activityKinds } from './activity-kinds.ts';
 
 /** What start-up needs besides the platform. */
 export interface StartupInput {
@@ -18,6 +21,9 @@ export interface StartupInput {
   readonly adsInitializer?: AdsInitializer;
 }
 
+/** The analytics name of an activity's kind, from its module. */
+const kindName = (activity: ActivityConfig): string => analyticsNameOf(activityKinds, activity);
+
 /**
  * The start-up sequence, in its fixed order. Resolves when the interface has been started
  * (tests await it; the app does not need to).
@@ -29,6 +35,7 @@ export function runStartup(input: StartupInput): Promise<void> {
   const config = input.buildConfig();
   const ads = input.adsInitializer ?? new NoAdsInitializer();
   NavigationService.logEventsTo(() => AnalyticsLog.instance);
+  NavigationService.nameKindsWith(kindName);
   // Events pass to the SDK from the start on the platforms that have it, even when the keys
   // are missing and the SDK is never set up.
   const os = platform.device.os;
@@ -48,7 +55,7 @@ export function runStartup(input: StartupInput): Promise<void> {
           platform.appPlatformAnalytics.initialize().then(
             async () => {
               const prefs = await services.preferences.catch(() => undefined);
-              navigation().addListener(new PlatformAnalyticsListener(prefs, () => {}));
+              navigation().addListener(new PlatformAnalyticsListener(prefs, () => {}, kindName));
             },
             (error: unknown) => {
               platform.log('Firebase init(analytics) failed');

@@ -6,7 +6,8 @@ import { FeedDecodeError, FeedStructureError, FeedXmlError } from '../podcast/fe
 import { parseFeedBytes } from '../podcast/parse-feed.ts';
 import { ChannelWorker } from '../test/fakes/channel-worker.ts';
 import { generatedFeed } from '../test/fakes/podcast-feed.ts';
-import { inlineFeedParser, WorkerFeedParser, type FeedTasks } from './worker-feed-parser.ts';
+import { WorkerFeedParser, type FeedTasks } from './worker-feed-parser.ts';
+import { inlineFeedParser } from '../podcast/inline-feed-parser.ts';
 import { workerTasks } from './worker-tasks.ts';
 
 const fixture = (name: string): ArrayBuffer =>

@@ -33,15 +33,3 @@ export class WorkerFeedParser implements FeedParser {
     return podcast;
   }
 }
-
-/**
- * The same parse on the calling thread (tests, and tools that have no worker). The parser's code
- * is loaded with the first feed, as the worker's is.
- */
-export const inlineFeedParser: FeedParser = {
-  async parse(bytes: ArrayBuffer, signal?: AbortSignal): Promise<Podcast> {
-    const { parseFeedBytes } = await import('../podcast/parse-feed.ts');
-    signal?.throwIfAborted();
-    return parseFeedBytes(bytes);
-  },
-};

@@ -143,12 +143,3 @@ export type ActivityConfig =
 export type ActivityKind = ActivityConfig['kind'];
 
 export type ConfigOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
-
-/** Stable analytics name of each activity kind ("to" of "v3-navigation"). */
-export const kindTypeName: Readonly<Record<ActivityKind, string>> = {
-  dashboard: 'DashboardConfig',
-  audioPlayer: 'AudioPlayerActivityConfig',
-  web: 'WebConfig',
-  podcast: 'PodcastConfig',
-  about: 'AboutConfig',
-};

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activityEntry,
-  ConfigError,
-  findActivity,
-  resolvedItems,
-  type PageFactories,
-} from './config.ts';
+import { activityEntry, ConfigError, findActivity, resolvedItems } from './config.ts';
 import type { CardItem } from './dashboard-items.ts';
 import { testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
-
-const pages: PageFactories<string> = {
-  dashboard: (c) => `dashboard:${c.title}`,
-  audioPlayer: (c) => `player:${c.title}`,
-  web: (c) => `web:${c.title}`,
-  podcast: (c) => `podcast:${c.title}`,
-  about: (c) => `about:${c.title}`,
-};
 
 const card = (title: string): CardItem => ({
   kind: 'card',
@@ -27,26 +13,12 @@ const card = (title: string): CardItem => ({
 });
 
 describe('lookups', () => {
-  it('take the first activity of a route, and the page uses the root configuration', () => {
+  it('take the first activity of a route', () => {
     const first = testActivity('web', '/website_1', 'First');
     const second = testActivity('web', '/website_1', 'Second');
     const config = testAppConfig([activityEntry(first), activityEntry(second)]);
     expect(findActivity(config, '/website_1')).toBe(first);
     expect(findActivity(config, '/website_2')).toBeUndefined();
-    // The second entry's builder still builds the first one's page: the root takes precedence.
-    expect(config.activities[1]?.buildPage({ config, pages })).toBe('web:First');
-  });
-
-  it('a page builder whose route resolves to another kind fails naming the route', () => {
-    const web = activityEntry(testActivity('web', '/x_1', 'Web'));
-    const podcast = activityEntry(testActivity('podcast', '/x_1', 'Podcast'));
-    const config = testAppConfig([web, podcast]);
-    expect(() => podcast.buildPage({ config, pages })).toThrow(/\/x_1 is configured as web/);
-  });
-
-  it('a page builder whose activity is absent from the root uses its own configuration', () => {
-    const lone = activityEntry(testActivity('about', '/about', 'About'));
-    expect(lone.buildPage({ config: testAppConfig([]), pages })).toBe('about:About');
   });
 });
 

@@ -4,33 +4,16 @@
  * The records are built once before the interface starts and are never changed; the resolved
  * items of each dashboard are cached beside them on the dashboard's first build.
  */
-import type {
-  ActivityConfig,
-  ActivityKind,
-  ActivityRoute,
-  ConfigOfKind,
-  DashboardConfig,
-} from './activity-config.ts';
+import type { ActivityConfig, ActivityRoute, DashboardConfig } from './activity-config.ts';
 import type { DashboardItem } from './dashboard-items.ts';
 import type { ActivityTheme } from './theme.ts';
 
 export * from './activity-config.ts';
 
-/** One page factory per activity kind; the shell supplies them. `P` is the page type. */
-export type PageFactories<P> = { readonly [K in ActivityKind]: (config: ConfigOfKind<K>) => P };
-
-/** What a page builder is given. */
-export interface BuildContext<P> {
-  readonly config: AppConfig;
-  readonly pages: PageFactories<P>;
-}
-
 export interface ActivityEntry {
   readonly config: ActivityConfig;
   /** Dashboard items keyed by item key (dashboards) or by dashboard route (other activities). */
   readonly items: ReadonlyMap<string, DashboardItem>;
-  /** Builds the activity's page, taking the root configuration's activity of the same route. */
-  buildPage<P>(context: BuildContext<P>): P;
 }
 
 export interface NativeUnit {
@@ -142,43 +125,16 @@ export function findActivity(config: AppConfig, route: string): ActivityConfig |
 }
 
 /** The first activity entry whose route equals `route`, or undefined. */
-function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
+export function findEntry(config: AppConfig, route: string): ActivityEntry | undefined {
   return config.activities.find((entry) => entry.config.route === route);
 }
 
-/** Creates an activity entry whose page builder defers to the root configuration. */
+/** An activity entry: the activity's configuration and its dashboard items. */
 export function activityEntry(
   config: ActivityConfig,
   items: ReadonlyMap<string, DashboardItem> = new Map(),
 ): ActivityEntry {
-  return {
-    config,
-    items,
-    buildPage<P>(context: BuildContext<P>): P {
-      const current = findActivity(context.config, config.route) ?? config;
-      if (current.kind !== config.kind) {
-        throw new ConfigError(
-          `Activity ${config.route} is configured as ${current.kind}, expected ${config.kind}`,
-        );
-      }
-      return buildKindPage(context.pages, current);
-    },
-  };
-}
-
-function buildKindPage<P>(pages: PageFactories<P>, config: ActivityConfig): P {
-  switch (config.kind) {
-    case 'dashboard':
-      return pages.dashboard(config);
-    case 'audioPlayer':
-      return pages.audioPlayer(config);
-    case 'web':
-      return pages.web(config);
-    case 'podcast':
-      return pages.podcast(config);
-    case 'about':
-      return pages.about(config);
-  }
+  return { config, items };
 }
 
 const resolvedCache = new WeakMap<DashboardConfig, readonly DashboardItem[]>();

@@ -1,17 +1,20 @@
 import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { AppServices } from '../app/app-services.ts';
-import type { AppConfig, PageFactories } from '../config/config.ts';
+import type { AppConfig } from '../config/config.ts';
 import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
 import { AppRoot } from '../app/AppRoot.tsx';
-import { pageFactories } from '../app/pages.tsx';
+import type { ActivityKinds } from '../shell/kinds/activity-kind.tsx';
+import { kindsWithPages, type PageOverrides } from './test-kinds.tsx';
 import type { AppContextValue } from '../shell/frame/use-app.ts';
 import type { AdSlots } from '../shell/frame/ad-slots.ts';
 import { fakePlatform, type FakePlatformOptions } from './fake-platform.ts';
 
 export interface MountOptions extends FakePlatformOptions {
-  /** Page factories replacing the app's own, kind by kind. */
-  readonly pages?: Partial<PageFactories<VNode>>;
+  /** Pages replacing the app's own, kind by kind. */
+  readonly pages?: PageOverrides;
+  /** The activity kinds themselves, for a kind the app does not have; wins over `pages`. */
+  readonly kinds?: ActivityKinds;
   /** The ads of the pages; none when absent. */
   readonly ads?: AdSlots<VNode>;
 }
@@ -27,7 +30,7 @@ export function mountApp(config: AppConfig, options: MountOptions = {}) {
       services={new AppServices(fakes.platform.openPreferences)}
       platform={fakes.platform}
       nowPlaying={new NowPlayingRoute()}
-      pages={{ ...pageFactories, ...options.pages }}
+      kinds={options.kinds ?? kindsWithPages(options.pages)}
       reportError={(e) => errors.push(e)}
       {...(options.ads ? { ads: options.ads } : {})}
       onContext={(c) => (captured = c)}

@@ -1,4 +1,4 @@
-import { kindTypeName, type ActivityConfig } from '../../config/config.ts';
+import type { ActivityConfig } from '../../config/config.ts';
 import { processWide } from '../../core/process-wide.ts';
 
 /** Where "v3-navigation" is logged: the analytics facade, which start-up provides. */
@@ -28,6 +28,7 @@ export interface RoutePusher {
  */
 export class NavigationService {
   private static eventLog: () => NavigationEventLog = () => unlogged;
+  private static kindName: (activity: ActivityConfig) => string = (activity) => activity.kind;
   private static readonly single = processWide(
     () => new NavigationService(() => NavigationService.eventLog()),
   );
@@ -46,6 +47,14 @@ export class NavigationService {
     NavigationService.eventLog = log;
   }
 
+  /**
+   * Sets the name "v3-navigation" gives each activity's kind (its module's analytics name);
+   * start-up calls it first. Until then the kind itself is the name.
+   */
+  static nameKindsWith(name: (activity: ActivityConfig) => string): void {
+    NavigationService.kindName = name;
+  }
+
   /** Appends a listener; listeners are only ever added. */
   addListener(listener: NavigationListener): void {
     this.listeners.push(listener);
@@ -62,7 +71,7 @@ export class NavigationService {
   async runListeners(activity: ActivityConfig, finalStep: () => void): Promise<void> {
     const listeners = [...this.listeners];
     const proceed = (): void => {
-      this.analytics().logEvent('v3-navigation', { to: kindTypeName[activity.kind] });
+      this.analytics().logEvent('v3-navigation', { to: NavigationService.kindName(activity) });
       for (const listener of listeners) listener.afterNavigate(activity);
       finalStep();
     };

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsLog } from '../../analytics/analytics-log.ts';
 import { NowPlayingRoute } from './now-playing-route.ts';
 import type { DeviceOrientation } from '../../platform/orientation.ts';
@@ -14,6 +14,11 @@ import { AppNavigator, type NavigatorObserver } from './navigator.ts';
 import { NavigationService, type NavigationListener } from './navigation-service.ts';
 import { isPortraitRoute, OrientationObserver } from './orientation-observer.ts';
 import { RouteTracker } from './route-tracker.ts';
+import { analyticsNameOf } from '../kinds/activity-kind.tsx';
+import { activityKinds } from '../../app/activity-kinds.ts';
+
+// As start-up sets it: each kind's name is its module's.
+beforeEach(() => NavigationService.nameKindsWith((a) => analyticsNameOf(activityKinds, a)));
 
 const dashboard = testDashboard('/dashboard_1655134568_6c2180858b');
 const player = testActivity('audioPlayer', '/audioplayer_1660234232_2a1ffea755', 'Player');

@@ -2,11 +2,9 @@
  * What the root hands the feature pages beyond the platform: facilities built from the app's
  * own code, such as the feed parser in the app's background worker.
  */
-import { createContext } from 'preact';
-import { useContext } from 'preact/hooks';
 import type { FeedParser } from '../podcast/feed-parser.ts';
+import { inlineFeedParser } from '../podcast/inline-feed-parser.ts';
 import type { ConsentSdk } from '../platform/consent.ts';
-import { inlineFeedParser } from './worker-feed-parser.ts';
 
 export interface AppFeatures {
   /** Reads downloaded podcast feeds. */
@@ -17,10 +15,3 @@ export interface AppFeatures {
 
 /** On the page's thread; the app hands in the worker's. */
 export const defaultFeatures: AppFeatures = { feedParser: inlineFeedParser };
-
-export const FeaturesContext = createContext<AppFeatures>(defaultFeatures);
-
-/** The feature facilities the root provides. */
-export function useFeatures(): AppFeatures {
-  return useContext(FeaturesContext);
-}
