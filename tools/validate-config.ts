@@ -11,8 +11,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   aboutRoute,
+  routeKindsOfKind,
   type ActivityConfig,
-  type ActivityKind,
   type AppConfig,
   type ItemRef,
 } from '../src/config/config.ts';
@@ -22,22 +22,6 @@ import { readSettings } from '../src/config/build-settings.ts';
 
 const routeShape = /^\/([a-z]+)_\d{10}_[0-9a-f]{10}$/;
 const itemKeyShape = /^([a-z]+)_\d{10}_[0-9a-f]{10}$/;
-
-/** Route kinds an activity kind may carry ("/" + kind + "_" ...). */
-function routeKindsOf(kind: ActivityKind): readonly string[] {
-  switch (kind) {
-    case 'dashboard':
-      return ['dashboard'];
-    case 'audioPlayer':
-      return ['audioplayer'];
-    case 'web':
-      return ['website', 'htmlarchive'];
-    case 'podcast':
-      return ['podcast'];
-    case 'about':
-      return [];
-  }
-}
 
 /** The item kind each item-key prefix stands for. */
 const itemKindOfPrefix: Readonly<Record<string, DashboardItem['kind']>> = {
@@ -64,7 +48,7 @@ function checkRoute(config: ActivityConfig): string | undefined {
   if (!match) {
     return `route "${route}" is not "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits`;
   }
-  const allowed = routeKindsOf(kind);
+  const allowed = routeKindsOfKind[kind];
   const routeKind = match[1] ?? '';
   return allowed.includes(routeKind)
     ? undefined

@@ -143,3 +143,15 @@ export type ActivityConfig =
 export type ActivityKind = ActivityConfig['kind'];
 
 export type ConfigOfKind<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
+
+/**
+ * The route kinds ("/" + route kind + "_" …) an activity of each kind may carry; the About
+ * activity has the one route without a stamp, `aboutRoute`.
+ */
+export const routeKindsOfKind: Readonly<Record<ActivityKind, readonly string[]>> = {
+  dashboard: ['dashboard'],
+  audioPlayer: ['audioplayer'],
+  web: ['website', 'htmlarchive'],
+  podcast: ['podcast'],
+  about: [],
+};
