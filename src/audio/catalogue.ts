@@ -14,6 +14,7 @@ import {
 } from './error-notices.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
 import type { DevLog } from '../core/dev-log.ts';
+import { failureKind } from '../platform/http-errors.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {
@@ -83,12 +84,17 @@ export interface CatalogueFields {
 
 /** The notice for a failure, told apart by kind; only unexpected failures are logged. */
 export function loadFailureNotice(error: unknown, log: DevLog): ErrorNotice {
-  const name = error instanceof Error ? error.name : undefined;
-  // The HTTP port raises these two by name; nothing here depends on its module.
-  if (name === 'TimeoutError') return tracksTimeoutNotice;
-  if (name === 'ConnectionError') return tracksConnectionNotice;
-  log(String(error));
-  return tracksErrorNotice;
+  const kind = failureKind(error);
+  switch (kind) {
+    case 'timeout':
+      return tracksTimeoutNotice;
+    case 'connection':
+      return tracksConnectionNotice;
+    case 'http':
+    case 'other':
+      log(String(error));
+      return tracksErrorNotice;
+  }
 }
 
 /**

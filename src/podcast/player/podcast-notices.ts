@@ -1,6 +1,6 @@
 /** The failures of turning a podcast's episodes into a playback queue, in the user's words. */
 import type { ErrorNotice } from '../../audio/error-notices.ts';
-import { ConnectionError, TimeoutError } from '../../platform/http-errors.ts';
+import { failureKind } from '../../platform/http-errors.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 
 /** A podcast without a single episode to play. */
@@ -32,8 +32,15 @@ export const unplayableEpisodeText = 'This episode cannot be played.';
 
 /** The notice for a failure, told apart by kind; only unexpected failures are logged. */
 export function episodesFailureNotice(error: unknown, log: DevLog): ErrorNotice {
-  if (error instanceof TimeoutError) return episodesTimeoutNotice;
-  if (error instanceof ConnectionError) return episodesConnectionNotice;
-  log(String(error));
-  return episodesErrorNotice;
+  const kind = failureKind(error);
+  switch (kind) {
+    case 'timeout':
+      return episodesTimeoutNotice;
+    case 'connection':
+      return episodesConnectionNotice;
+    case 'http':
+    case 'other':
+      log(String(error));
+      return episodesErrorNotice;
+  }
 }
