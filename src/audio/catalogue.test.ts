@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../config/config.ts';
+import { loadTracksInto, tracksToQueueItems, type CatalogueFields } from './catalogue.ts';
 import {
   loadFailureNotice,
-  loadTracksInto,
-  tracksToQueueItems,
-  type CatalogueFields,
-} from './catalogue.ts';
-import {
   noTracksNotice,
   tracksConnectionNotice,
   tracksErrorNotice,
+  tracksFailureNotices,
   tracksTimeoutNotice,
 } from './error-notices.ts';
 import {
@@ -122,7 +119,7 @@ describe('loadTracksInto', () => {
     ],
   ] as const)('%s is told apart', (_name, error, notice, logged) => {
     const log: string[] = [];
-    expect(loadFailureNotice(error, (line) => log.push(line))).toBe(notice);
+    expect(loadFailureNotice(error, tracksFailureNotices, (line) => log.push(line))).toBe(notice);
     expect(log).toHaveLength(logged);
   });
 });

@@ -6,15 +6,13 @@ import type { AudioTrack } from '../config/config.ts';
 import { assetId } from '../platform/asset-bundle.ts';
 import type { TracksStatus } from './audio-types.ts';
 import {
+  loadFailureNotice,
   noTracksNotice,
-  tracksConnectionNotice,
-  tracksErrorNotice,
-  tracksTimeoutNotice,
+  tracksFailureNotices,
   type ErrorNotice,
 } from './error-notices.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
 import type { DevLog } from '../core/dev-log.ts';
-import { failureKind } from '../platform/http-errors.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {
@@ -82,21 +80,6 @@ export interface CatalogueFields {
   readonly errorNotice: ErrorNotice;
 }
 
-/** The notice for a failure, told apart by kind; only unexpected failures are logged. */
-export function loadFailureNotice(error: unknown, log: DevLog): ErrorNotice {
-  const kind = failureKind(error);
-  switch (kind) {
-    case 'timeout':
-      return tracksTimeoutNotice;
-    case 'connection':
-      return tracksConnectionNotice;
-    case 'http':
-    case 'other':
-      log(String(error));
-      return tracksErrorNotice;
-  }
-}
-
 /**
  * Loads `tracks` into a state through `publish`, which merges the given fields into the current
  * state. Never rejects.
@@ -128,6 +111,9 @@ export async function loadTracksInto(
       selectedIndex: index,
     });
   } catch (error) {
-    publish({ tracksStatus: 'tracksError', errorNotice: loadFailureNotice(error, log) });
+    publish({
+      tracksStatus: 'tracksError',
+      errorNotice: loadFailureNotice(error, tracksFailureNotices, log),
+    });
   }
 }
