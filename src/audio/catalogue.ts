@@ -16,15 +16,10 @@ import type { DevLog } from '../core/dev-log.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {
-  override readonly name = 'FormatException';
+  override readonly name = 'WrongAudioTypeError';
   constructor() {
     super('Wrong audio type');
   }
-}
-
-/** The track list changed while it was being converted. */
-export class ConcurrentModificationError extends Error {
-  override readonly name = 'ConcurrentModificationError';
 }
 
 /** An index that names no track of the list. */
@@ -49,26 +44,18 @@ export function trackId(track: AudioTrack): string {
   }
 }
 
-/** Converts the configured tracks, in order, into fresh queue items. */
+/**
+ * Converts the configured tracks, in order, into fresh queue items. The walk is synchronous and
+ * `trackId` touches nothing, so the list cannot change under it.
+ */
 export function tracksToQueueItems(tracks: readonly AudioTrack[]): QueueItem[] {
-  const length = tracks.length;
-  const items: QueueItem[] = [];
-  for (let i = 0; i < length; i++) {
-    const track = tracks[i];
-    if (track === undefined || tracks.length !== length) {
-      throw new ConcurrentModificationError('Track list changed during conversion');
-    }
-    items.push({
-      id: trackId(track),
-      title: track.info.title,
-      album: '',
-      artist: track.info.artist,
-      playable: true,
-    });
-  }
-  if (tracks.length !== length)
-    throw new ConcurrentModificationError('Track list changed during conversion');
-  return items;
+  return tracks.map((track) => ({
+    id: trackId(track),
+    title: track.info.title,
+    album: '',
+    artist: track.info.artist,
+    playable: true,
+  }));
 }
 
 /** The catalogue fields of a player state. */
