@@ -1,5 +1,6 @@
 import { kindTypeName, type ActivityConfig } from '../../config/config.ts';
 import { processWide } from '../../core/process-wide.ts';
+import { analyticsEvents } from '../../core/contracts.ts';
 
 /** Where "v3-navigation" is logged: the analytics facade, which start-up provides. */
 export interface NavigationEventLog {
@@ -62,7 +63,7 @@ export class NavigationService {
   async runListeners(activity: ActivityConfig, finalStep: () => void): Promise<void> {
     const listeners = [...this.listeners];
     const proceed = (): void => {
-      this.analytics().logEvent('v3-navigation', { to: kindTypeName[activity.kind] });
+      this.analytics().logEvent(analyticsEvents.navigation, { to: kindTypeName[activity.kind] });
       for (const listener of listeners) listener.afterNavigate(activity);
       finalStep();
     };
