@@ -14,7 +14,7 @@ import {
   permissionsPolicy,
   referrerPolicy,
 } from '../content-host/security-headers.ts';
-import { keepTestAds, waitForOfflineReady } from './fixtures.ts';
+import { goOfflineAfterFirstVisit, keepTestAds, waitForOfflineReady } from './fixtures.ts';
 
 const distDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -172,8 +172,7 @@ test.describe('the app on a static host', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
       .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
+    await goOfflineAfterFirstVisit(page, context);
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
     await expect(page.getByRole('button', { name: playerTile }).first()).toBeVisible();
     await context.setOffline(false);

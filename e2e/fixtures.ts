@@ -108,6 +108,23 @@ export async function waitForWebViewsOffline(page: Page): Promise<void> {
 }
 
 /**
+ * The steps of every "after one visit, offline" test, once the page has loaded the app: waits
+ * until the offline copy is ready (and, with `webViews`, the web views' own), turns the network
+ * off and reloads, so what follows runs on the app as it starts offline; `reload: false` stays
+ * on the page as it is.
+ */
+export async function goOfflineAfterFirstVisit(
+  page: Page,
+  context: BrowserContext,
+  options: { readonly webViews?: boolean; readonly reload?: boolean } = {},
+): Promise<void> {
+  await waitForOfflineReady(page);
+  if (options.webViews === true) await waitForWebViewsOffline(page);
+  await context.setOffline(true);
+  if (options.reload ?? true) await page.reload();
+}
+
+/**
  * Lets `interfaceStarted` tell when the interface of each document of `page` is up; call before
  * `goto`. The page rendered at build time looks like the app long before the app runs, and the
  * app takes its history entries only when it starts: a test that counts them waits for this.

@@ -1,4 +1,4 @@
-import { expect, test, waitForOfflineReady } from './fixtures.ts';
+import { expect, goOfflineAfterFirstVisit, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
@@ -92,9 +92,7 @@ test.describe('app shell', () => {
     await page.goto('/');
     await expect(heading(page)).toBeVisible();
     // The worker activates once everything is precached.
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
-    await page.reload();
+    await goOfflineAfterFirstVisit(page, context);
     await expect(heading(page)).toHaveText('القرآن الكريم بدون نت');
     await context.setOffline(false);
   });

@@ -5,10 +5,10 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  goOfflineAfterFirstVisit,
   interfaceStarted,
   test,
   topHeading,
-  waitForOfflineReady,
   watchInterfaceStart,
 } from './fixtures.ts';
 
@@ -157,8 +157,7 @@ test.describe('links to screens', () => {
     context,
   }) => {
     await page.goto('/');
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
+    await goOfflineAfterFirstVisit(page, context, { reload: false });
     await page.goto('about:blank');
     await page.goto('/#/dashboard_1660901849_41e5c37229');
     await expect(topHeading(page)).toHaveText('أذكار الصباح والمساء');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seekTo } from './player-page.ts';
-import { expect, test, waitForOfflineReady } from './fixtures.ts';
+import { expect, goOfflineAfterFirstVisit, test } from './fixtures.ts';
 
 const playerTile = /القرآن الكريم بدون نت/;
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
@@ -327,9 +327,7 @@ test.describe('recitation player', () => {
     context,
   }) => {
     await page.goto('/');
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
-    await page.reload();
+    await goOfflineAfterFirstVisit(page, context);
     await page.getByRole('button', { name: playerTile }).first().click();
     await page.getByRole('button', { name: /^014 - Ibrahim/ }).click();
     await expect.poll(async () => (await session(page)).state).toBe('playing');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, waitForOfflineReady, waitForWebViewsOffline } from './fixtures.ts';
+import { expect, goOfflineAfterFirstVisit, test, waitForWebViewsOffline } from './fixtures.ts';
 
 const routes = {
   player: '/audioplayer_1660234232_2a1ffea755',
@@ -38,10 +38,7 @@ test.describe('web pages', () => {
     context,
   }) => {
     await page.goto('/');
-    await waitForOfflineReady(page);
-    await waitForWebViewsOffline(page);
-    await context.setOffline(true);
-    await page.reload();
+    await goOfflineAfterFirstVisit(page, context, { webViews: true });
     await openFromDashboard(page, titles.names);
     await expect(topRoute(page)).toHaveAttribute('data-route', routes.names);
     await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
@@ -134,8 +131,7 @@ test.describe('web pages', () => {
     context,
   }) => {
     await page.goto('/');
-    await waitForOfflineReady(page);
-    await context.setOffline(true);
+    await goOfflineAfterFirstVisit(page, context, { reload: false });
     await openFromDashboard(page, titles.website);
     await expect(frameHeading(page)).toHaveText(errorHeading);
     await page.goBack();
@@ -200,9 +196,7 @@ test.describe('web pages', () => {
     context,
   }) => {
     await page.goto('/');
-    await waitForOfflineReady(page);
-    await waitForWebViewsOffline(page);
-    await context.setOffline(true);
+    await goOfflineAfterFirstVisit(page, context, { webViews: true, reload: false });
     await openFromDashboard(page, titles.website);
     await expect(frameHeading(page)).toHaveText(errorHeading);
     await context.setOffline(false);

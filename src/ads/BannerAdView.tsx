@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DevLog } from '../core/dev-log.ts';
 import type { BannerAd, MobileAdsSdk } from '../platform/mobile-ads.ts';
 import type { BannerChoice } from './banner-manager.ts';
+import { fixedLogLines } from '../core/contracts.ts';
 
 type BannerState = 'loading' | 'loaded' | 'failed';
 
@@ -30,7 +31,7 @@ export function BannerAdView({
       },
       impression: (shown) => {
         choice.onImpression();
-        log(`Admob banner imp ${shown.description} loaded: ${shown.adapterName}`);
+        log(`${fixedLogLines.bannerImpression}${shown.description} loaded: ${shown.adapterName}`);
       },
     });
     ad.current = banner;

@@ -7,6 +7,7 @@ import { cssColor } from '../ui/theme-css.ts';
 import type { AdEventLog } from './ad-service-switches.ts';
 import { NativeAdView } from './NativeAdView.tsx';
 import './ads.css';
+import { analyticsEvents } from '../core/contracts.ts';
 
 /**
  * The ad inside a native-ad card: a spinner while it loads, the ad once loaded, and "Ad failed
@@ -34,7 +35,7 @@ export function NativeAdSlot({
         scheme={scheme}
         sdk={sdk}
         onLoaded={() => {
-          logEvent('v3-imp-native-ad', { name: 'adMobNative' });
+          logEvent(analyticsEvents.nativeImpression, { name: 'adMobNative' });
           setState('loaded');
         }}
         onFailed={() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ColorScheme } from '../config/theme.ts';
 import type { MobileAdsSdk, NativeAd } from '../platform/mobile-ads.ts';
-import { nativeFactoryId } from './native-ad-manager.ts';
+import { nativeAdFactoryId } from '../core/contracts.ts';
 import { nativeStyleMap } from './native-style-map.ts';
 
 /**
@@ -29,7 +29,7 @@ export function NativeAdView({
   actions.current = { onLoaded, onFailed };
   useEffect(() => {
     const native = sdk.loadNative(
-      { unitId, factoryId: nativeFactoryId, styles: styles.current },
+      { unitId, factoryId: nativeAdFactoryId, styles: styles.current },
       {
         loaded: () => {
           actions.current.onLoaded(unitId);

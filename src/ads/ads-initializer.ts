@@ -9,6 +9,7 @@ import type { BannerManager } from './banner-manager.ts';
 import { ConsentFlow } from './consent-flow.ts';
 import { InterstitialUnit, type InterstitialManager } from './interstitial-manager.ts';
 import type { NativeAdManager } from './native-ad-manager.ts';
+import { fixedLogLines } from '../core/contracts.ts';
 
 /** Brings up consent, tracking authorisation, the ads SDK and the ad managers at start. */
 export interface AdsInitializer {
@@ -114,13 +115,13 @@ export class MobileAdsInitializer implements AdsInitializer {
     try {
       const answer = await Promise.race([sdk.initialize(), timeout]);
       if (answer === 'timeout') {
-        log(':::Admob initialize timeout:::');
+        log(fixedLogLines.adsInitializeTimeout);
       } else {
-        log(':::Admob adapters:::');
+        log(fixedLogLines.adsAdapters);
         for (const [name, status] of answer) log(`${name}::${status.description}`);
       }
     } catch {
-      log(':::Admob initialize timeout:::');
+      log(fixedLogLines.adsInitializeTimeout);
     } finally {
       timer?.unsubscribe();
     }

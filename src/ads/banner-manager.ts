@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ActivityConfig } from '../config/config.ts';
 import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 import { pickRandom } from './pick-random.ts';
+import { analyticsEvents } from '../core/contracts.ts';
 
 /** The banner chosen for a page: which unit, and what its impression logs. */
 export interface BannerChoice {
@@ -44,7 +45,7 @@ export class BannerManager implements NavigationListener {
     if (unitId === undefined) return null;
     return {
       unitId,
-      onImpression: () => this.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' }),
+      onImpression: () => this.logEvent(analyticsEvents.bannerImpression, { name: 'adMobBanner' }),
     };
   }
 }

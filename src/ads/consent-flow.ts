@@ -1,6 +1,7 @@
 import type { DevLog } from '../core/dev-log.ts';
 import type { ConsentSdk } from '../platform/consent.ts';
 import type { OsKind } from '../platform/device-info.ts';
+import { fixedLogLines } from '../core/contracts.ts';
 
 /** The consent SDK's test device; it has no effect while test mode is off. */
 export const consentTestDeviceId = '5C3E8A0B7F1D4296AE0B3C7D9E2F4A61';
@@ -29,7 +30,7 @@ export class ConsentFlow {
         testMode: false,
         testDeviceId: consentTestDeviceId,
       });
-      this.log(`GDPR dialog value is ${String(handled)}`);
+      this.log(`${fixedLogLines.consentAnswer}${String(handled)}`);
       if (handled) return true;
       return (await this.sdk.status()) === 'notRequired';
     } catch (error) {

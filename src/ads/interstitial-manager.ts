@@ -4,6 +4,7 @@ import type { DevLog } from '../core/dev-log.ts';
 import type { InterstitialAd, MobileAdsSdk } from '../platform/mobile-ads.ts';
 import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
 import type { AdEventLog, AdServiceSwitches } from './ad-service-switches.ts';
+import { analyticsEvents, fixedLogLines } from '../core/contracts.ts';
 
 /** A failed load is tried again no sooner than this, in milliseconds. */
 export const interstitialRetryMs = 30_000;
@@ -86,9 +87,13 @@ export class InterstitialManager implements NavigationListener {
         unit.ad = ad;
         ad.setCallbacks({
           impression: () => {
-            this.deps.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+            this.deps.logEvent(analyticsEvents.interstitialImpression, {
+              name: 'adMobInterstitial',
+            });
             this.deps.switches.reportInterstitialImpression();
-            this.deps.log(`Admob interstitial imp ${ad.description} loaded: ${ad.adapterName}`);
+            this.deps.log(
+              `${fixedLogLines.interstitialImpression}${ad.description} loaded: ${ad.adapterName}`,
+            );
           },
           dismissed: () => this.closed(unit, ad),
           failedToShow: () => this.closed(unit, ad),

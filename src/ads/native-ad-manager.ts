@@ -2,9 +2,6 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DashboardConfig } from '../config/config.ts';
 import { pickRandom } from './pick-random.ts';
 
-/** The layout factory that lays native ads out. */
-export const nativeFactoryId = 'velmoraNativeAd';
-
 /** The native ad chosen for a card. */
 export interface NativeChoice {
   readonly unitId: string;

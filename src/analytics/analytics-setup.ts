@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/config.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { EventAnalyticsSdk } from '../platform/event-analytics.ts';
+import { analyticsEvents } from '../core/contracts.ts';
 
 /** Whether both API keys are set; without them analytics is not set up at all. */
 function analyticsEnabled(config: AppConfig): boolean {
@@ -28,7 +29,7 @@ export function setUpAnalytics(
     sdk.setUserId(config.projectId);
     sdk.setVersionName(config.builderVersion);
   }
-  log.logEvent('v3-app-launch', {
+  log.logEvent(analyticsEvents.appLaunch, {
     builderVersion: config.builderVersion,
     packageName: config.packageId,
     projectId: config.projectId,

@@ -3,6 +3,7 @@ import type { ReporterConfig } from '../config/config.ts';
 import type { Clock } from '../core/clock.ts';
 import type { DevLog } from '../core/dev-log.ts';
 import { processWide } from '../core/process-wide.ts';
+import { fixedLogLines, reportingRequests } from '../core/contracts.ts';
 import type { AppLifecycle, LifecycleState } from '../platform/app-lifecycle.ts';
 import type { AbortSignalLike, HmacSha1, ReportingHttp } from '../platform/reporting-http.ts';
 import { TimeoutError } from '../platform/http-errors.ts';
@@ -45,6 +46,19 @@ export function reportingOrigin(baseUrl: string, appOrigin: string): string {
   const url = new URL(baseUrl);
   const scheme = loopbackHosts.has(url.hostname) ? url.protocol : 'https:';
   return `${scheme}//${url.host}`;
+}
+
+/**
+ * `path` of the reporting service with the query `pairs`, in the order given, each value
+ * percent-encoded (the signature is URL-safe Base64, which the encoding leaves as it is).
+ */
+function requestUrl(
+  origin: string,
+  path: string,
+  pairs: readonly (readonly [string, string])[],
+): string {
+  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return `${origin}${path}?${query}`;
 }
 
 function describe(error: unknown): string {
@@ -137,7 +151,7 @@ export class EventReporter {
   async ping(): Promise<void> {
     try {
       const url = this.pingUrl();
-      this.services.log(`Ping url -> ${url}`);
+      this.services.log(`${fixedLogLines.pingUrl}${url}`);
       const answer: unknown = JSON.parse(await this.get(url));
       this.services.log(JSON.stringify(answer));
       applyPingAnswer(
@@ -165,10 +179,16 @@ export class EventReporter {
       const { appKey, signingKey } = this.config;
       const t = String(this.services.clock.now());
       const signature = await impressionSignature(this.services.hmacSha1, signingKey, appKey, t);
-      const url =
-        `${this.origin}/v3/event/?_v=3&a=${encodeURIComponent(appKey)}` +
-        `&n=admob&e=i&t=${t}&_s=${signature}`;
-      this.services.log(`Report url -> ${url}`);
+      const { keys, impression } = reportingRequests;
+      const url = requestUrl(this.origin, reportingRequests.eventPath, [
+        [keys.version, reportingRequests.version],
+        [keys.appKey, appKey],
+        [keys.network, impression.network],
+        [keys.event, impression.event],
+        [keys.time, t],
+        [keys.signature, signature],
+      ]);
+      this.services.log(`${fixedLogLines.reportUrl}${url}`);
       await this.get(url);
     } catch (error) {
       this.services.log(describe(error));
@@ -185,10 +205,14 @@ export class EventReporter {
     const background = this.cameFromBackground;
     this.firstPing = false;
     this.cameFromBackground = false;
-    return (
-      `${this.origin}/v3/ping/?_v=3&a=${encodeURIComponent(this.config.appKey)}` +
-      `&l=${first ? 1 : 0}&f=${background ? 1 : 0}&_cb=${this.services.clock.now()}`
-    );
+    const { keys } = reportingRequests;
+    return requestUrl(this.origin, reportingRequests.pingPath, [
+      [keys.version, reportingRequests.version],
+      [keys.appKey, this.config.appKey],
+      [keys.firstPing, first ? '1' : '0'],
+      [keys.fromBackground, background ? '1' : '0'],
+      [keys.cacheBuster, String(this.services.clock.now())],
+    ]);
   }
 
   /** A GET that fails after `requestTimeoutMs` without an answer, so a stalled server ends too. */

@@ -1,4 +1,5 @@
 import type { HmacSha1 } from '../platform/reporting-http.ts';
+import { reportingRequests } from '../core/contracts.ts';
 
 const urlSafeAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -27,6 +28,7 @@ export async function impressionSignature(
   appKey: string,
   t: string,
 ): Promise<string> {
-  const mac = await hmacSha1(signingKey, `${appKey}:${t}:admob:i`);
+  const { network, event } = reportingRequests.impression;
+  const mac = await hmacSha1(signingKey, `${appKey}:${t}:${network}:${event}`);
   return encodeURIComponent(base64UrlNoPadding(mac));
 }

@@ -1,9 +1,7 @@
 import type { ActivityConfig } from '../config/config.ts';
 import type { Preferences } from '../platform/preferences.ts';
 import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
-
-/** Preference that switches the app platform's analytics off; absent means on. */
-const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+import { analyticsEnabledKey } from '../core/contracts.ts';
 
 /**
  * The app platform analytics service's navigation listener: never takes a navigation over, and

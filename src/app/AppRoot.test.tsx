@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/preact';
+import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { renderToString } from 'preact-render-to-string';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServices } from './app-services.ts';
 import { AppRoot } from './AppRoot.tsx';
@@ -9,6 +10,8 @@ import { NavigationService } from '../shell/navigation/navigation-service.ts';
 import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
 import type { AppContextValue } from '../shell/frame/use-app.ts';
 import { fakePlatform } from '../test/fake-platform.ts';
+import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';
+import { RatePrompt } from '../shell/about/rate-prompt.ts';
 import { FakeBrowserHistory } from '../test/fakes/browser-history.ts';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 
@@ -64,5 +67,52 @@ describe('AppRoot opened at a link', () => {
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(routes()).toEqual(['/dashboard_1']);
     expect(history.links).toEqual(['#/podcast_1', '#/podcast_1']);
+  });
+});
+
+describe('AppRoot and the rate prompt', () => {
+  /** The root of an app whose rate prompt is on, over one device's storage. */
+  function device() {
+    const storage = memoryStorage();
+    const config = testAppConfig([activityEntry(home)], {
+      ratePrompt: {
+        enabled: true,
+        minimumDays: 1,
+        reminderDays: 2,
+        storeId: 'org.example.app',
+        message: 'Please rate',
+      },
+    });
+    const services = new AppServices(async () => new StringMapPreferences(storage));
+    const { platform } = fakePlatform();
+    const root = (reportError: (error: unknown) => void) => (
+      <AppRoot
+        config={config}
+        services={services}
+        platform={platform}
+        nowPlaying={new NowPlayingRoute()}
+        kinds={kindsWithPages({ dashboard: (c) => <h1>{c.title}</h1> })}
+        reportError={reportError}
+      />
+    );
+    const launches = () => new StringMapPreferences(storage).getInt('rateApp_launches');
+    return { storage, root, launches };
+  }
+
+  it('counts one launch for the start, however often the root is drawn again', async () => {
+    const { root, launches } = device();
+    const { rerender } = render(root(() => {}));
+    await waitFor(() => expect(RatePrompt.instance.isInitialised).toBe(true));
+    // A parent that hands in a new error callback draws the root again: still the same start.
+    rerender(root(() => {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launches()).toBe(1);
+  });
+
+  it('counts no launch when the page is rendered at build time', async () => {
+    const { storage, root } = device();
+    renderToString(root(() => {}));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.keys()).toEqual([]);
   });
 });

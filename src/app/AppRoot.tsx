@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useEffect, useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { AppConfig } from '../config/config.ts';
 import type { AppServices } from './app-services.ts';
 import type { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
@@ -99,11 +99,15 @@ export function AppRoot({
     };
   }, [features]);
 
-  useMemo(() => {
+  // The rate prompt counts this start once the root is on screen: never while the page is
+  // rendered at build time, and not again when a parent draws the root with a new callback.
+  const report = useRef(reportError);
+  report.current = reportError;
+  useEffect(() => {
     void RatePrompt.instance
       .init(config, { preferences: services.preferences, clock: systemClock })
-      .catch(reportError);
-  }, [config, services, reportError]);
+      .catch((error: unknown) => report.current(error));
+  }, [config, services]);
 
   // The page an address links to opens once the root is on screen, so the first render still
   // takes over the initial route's markup rendered at build time.

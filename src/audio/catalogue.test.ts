@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import type { AudioTrack } from '../config/config.ts';
+import { loadTracksInto, tracksToQueueItems, type CatalogueFields } from './catalogue.ts';
 import {
   loadFailureNotice,
-  loadTracksInto,
-  tracksToQueueItems,
-  type CatalogueFields,
-} from './catalogue.ts';
-import {
   noTracksNotice,
   tracksConnectionNotice,
   tracksErrorNotice,
+  tracksFailureNotices,
   tracksTimeoutNotice,
 } from './error-notices.ts';
+import {
+  ConnectionError,
+  HttpStatusError,
+  ResponseTooLargeError,
+  TimeoutError,
+  TruncatedBodyError,
+} from '../platform/http-errors.ts';
 
 const info = { title: '001 - Al Fatihah - الفاتحة', artist: '( Reciter - القارئ )' };
 
@@ -94,13 +98,34 @@ describe('loadTracksInto', () => {
     expect(log).toHaveLength(logged);
   });
 
+  const url = 'https://content.example/recitations.json';
   it.each([
-    ['TimeoutError', tracksTimeoutNotice],
-    ['ConnectionError', tracksConnectionNotice],
-    ['TypeError', tracksErrorNotice],
-  ] as const)('a %s is told apart', (name, notice) => {
-    const error = new Error('x');
-    error.name = name;
-    expect(loadFailureNotice(error, () => {})).toBe(notice);
+    ['a time-out', new TimeoutError('no answer in 30 s'), tracksTimeoutNotice, 0],
+    ['a connection failure', new ConnectionError('offline'), tracksConnectionNotice, 0],
+    [
+      'a body cut short',
+      new TruncatedBodyError('ended at 100 of 200 bytes'),
+      tracksConnectionNotice,
+      0,
+    ],
+    ['a 404', new HttpStatusError(url, 404), tracksErrorNotice, 1],
+    ['a body over the limit', new ResponseTooLargeError(url, 30_000_000), tracksErrorNotice, 1],
+    // Only the class tells a failure's kind: a name can be set on any error.
+    [
+      'an error that only calls itself a time-out',
+      namedError('TimeoutError'),
+      tracksErrorNotice,
+      1,
+    ],
+  ] as const)('%s is told apart', (_name, error, notice, logged) => {
+    const log: string[] = [];
+    expect(loadFailureNotice(error, tracksFailureNotices, (line) => log.push(line))).toBe(notice);
+    expect(log).toHaveLength(logged);
   });
 });
+
+function namedError(name: string): Error {
+  const error = new Error('x');
+  error.name = name;
+  return error;
+}

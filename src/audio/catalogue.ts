@@ -6,10 +6,9 @@ import type { AudioTrack } from '../config/config.ts';
 import { assetId } from '../platform/asset-bundle.ts';
 import type { TracksStatus } from './audio-types.ts';
 import {
+  loadFailureNotice,
   noTracksNotice,
-  tracksConnectionNotice,
-  tracksErrorNotice,
-  tracksTimeoutNotice,
+  tracksFailureNotices,
   type ErrorNotice,
 } from './error-notices.ts';
 import type { QueueItem } from '../platform/queue-item.ts';
@@ -17,15 +16,10 @@ import type { DevLog } from '../core/dev-log.ts';
 
 /** A track whose source type is neither assets nor network. */
 export class WrongAudioTypeError extends Error {
-  override readonly name = 'FormatException';
+  override readonly name = 'WrongAudioTypeError';
   constructor() {
     super('Wrong audio type');
   }
-}
-
-/** The track list changed while it was being converted. */
-export class ConcurrentModificationError extends Error {
-  override readonly name = 'ConcurrentModificationError';
 }
 
 /** An index that names no track of the list. */
@@ -50,26 +44,18 @@ export function trackId(track: AudioTrack): string {
   }
 }
 
-/** Converts the configured tracks, in order, into fresh queue items. */
+/**
+ * Converts the configured tracks, in order, into fresh queue items. The walk is synchronous and
+ * `trackId` touches nothing, so the list cannot change under it.
+ */
 export function tracksToQueueItems(tracks: readonly AudioTrack[]): QueueItem[] {
-  const length = tracks.length;
-  const items: QueueItem[] = [];
-  for (let i = 0; i < length; i++) {
-    const track = tracks[i];
-    if (track === undefined || tracks.length !== length) {
-      throw new ConcurrentModificationError('Track list changed during conversion');
-    }
-    items.push({
-      id: trackId(track),
-      title: track.info.title,
-      album: '',
-      artist: track.info.artist,
-      playable: true,
-    });
-  }
-  if (tracks.length !== length)
-    throw new ConcurrentModificationError('Track list changed during conversion');
-  return items;
+  return tracks.map((track) => ({
+    id: trackId(track),
+    title: track.info.title,
+    album: '',
+    artist: track.info.artist,
+    playable: true,
+  }));
 }
 
 /** The catalogue fields of a player state. */
@@ -79,16 +65,6 @@ export interface CatalogueFields {
   readonly selectedTrack: QueueItem | undefined;
   readonly selectedIndex: number;
   readonly errorNotice: ErrorNotice;
-}
-
-/** The notice for a failure, told apart by kind; only unexpected failures are logged. */
-export function loadFailureNotice(error: unknown, log: DevLog): ErrorNotice {
-  const name = error instanceof Error ? error.name : undefined;
-  // The HTTP port raises these two by name; nothing here depends on its module.
-  if (name === 'TimeoutError') return tracksTimeoutNotice;
-  if (name === 'ConnectionError') return tracksConnectionNotice;
-  log(String(error));
-  return tracksErrorNotice;
 }
 
 /**
@@ -122,6 +98,9 @@ export async function loadTracksInto(
       selectedIndex: index,
     });
   } catch (error) {
-    publish({ tracksStatus: 'tracksError', errorNotice: loadFailureNotice(error, log) });
+    publish({
+      tracksStatus: 'tracksError',
+      errorNotice: loadFailureNotice(error, tracksFailureNotices, log),
+    });
   }
 }

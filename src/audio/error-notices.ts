@@ -1,6 +1,8 @@
 /**
  * Every failure the audio screens show: a title and a message each, in the words the user reads.
  */
+import type { DevLog } from '../core/dev-log.ts';
+import { failureKind } from '../platform/http-errors.ts';
 
 /** A failure shown to the user: a title and a message. */
 export interface ErrorNotice {
@@ -68,3 +70,42 @@ export const tracksErrorNotice: ErrorNotice = {
   title: 'Error',
   message: 'There was an error while trying to open audio tracks.',
 };
+
+/** The notices of a list that could not be loaded, one for each kind of failure. */
+export interface LoadFailureNotices {
+  /** A network wait gave up. */
+  readonly timeout: ErrorNotice;
+  /** The connection failed or broke. */
+  readonly connection: ErrorNotice;
+  /** Any other failure. */
+  readonly other: ErrorNotice;
+}
+
+/** The failures of loading a catalogue. */
+export const tracksFailureNotices: LoadFailureNotices = {
+  timeout: tracksTimeoutNotice,
+  connection: tracksConnectionNotice,
+  other: tracksErrorNotice,
+};
+
+/**
+ * The notice of `notices` for a failure of loading a list (a catalogue, a podcast's episodes),
+ * told apart by kind; only unexpected failures are logged.
+ */
+export function loadFailureNotice(
+  error: unknown,
+  notices: LoadFailureNotices,
+  log: DevLog,
+): ErrorNotice {
+  const kind = failureKind(error);
+  switch (kind) {
+    case 'timeout':
+      return notices.timeout;
+    case 'connection':
+      return notices.connection;
+    case 'http':
+    case 'other':
+      log(String(error));
+      return notices.other;
+  }
+}

@@ -42,7 +42,28 @@ export class ResponseTooLargeError extends Error {
   }
 }
 
+/**
+ * The kind of a failure, by its class: a name can be set on any error, so it tells nothing.
+ * `timeout` and `connection` are the network's (a body cut short is a broken connection);
+ * `http` is an answer the app cannot use; `other` is anything that is not a download's failure.
+ */
+export type FailureKind = 'timeout' | 'connection' | 'http' | 'other';
+
+/** The kind of `error` (see `FailureKind`). */
+export function failureKind(error: unknown): FailureKind {
+  if (error instanceof TimeoutError) return 'timeout';
+  if (error instanceof ConnectionError) return 'connection';
+  if (error instanceof HttpStatusError || error instanceof ResponseTooLargeError) return 'http';
+  return 'other';
+}
+
 /** True for the failures a screen shows as the network error. */
 export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof ConnectionError || error instanceof TimeoutError;
+  const kind = failureKind(error);
+  return kind === 'timeout' || kind === 'connection';
+}
+
+/** True for any failure of a download, the network's or the answer's. */
+export function isDownloadFailure(error: unknown): boolean {
+  return failureKind(error) !== 'other';
 }

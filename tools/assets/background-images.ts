@@ -5,7 +5,6 @@
  */
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import type { BackgroundImage } from './asset-manifest.ts';
-import { encodeIndexedPng } from './indexed-png.ts';
 import {
   black,
   cream,
@@ -22,26 +21,20 @@ import {
   type Rgb,
 } from './patterns.ts';
 import { seededRandom } from './prng.ts';
-import { webpCopyFiles, type BundleFile } from './webp-copies.ts';
+import { encodeCanvas, formatOf, pictureFiles } from './picture-files.ts';
+import type { BundleFile } from './webp-copies.ts';
+
+/** libjpeg quality of the JPEG backgrounds. */
+const jpegQuality = 80;
 
 /** Encodes a background in the format its file name asks for. */
 export function renderBackground(image: BackgroundImage): Buffer {
-  return encodeBackground(image, drawBackground(image));
+  return encodeCanvas(drawBackground(image), formatOf(image.path), jpegQuality);
 }
 
 /** The background and its WebP copy, drawn once. */
 export function renderBackgroundFiles(image: BackgroundImage): BundleFile[] {
-  const canvas = drawBackground(image);
-  return [
-    { path: image.path, bytes: encodeBackground(image, canvas) },
-    ...webpCopyFiles(canvas, image.path, 'background'),
-  ];
-}
-
-function encodeBackground(image: BackgroundImage, canvas: Canvas): Buffer {
-  return image.path.endsWith('.jpg')
-    ? canvas.encodeSync('jpeg', { quality: 80 })
-    : encodeIndexedPng(canvas.getContext('2d').getImageData(0, 0, image.width, image.height));
+  return pictureFiles(drawBackground(image), image.path, 'background', jpegQuality);
 }
 
 function drawBackground(image: BackgroundImage): Canvas {

@@ -21,28 +21,21 @@ import {
   black,
   type Rgb,
 } from './patterns.ts';
-import { encodeIndexedPng } from './indexed-png.ts';
 import { drawGlyph, drawText, splitLines, type TextStyle } from './text.ts';
-import { webpCopyFiles, type BundleFile } from './webp-copies.ts';
+import { encodeCanvas, formatOf, pictureFiles } from './picture-files.ts';
+import type { BundleFile } from './webp-copies.ts';
+
+/** libjpeg quality of the JPEG cards. */
+const jpegQuality = 82;
 
 /** Encodes a card picture in the format its file name asks for. */
 export function renderCard(card: CardImage): Buffer {
-  return encodeCard(card, drawCard(card));
+  return encodeCanvas(drawCard(card), formatOf(card.path), jpegQuality);
 }
 
 /** The card picture and its WebP copies, drawn once. */
 export function renderCardFiles(card: CardImage): BundleFile[] {
-  const canvas = drawCard(card);
-  return [
-    { path: card.path, bytes: encodeCard(card, canvas) },
-    ...webpCopyFiles(canvas, card.path, 'card'),
-  ];
-}
-
-function encodeCard(card: CardImage, canvas: Canvas): Buffer {
-  return card.path.endsWith('.jpg')
-    ? canvas.encodeSync('jpeg', { quality: 82 })
-    : encodeIndexedPng(canvas.getContext('2d').getImageData(0, 0, card.width, card.height));
+  return pictureFiles(drawCard(card), card.path, 'card', jpegQuality);
 }
 
 function drawCard(card: CardImage): Canvas {

@@ -5,21 +5,9 @@
  */
 import { createCanvas } from '@napi-rs/canvas';
 import { fileURLToPath } from 'node:url';
-import {
-  black,
-  cream,
-  fillLinear,
-  glow,
-  gold,
-  hsl,
-  khatamPath,
-  mix,
-  rgba,
-  roundedRect,
-  starLattice,
-  white,
-  type Rgb,
-} from './patterns.ts';
+import { framedSquare } from './framed-square.ts';
+import { black, cream, hsl, type Rgb } from './patterns.ts';
+import { encodeCanvas } from './picture-files.ts';
 import { sampleEpisodes, type SampleFeed } from './sample-feeds.ts';
 import { drawGlyph, drawText, splitLines, type TextStyle } from './text.ts';
 
@@ -58,32 +46,7 @@ function picture(size: number, base: Rgb, title: string, withGlyph: boolean): Bu
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   const k = size / 300;
-  const box = { x: 0, y: 0, w: size, h: size };
-  fillLinear(
-    ctx,
-    box,
-    [0, 0],
-    [size, size],
-    [
-      [0, mix(base, white, 0.15)],
-      [1, mix(base, black, 0.45)],
-    ],
-  );
-  starLattice(ctx, box, 60 * k, { color: gold, alpha: 0.1, width: 1.5 * k });
-  glow(ctx, size / 2, size / 2, size * 0.55, white, 0.12);
-  ctx.save();
-  ctx.strokeStyle = rgba(gold, 0.9);
-  ctx.lineWidth = 3 * k;
-  ctx.beginPath();
-  roundedRect(ctx, { x: 14 * k, y: 14 * k, w: size - 28 * k, h: size - 28 * k }, 14 * k);
-  ctx.stroke();
-  ctx.beginPath();
-  khatamPath(ctx, size / 2, 66 * k, 28 * k);
-  ctx.fillStyle = rgba(mix(base, black, 0.35));
-  ctx.fill();
-  ctx.lineWidth = 2 * k;
-  ctx.stroke();
-  ctx.restore();
+  framedSquare(ctx, size, base, { shade: 0.45, medallion: { y: 66, r: 28 }, innerFrame: false });
   if (withGlyph) drawGlyph(ctx, podcastGlyph, size / 2, 66 * k, 24 * k, cream);
   const style: TextStyle = {
     size: 46 * k,
@@ -98,7 +61,7 @@ function picture(size: number, base: Rgb, title: string, withGlyph: boolean): Bu
   lines.forEach((line, i) =>
     drawText(ctx, line, size / 2, top + i * lineHeight, 240 * k, 'center', style),
   );
-  return canvas.encodeSync('jpeg', { quality: 82 });
+  return encodeCanvas(canvas, 'jpeg', 82);
 }
 
 /** The cover and the episode pictures of one feed. */

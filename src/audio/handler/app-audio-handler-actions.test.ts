@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
+import { HttpStatusError, TimeoutError, TruncatedBodyError } from '../../platform/http-errors.ts';
 import { trackErrorNotice, unplayableTrackNotice } from '../error-notices.ts';
 import { stoppedRoute } from '../../shell/navigation/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
@@ -93,6 +94,33 @@ describe('custom actions', () => {
     engine.failCurrent();
     expect(notices).toEqual([trackErrorNotice, trackErrorNotice]);
   });
+
+  it.each([
+    ['a body cut short', new TruncatedBodyError('ended at 100 of 200 bytes')],
+    ['a 404', new HttpStatusError('https://content.example/media/e1.mp3', 404)],
+    ['a time-out', new TimeoutError('no answer in 30 s')],
+  ])(
+    'handleError: the regular kind recovers from %s, the podcast kind ignores it',
+    async (_name, error) => {
+      const regular = await setup({ queue: items(3), index: 1 });
+      regular.engine.failCurrent();
+      await regular.handler.customAction('handleError', { error });
+      expect(regular.handler.queue.map((item) => item.title)).toEqual(['Track 0', 'Track 2']);
+      expect(regular.engine.currentIndex).toBe(0);
+      // Ready to report the next failure.
+      regular.engine.failCurrent();
+      expect(regular.notices).toEqual([trackErrorNotice, trackErrorNotice]);
+
+      const podcast = await setup({ type: 'podcast', queue: items(3), index: 1 });
+      await podcast.handler.customAction('handleError', { error });
+      expect(podcast.handler.queue.map((item) => item.title)).toEqual([
+        'Track 0',
+        'Track 1',
+        'Track 2',
+      ]);
+      expect(podcast.engine.currentIndex).toBe(1);
+    },
+  );
 
   it('unknown names do nothing', async () => {
     const { handler, engine } = await setup();

@@ -1,15 +1,10 @@
 import { AudioPlaybackError } from '../../platform/audio-engine.ts';
+import { isDownloadFailure } from '../../platform/http-errors.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
 
 /** Failures that "handleError" recovers from: the engine's own, and the download layer's. */
 function isRecoverable(error: unknown): boolean {
-  if (error instanceof AudioPlaybackError) return true;
-  return (
-    error instanceof Error &&
-    (error.name === 'TimeoutError' ||
-      error.name === 'ConnectionError' ||
-      error.name === 'HttpError')
-  );
+  return error instanceof AudioPlaybackError || isDownloadFailure(error);
 }
 
 /** Plays a catalogue of recitations. */

@@ -6,10 +6,9 @@ import { ArtworkBox } from './ArtworkBox.tsx';
 import { SleepTimerControl } from './SleepTimerControl.tsx';
 import {
   PanelRows,
-  PlayerTitles,
   SkipButton,
   PlaylistToggle,
-  PlayerSeekBar,
+  PlayerTitlesAndSeekBar,
   PlayPauseButton,
   SpeedMenuButton,
   usePanel,
@@ -66,13 +65,7 @@ export function FullPlayer({
           ) : null}
         </div>
       </div>
-      <PlayerTitles item={item} />
-      <PlayerSeekBar
-        controller={controller}
-        duration={active ? state.duration : 0}
-        enabled={active}
-        onError={onError}
-      />
+      <PlayerTitlesAndSeekBar controller={controller} state={state} item={item} onError={onError} />
       <div class="control-row">
         <button
           type="button"

@@ -29,7 +29,7 @@ function spinning(state: SteadyPlayerState): boolean {
 }
 
 /** The seek bar over the playing item; the only part that follows every position tick. */
-export function PlayerSeekBar({
+function PlayerSeekBar({
   controller,
   duration,
   enabled,
@@ -169,7 +169,7 @@ export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: ()
 }
 
 /** Title and artist of the current item (active) or the selected track. */
-export function PlayerTitles({ item }: { item: QueueItem | undefined }) {
+function PlayerTitles({ item }: { item: QueueItem | undefined }) {
   return (
     <div class="player-titles">
       <h2 class="player-title" dir={textDirection(item?.title ?? '')}>
@@ -179,6 +179,34 @@ export function PlayerTitles({ item }: { item: QueueItem | undefined }) {
         <LangText text={item?.artist ?? ''} />
       </p>
     </div>
+  );
+}
+
+/**
+ * The title and artist of `item` over the seek bar, as every full player shows them; the bar
+ * follows the playback only while the screen's route owns it.
+ */
+export function PlayerTitlesAndSeekBar({
+  controller,
+  state,
+  item,
+  onError,
+}: {
+  controller: AudioPlayerController;
+  state: SteadyPlayerState;
+  item: QueueItem | undefined;
+  onError: (error: unknown) => void;
+}) {
+  return (
+    <>
+      <PlayerTitles item={item} />
+      <PlayerSeekBar
+        controller={controller}
+        duration={state.active ? state.duration : 0}
+        enabled={state.active}
+        onError={onError}
+      />
+    </>
   );
 }
 

@@ -2,10 +2,9 @@ import type { VNode } from 'preact';
 import type { SteadyPlayerState } from '../../audio/screen/use-player-state.ts';
 import {
   PanelRows,
-  PlayerTitles,
   SkipButton,
   PlaylistToggle,
-  PlayerSeekBar,
+  PlayerTitlesAndSeekBar,
   PlayPauseButton,
   SpeedMenuButton,
   usePanel,
@@ -121,13 +120,7 @@ export function PodcastPlayer({
           }
         />
       </div>
-      <PlayerTitles item={item} />
-      <PlayerSeekBar
-        controller={controller}
-        duration={active ? state.duration : 0}
-        enabled={active}
-        onError={onError}
-      />
+      <PlayerTitlesAndSeekBar controller={controller} state={state} item={item} onError={onError} />
       <div class="control-row podcast-control-row">
         <SkipButton direction="previous" action={previous} onError={onError} />
         <button

@@ -1,7 +1,5 @@
 /** The failures of turning a podcast's episodes into a playback queue, in the user's words. */
-import type { ErrorNotice } from '../../audio/error-notices.ts';
-import { ConnectionError, TimeoutError } from '../../platform/http-errors.ts';
-import type { DevLog } from '../../core/dev-log.ts';
+import type { ErrorNotice, LoadFailureNotices } from '../../audio/error-notices.ts';
 
 /** A podcast without a single episode to play. */
 export const noEpisodesNotice: ErrorNotice = {
@@ -30,10 +28,9 @@ export const episodesErrorNotice: ErrorNotice = {
 /** A tap on an episode the queue leaves out: it has no audio address that can be played. */
 export const unplayableEpisodeText = 'This episode cannot be played.';
 
-/** The notice for a failure, told apart by kind; only unexpected failures are logged. */
-export function episodesFailureNotice(error: unknown, log: DevLog): ErrorNotice {
-  if (error instanceof TimeoutError) return episodesTimeoutNotice;
-  if (error instanceof ConnectionError) return episodesConnectionNotice;
-  log(String(error));
-  return episodesErrorNotice;
-}
+/** The failures of turning a podcast's episodes into a queue. */
+export const episodesFailureNotices: LoadFailureNotices = {
+  timeout: episodesTimeoutNotice,
+  connection: episodesConnectionNotice,
+  other: episodesErrorNotice,
+};

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness } from '../../test/fakes/audio-controller-harness.ts';
 import { StringMapPreferences, memoryStorage } from '../../platform/preferences.ts';
-import { ConnectionError, TimeoutError } from '../../platform/http-errors.ts';
+import {
+  ConnectionError,
+  HttpStatusError,
+  TimeoutError,
+  TruncatedBodyError,
+} from '../../platform/http-errors.ts';
 import type { CachedFile } from '../../platform/file-cache.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import { PodcastPlayerController, positionKey } from './podcast-player-controller.ts';
@@ -151,6 +156,20 @@ describe('loadPodcastTracks', () => {
       new ConnectionError('down'),
       'Network error',
       'Failed to get podcast episodes. Is the device online?.',
+    ],
+    [
+      'a cached copy cut short',
+      {},
+      new TruncatedBodyError('ended at 100 of 200 bytes'),
+      'Network error',
+      'Failed to get podcast episodes. Is the device online?.',
+    ],
+    [
+      'a cache that answers 404',
+      {},
+      new HttpStatusError(feedUrl, 404),
+      'Error',
+      'There was an error while trying to open podcast episodes.',
     ],
   ] as const)('%s ends in its notice', async (_name, change, failLookup, title, message) => {
     const { controller, h } = setUp(failLookup ? { failLookup } : {});

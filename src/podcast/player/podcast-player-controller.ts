@@ -23,7 +23,8 @@ import { base64OfText } from '../../core/base64.ts';
 import { movedSeconds, PositionRules } from '../../audio/position-memory.ts';
 import type { Podcast } from '../podcast.ts';
 import { episodeQueueMap, toEpisodeTracks, type EpisodeQueueMap } from './episode-tracks.ts';
-import { episodesFailureNotice, noEpisodesNotice } from './podcast-notices.ts';
+import { loadFailureNotice } from '../../audio/error-notices.ts';
+import { episodesFailureNotices, noEpisodesNotice } from './podcast-notices.ts';
 
 /** What the podcast controller needs beyond the player's ports. */
 export interface PodcastPlayerPorts extends AudioPlayerPorts {
@@ -118,7 +119,7 @@ export class PodcastPlayerController extends AudioPlayerController {
     } catch (error) {
       this.patch({
         tracksStatus: 'tracksError',
-        errorNotice: episodesFailureNotice(error, this.podcastPorts.log),
+        errorNotice: loadFailureNotice(error, episodesFailureNotices, this.podcastPorts.log),
       });
       return undefined;
     }

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../../config/config.ts';
 import { processWide } from '../../core/process-wide.ts';
+import { analyticsEvents } from '../../core/contracts.ts';
 
 /** Where "v3-navigation" is logged: the analytics facade, which start-up provides. */
 export interface NavigationEventLog {
@@ -71,7 +72,9 @@ export class NavigationService {
   async runListeners(activity: ActivityConfig, finalStep: () => void): Promise<void> {
     const listeners = [...this.listeners];
     const proceed = (): void => {
-      this.analytics().logEvent('v3-navigation', { to: NavigationService.kindName(activity) });
+      this.analytics().logEvent(analyticsEvents.navigation, {
+        to: NavigationService.kindName(activity),
+      });
       for (const listener of listeners) listener.afterNavigate(activity);
       finalStep();
     };
