@@ -68,6 +68,17 @@ export function firstSentence(comment) {
 }
 
 /**
+ * A comment's words as markdown text: outside code spans, `<` would open an HTML tag (as in
+ * "Continue <title> at mm:ss") and is written as an entity.
+ * @param {string} text
+ */
+const markdownText = (text) =>
+  text
+    .split('`')
+    .map((part, index) => (index % 2 === 0 ? part.replace(/</g, '&lt;') : part))
+    .join('`');
+
+/**
  * The listing's markdown (formatted as the repository formats markdown) for the `src/` folder
  * under `root`.
  * @param {string} root project root
@@ -86,7 +97,7 @@ export async function renderSrcTree(root = projectRoot) {
       const about = commented(file)
         ? firstSentence(docComment(file, readFileSync(join(folder, file), 'utf8')))
         : '';
-      return about ? `- \`${file}\`: ${about}` : `- \`${file}\``;
+      return about ? `- \`${file}\`: ${markdownText(about)}` : `- \`${file}\``;
     });
     if (lines.length > 0) sections.push(`## \`${name}\`\n\n${lines.join('\n')}\n`);
     entries

@@ -43,6 +43,7 @@ describe('renderSrcTree', () => {
         '/**\n * One glyph of an icon font,\n * by code point.\n */\nexport function Icon() {}\n',
     );
     write('src/ui/icon.css', '/* Icons sit on the text line. */\n.icon {}\n');
+    write('src/ui/ResumeButton.tsx', '/** "Continue <title>", from `Map<K, V>`. */\n');
     write('src/platform/web/fixtures/feed.xml', '<rss/>');
 
     const listing = await renderSrcTree(project);
@@ -64,6 +65,7 @@ describe('renderSrcTree', () => {
         '## `src/ui/`',
         '',
         '- `Icon.tsx`: One glyph of an icon font, by code point.',
+        '- `ResumeButton.tsx`: "Continue &lt;title>", from `Map<K, V>`.',
         '- `icon.css`: Icons sit on the text line.',
         '',
       ].join('\n'),
