@@ -11,51 +11,51 @@ import { retryingImport } from './core/retrying-import.ts';
 import {
   AbsentAppPlatformAnalytics,
   AbsentEventAnalytics,
-} from './platform/web/absent-services.ts';
-import { SentryCrashReporter } from './platform/web/sentry-crash-reporter.ts';
-import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+} from './platform/web/ports/absent-services.ts';
+import { SentryCrashReporter } from './platform/web/crash/sentry-crash-reporter.ts';
+import { WebAssetBundle } from './platform/web/ports/web-asset-bundle.ts';
 import {
   WebAudioPictureReader,
   type PictureTasks,
-} from './platform/web/web-audio-picture-reader.ts';
-import { WorkerClient } from './platform/web/worker-client.ts';
+} from './platform/web/audio/web-audio-picture-reader.ts';
+import { WorkerClient } from './platform/web/worker/worker-client.ts';
 import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
 import type { FeedParser } from './podcast/feed-parser.ts';
-import { webDeviceInfo } from './platform/web/web-device-info.ts';
-import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
-import { WebHistory } from './platform/web/web-history.ts';
-import { WebOrientation } from './platform/web/web-orientation.ts';
-import { openWebPreferences } from './platform/web/web-preferences.ts';
-import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
-import { WebShareSheet } from './platform/web/web-share-sheet.ts';
-import { WebAppUpdates } from './platform/web/web-app-updates.ts';
+import { webDeviceInfo } from './platform/web/ports/web-device-info.ts';
+import { WebGuardedZone } from './platform/web/ports/web-guarded-zone.ts';
+import { WebHistory } from './platform/web/ports/web-history.ts';
+import { WebOrientation } from './platform/web/ports/web-orientation.ts';
+import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
+import { WebUrlLauncher } from './platform/web/ports/web-url-launcher.ts';
+import { WebShareSheet } from './platform/web/ports/web-share-sheet.ts';
+import { WebAppUpdates } from './platform/web/ports/web-app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { pageFactories } from './app/pages.tsx';
-import { bootPage } from './platform/web/boot-page.ts';
-import { replayEarlyTaps } from './platform/web/early-taps.ts';
-import { LazyWebViews } from './platform/web/lazy-web-views.ts';
-import { webViewOriginFor } from './platform/web/web-view-origin.ts';
-import { keepWebViewsOffline } from './platform/web/web-view-offline.ts';
-import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
-import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
+import { bootPage } from './platform/web/boot/boot-page.ts';
+import { replayEarlyTaps } from './platform/web/boot/early-taps.ts';
+import { LazyWebViews } from './platform/web/web-view/lazy-web-views.ts';
+import { webViewOriginFor } from './platform/web/web-view/web-view-origin.ts';
+import { keepWebViewsOffline } from './platform/web/web-view/web-view-offline.ts';
+import { WebAppLifecycle } from './platform/web/ports/web-app-lifecycle.ts';
+import { WebReportingHttp, webHmacSha1 } from './platform/web/ports/web-reporting-http.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import { EventReporter } from './analytics/event-reporter.ts';
 import { identity } from './config/app-values/identity.ts';
 import { testAdsAddress } from './config/app-values/content-addresses.ts';
 import { adsStack } from './app/ads-stack.tsx';
 import { noTrackingPrompt } from './platform/consent.ts';
-import { TestAdsSdk } from './platform/web/test-ads-sdk.ts';
-import { testAdsSetup } from './platform/web/test-ads-options.ts';
-import { WebConsentForm } from './platform/web/web-consent-form.ts';
+import { TestAdsSdk } from './platform/web/test-ads/test-ads-sdk.ts';
+import { testAdsSetup } from './platform/web/test-ads/test-ads-options.ts';
+import { WebConsentForm } from './platform/web/ports/web-consent-form.ts';
 import { ReporterSwitches } from './app/reporter-switches.ts';
 import type { AppConfig } from './config/config.ts';
 import type { InterstitialSpacing } from './ads/ads-initializer.ts';
-import { WebDeviceStorage } from './platform/web/web-device-storage.ts';
+import { WebDeviceStorage } from './platform/web/storage/web-device-storage.ts';
 
 const consoleLog = (line: string) => console.log(line);
 // The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
 const crashReporter = new SentryCrashReporter({
-  load: () => import('./platform/web/sentry-sdk.ts').then((m) => m.sentrySdk),
+  load: () => import('./platform/web/crash/sentry-sdk.ts').then((m) => m.sentrySdk),
   log: consoleLog,
 });
 const assets = new WebAssetBundle();
@@ -74,13 +74,15 @@ const appUpdates = new WebAppUpdates(
   consoleLog,
 );
 // The audio facilities load with the first audio screen, once for the life of the page.
-const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
+const loadAudioModule = retryingImport(() => import('./platform/web/audio/web-audio-platform.ts'));
 let audio: AudioPlatform | undefined;
 // One form of the browser's Storage API for the file cache and the offline library.
 const deviceStorage = new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined);
 // The file cache's code loads with its first use (the first podcast screen or artwork), and
 // one instance serves the whole page.
-const loadFileCacheModule = retryingImport(() => import('./platform/web/web-file-cache.ts'));
+const loadFileCacheModule = retryingImport(
+  () => import('./platform/web/storage/web-file-cache.ts'),
+);
 let webFileCache: FileCache | undefined;
 const sharedFileCache = async (): Promise<FileCache> => {
   const { WebFileCache } = await loadFileCacheModule();
