@@ -1,5 +1,5 @@
-import type { AudioPictureReader } from '../audio-picture-reader.ts';
-import { readId3Picture } from './id3-picture.ts';
+import type { AudioPictureReader } from './audio-picture-reader.ts';
+import { readId3Picture } from '../formats/id3/id3-picture.ts';
 
 /**
  * Reads pictures on the calling thread. Tests use it, and the web falls back to it where module
