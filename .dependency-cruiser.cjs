@@ -7,6 +7,7 @@
  *   shell/               navigation, activity frame, search, about
  *   ui/                  generic widgets
  *   platform/            ports and their web forms
+ *   formats/             readers of file formats (XML, ID3): bytes and text in, records out
  *   config/              the configuration model and this app's values
  *   core/                state holders, clock, developer log, small helpers
  */
@@ -40,9 +41,17 @@ module.exports = {
     {
       name: 'platform-knows-no-domain',
       severity: 'error',
-      comment: 'Ports know no domain: platform/ imports only platform/ and core/.',
+      comment: 'Ports know no domain: platform/ imports only platform/, formats/ and core/.',
       from: { path: '^src/platform/', pathNot: tests },
-      to: { path: '^src/', pathNot: '^src/(platform|core|test)/' },
+      to: { path: '^src/', pathNot: '^src/(platform|formats|core|test)/' },
+    },
+    {
+      name: 'formats-read-bytes-only',
+      severity: 'error',
+      comment:
+        'The format readers know no port and no domain: formats/ imports only itself and core/.',
+      from: { path: '^src/formats/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/(formats|core|test)/' },
     },
     {
       name: 'ui-is-generic',

@@ -54,6 +54,7 @@ export default tseslint.config(
       'src/core/**/*.ts',
       'src/app/**/*.ts',
       'src/config/**/*.ts',
+      'src/formats/**/*.ts',
       'src/platform/*.ts',
       'src/audio/**/*.ts',
       'src/podcast/**/*.ts',

@@ -3,7 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { onDemandAudioFolders, readSettings } from './src/config/build-settings.ts';
 import { audioFileSizes, onDemandGlobIgnores } from './tools/audio-sizes.ts';
-import { markEarlyTapTargets } from './src/platform/web/early-taps.ts';
+import { markEarlyTapTargets } from './src/platform/web/boot/early-taps.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
@@ -173,7 +173,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // A new version waits for the user's "Reload" (src/platform/web/web-app-updates.ts).
+      // A new version waits for the user's "Reload" (src/platform/web/ports/web-app-updates.ts).
       registerType: 'prompt',
       injectRegister: false,
       manifest: {

@@ -1,4 +1,4 @@
-// Picture extraction per file: our ID3v2 reader (src/platform/id3/id3-picture.ts) against
+// Picture extraction per file: our ID3v2 reader (src/formats/id3/id3-picture.ts) against
 // music-metadata, on a generated 5 MB MP3 whose ID3v2.3 tag holds a 200 KB front-cover picture,
 // then on every recitation of the asset bundle (when it has been generated). Both readers get
 // the same in-memory bytes, as the worker does; ours copies the picture out, as the worker does
@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { parseBuffer } from 'music-metadata';
-import { readId3Picture } from '../src/platform/id3/id3-picture.ts';
+import { readId3Picture } from '../src/formats/id3/id3-picture.ts';
 import {
   concatBytes,
   fakeJpeg,

@@ -9,7 +9,7 @@ import { FakeAudioAssets } from '../src/test/fakes/audio-assets.ts';
 import { FakeBackgroundAudioService } from '../src/test/fakes/audio-background-service.ts';
 import { FakeTempDirectory } from '../src/test/fakes/audio-temp-directory.ts';
 import { ManualClock } from '../src/test/fakes/manual-clock.ts';
-import { InlinePictureReader } from '../src/platform/id3/inline-picture-reader.ts';
+import { InlinePictureReader } from '../src/platform/inline-picture-reader.ts';
 import { AudioHandlerSlot } from '../src/audio/handler/audio-handler-slot.ts';
 import { NowPlayingRoute } from '../src/shell/navigation/now-playing-route.ts';
 import { StringMapPreferences, memoryStorage } from '../src/platform/preferences.ts';

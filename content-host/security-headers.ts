@@ -73,7 +73,7 @@ export type HeaderMap = Readonly<Record<string, string>>;
 
 /**
  * Sent with every file of the app's origin. No document of it is ever framed: the web views
- * show the app's addresses from an origin of their own (src/platform/web/web-view-origin.ts),
+ * show the app's addresses from an origin of their own (src/platform/web/web-view/web-view-origin.ts),
  * so a document of the app's origin in a frame could only be one a page moved its frame to,
  * where it would run as the app.
  */

@@ -247,7 +247,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   const server = createServer(serve(handle));
   const host = options.host ?? defaultHost;
   const publicRoot = publicDir;
-  // The web views' origin is the app's host on the next port (src/platform/web/web-view-origin.ts).
+  // The web views' origin is the app's host on the next port (src/platform/web/web-view/web-view-origin.ts).
   let webViewServer: Server | undefined;
   const asked = options.port ?? defaultPort;
   for (let attempt = 0; webViewServer === undefined; attempt++) {

@@ -128,7 +128,7 @@ export async function goOfflineAfterFirstVisit(
  * Lets `interfaceStarted` tell when the interface of each document of `page` is up; call before
  * `goto`. The page rendered at build time looks like the app long before the app runs, and the
  * app takes its history entries only when it starts: a test that counts them waits for this.
- * The app says so to the page's boot script (`appBoot.started`, src/platform/web/boot-page.ts);
+ * The app says so to the page's boot script (`appBoot.started`, src/platform/web/boot/boot-page.ts);
  * this records the call.
  */
 export async function watchInterfaceStart(page: Page): Promise<void> {

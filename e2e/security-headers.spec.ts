@@ -97,7 +97,7 @@ test.describe('with the test ads', () => {
         sentrySdk.captureException(new Error('crash under the policy'));
       },
       {
-        chunk: builtChunk('src/platform/web/sentry-sdk.ts'),
+        chunk: builtChunk('src/platform/web/crash/sentry-sdk.ts'),
         dsn: `${contentHost.url.replace('://', '://0123456789abcdef0123456789abcdef@')}/4567`,
       },
     );

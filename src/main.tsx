@@ -4,133 +4,42 @@ import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
 import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
-import type { AudioPlatform, Platform } from './platform/platform.ts';
-import type { FileCache } from './platform/file-cache.ts';
 import { systemClock } from './core/clock.ts';
-import { retryingImport } from './core/retrying-import.ts';
-import {
-  AbsentAppPlatformAnalytics,
-  AbsentEventAnalytics,
-} from './platform/web/absent-services.ts';
-import { SentryCrashReporter } from './platform/web/sentry-crash-reporter.ts';
-import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
-import {
-  WebAudioPictureReader,
-  type PictureTasks,
-} from './platform/web/web-audio-picture-reader.ts';
-import { WorkerClient } from './platform/web/worker-client.ts';
+import { webPlatform } from './platform/web/web-platform.ts';
+import type { PictureTasks } from './platform/web/audio/web-audio-picture-reader.ts';
 import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
 import type { FeedParser } from './podcast/feed-parser.ts';
-import { webDeviceInfo } from './platform/web/web-device-info.ts';
-import { WebGuardedZone } from './platform/web/web-guarded-zone.ts';
-import { WebHistory } from './platform/web/web-history.ts';
-import { WebOrientation } from './platform/web/web-orientation.ts';
-import { openWebPreferences } from './platform/web/web-preferences.ts';
-import { WebUrlLauncher } from './platform/web/web-url-launcher.ts';
-import { WebShareSheet } from './platform/web/web-share-sheet.ts';
-import { WebAppUpdates } from './platform/web/web-app-updates.ts';
+import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
 import { AppRoot } from './app/AppRoot.tsx';
-import { bootPage } from './platform/web/boot-page.ts';
-import { replayEarlyTaps } from './platform/web/early-taps.ts';
-import { LazyWebViews } from './platform/web/lazy-web-views.ts';
-import { webViewOriginFor } from './platform/web/web-view-origin.ts';
-import { keepWebViewsOffline } from './platform/web/web-view-offline.ts';
-import { WebAppLifecycle } from './platform/web/web-app-lifecycle.ts';
-import { WebReportingHttp, webHmacSha1 } from './platform/web/web-reporting-http.ts';
+import { bootPage } from './platform/web/boot/boot-page.ts';
+import { replayEarlyTaps } from './platform/web/boot/early-taps.ts';
+import { leadingPictureDrawn } from './platform/web/boot/leading-picture.ts';
+import { WebReportingHttp, webHmacSha1 } from './platform/web/ports/web-reporting-http.ts';
 import { NoAdsInitializer } from './ads/ads-initializer.ts';
 import { EventReporter } from './analytics/event-reporter.ts';
 import { identity } from './config/app-values/identity.ts';
 import { testAdsAddress } from './config/app-values/content-addresses.ts';
 import { adsStack } from './app/ads-stack.tsx';
 import { noTrackingPrompt } from './platform/consent.ts';
-import { TestAdsSdk } from './platform/web/test-ads-sdk.ts';
-import { testAdsSetup } from './platform/web/test-ads-options.ts';
-import { WebConsentForm } from './platform/web/web-consent-form.ts';
+import { TestAdsSdk } from './platform/web/test-ads/test-ads-sdk.ts';
+import { testAdsSetup } from './platform/web/test-ads/test-ads-options.ts';
+import { WebConsentForm } from './platform/web/ports/web-consent-form.ts';
 import { ReporterSwitches } from './app/reporter-switches.ts';
 import type { AppConfig } from './config/config.ts';
 import type { InterstitialSpacing } from './ads/ads-initializer.ts';
-import { WebDeviceStorage } from './platform/web/web-device-storage.ts';
 
-const consoleLog = (line: string) => console.log(line);
-// The crash-report SDK is a chunk of its own, fetched after start-up and only with a DSN.
-const crashReporter = new SentryCrashReporter({
-  load: () => import('./platform/web/sentry-sdk.ts').then((m) => m.sentrySdk),
-  log: consoleLog,
-});
-const assets = new WebAssetBundle();
-// One background worker for every job that must stay off this thread; its tasks are in
-// app/worker-tasks.ts and run here where workers cannot start.
-const worker = new WorkerClient<PictureTasks & FeedTasks>({
-  createWorker: () =>
-    new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
-  inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
+const platform = webPlatform<PictureTasks & FeedTasks>({
+  // One background worker for every job that must stay off this thread; its tasks are in
+  // app/worker-tasks.ts and run here where workers cannot start.
+  worker: {
+    createWorker: () =>
+      new Worker(new URL('./app/app.worker.ts', import.meta.url), { type: 'module' }),
+    inline: () => import('./app/worker-tasks.ts').then((m) => m.workerTasks),
+  },
+  webViewOrigin: identity.webViewOrigin,
 });
 // Feeds are decoded and parsed in the worker, off this thread.
-const feedParser: FeedParser = new WorkerFeedParser(worker);
-const appUpdates = new WebAppUpdates(
-  'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-  () => location.reload(),
-  consoleLog,
-);
-// The audio facilities load with the first audio screen, once for the life of the page.
-const loadAudioModule = retryingImport(() => import('./platform/web/web-audio-platform.ts'));
-let audio: AudioPlatform | undefined;
-// One form of the browser's Storage API for the file cache and the offline library.
-const deviceStorage = new WebDeviceStorage('storage' in navigator ? navigator.storage : undefined);
-// The file cache's code loads with its first use (the first podcast screen or artwork), and
-// one instance serves the whole page.
-const loadFileCacheModule = retryingImport(() => import('./platform/web/web-file-cache.ts'));
-let webFileCache: FileCache | undefined;
-const sharedFileCache = async (): Promise<FileCache> => {
-  const { WebFileCache } = await loadFileCacheModule();
-  return (webFileCache ??= new WebFileCache({
-    clock: systemClock,
-    log: consoleLog,
-    // Absent on an insecure origin and in some private modes; downloads still work.
-    caches: 'caches' in globalThis ? caches : undefined,
-    origin: location.origin,
-    persist: () => deviceStorage.requestPersistence(),
-  }));
-};
-const fileCache: FileCache = {
-  downloadFile: async (url, options) => (await sharedFileCache()).downloadFile(url, options),
-  getFileFromCache: async (key) => (await sharedFileCache()).getFileFromCache(key),
-  deleteFile: async (key) => (await sharedFileCache()).deleteFile(key),
-  discardFile: async (key) => (await sharedFileCache()).discardFile(key),
-  keptKeys: async () => (await sharedFileCache()).keptKeys(),
-  setKept: async (key, kept) => (await sharedFileCache()).setKept(key, kept),
-};
-
-// Pages shown in the web views run on an origin of their own, never the app's.
-const webViewOrigin = webViewOriginFor(identity.webViewOrigin, document.baseURI);
-
-const platform: Platform = {
-  device: webDeviceInfo(),
-  assets,
-  openPreferences: openWebPreferences,
-  orientation: new WebOrientation(),
-  history: new WebHistory(),
-  urlLauncher: new WebUrlLauncher(),
-  shareSheet: new WebShareSheet(),
-  zone: new WebGuardedZone(),
-  crashReporter,
-  eventAnalytics: new AbsentEventAnalytics(),
-  appPlatformAnalytics: new AbsentAppPlatformAnalytics(),
-  loadAudio: async () => {
-    const { webAudioPlatform } = await loadAudioModule();
-    return (audio ??= webAudioPlatform(
-      assets,
-      new WebAudioPictureReader(worker),
-      consoleLog,
-      deviceStorage,
-    ));
-  },
-  appUpdates,
-  fileCache,
-  webViews: new LazyWebViews(assets, webViewOrigin, (error) => reportError(error)),
-  lifecycle: new WebAppLifecycle(),
-  log: consoleLog,
-};
+const feedParser: FeedParser = new WorkerFeedParser(platform.worker);
 
 const boot = bootPage();
 
@@ -170,7 +79,7 @@ function startReporter(config: AppConfig, interstitials: InterstitialSpacing): v
     hmacSha1: webHmacSha1,
     lifecycle: platform.lifecycle,
     clock: systemClock,
-    log: consoleLog,
+    log: platform.log,
     appOrigin: location.origin,
   });
 }
@@ -183,19 +92,17 @@ const ads = adsSetup.enabled
         ...adsSetup,
         baseUrl: testAdsAddress(identity),
         clock: systemClock,
-        log: consoleLog,
+        log: platform.log,
       }),
       consent: consentForm,
       tracking: noTrackingPrompt,
       clock: systemClock,
-      log: consoleLog,
+      log: platform.log,
       switches: reporterSwitches,
       startReporter: (config) => startReporter(config, reporterSwitches),
     })
   : undefined;
 const nowPlaying = new NowPlayingRoute();
-const reportError = (error: unknown) =>
-  void crashReporter.captureException(error, error instanceof Error ? error.stack : undefined);
 
 /** A configuration that cannot be built says why instead of leaving the launch screen up. */
 function buildConfigOrExplain() {
@@ -232,7 +139,7 @@ const start = () =>
             services={services}
             platform={platform}
             nowPlaying={nowPlaying}
-            reportError={reportError}
+            reportError={platform.reportError}
             features={ads ? { feedParser, consent: consentForm } : { feedParser }}
             {...(ads ? { ads: ads.slots } : {})}
           />,
@@ -251,40 +158,6 @@ const start = () =>
     },
   });
 
-/**
- * Resolves once the first screen's largest picture (the one fetched with high priority) has been
- * drawn, as the browser's largest-contentful-paint entries tell; without those entries, once it
- * has loaded. A tap, a failed picture or a quarter second after loading end the wait too, so the
- * interface never waits for a picture that will not be reported.
- */
-function leadingPictureDrawn(): Promise<void> {
-  const leading = document.querySelector<HTMLImageElement>('#app img[fetchpriority="high"]');
-  if (!leading) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
-      observer?.disconnect();
-      removeEventListener('pointerdown', done, true);
-      removeEventListener('keydown', done, true);
-      resolve();
-    };
-    addEventListener('pointerdown', done, true);
-    addEventListener('keydown', done, true);
-    leading.addEventListener('error', done, { once: true });
-    const reported = PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint');
-    const afterLoad = () => setTimeout(done, reported ? 250 : 0);
-    if (leading.complete) afterLoad();
-    else leading.addEventListener('load', afterLoad, { once: true });
-    if (reported) {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((entry) => (entry as { element?: Element }).element === leading))
-          done();
-      });
-      observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    }
-  });
-}
-
 // The page rendered at build time is already on screen: let its first frames, with the first
 // screen's largest picture, paint before the interface takes the markup over in one long task.
 if (document.getElementById('app')?.firstElementChild) {
@@ -297,19 +170,9 @@ if (document.getElementById('app')?.firstElementChild) {
 
 // The worker precaches the whole bundle; let the first page draw before it starts.
 if (import.meta.env.PROD) {
-  addEventListener(
-    'load',
-    () => {
-      const base = import.meta.env.BASE_URL;
-      // The web views' worker starts once the app's own holds the offline copy, so the two
-      // never share the first visit's bandwidth.
-      void appUpdates
-        .register(`${base}sw.js`)
-        .then(() => ('serviceWorker' in navigator ? navigator.serviceWorker.ready : undefined))
-        .then((ready) => ready && keepWebViewsOffline(webViewOrigin, base));
-    },
-    { once: true },
-  );
+  addEventListener('load', () => void platform.registerServiceWorkers(import.meta.env.BASE_URL), {
+    once: true,
+  });
 }
 
 // Last: a module that threw before this line is one the page reports as failed to load.

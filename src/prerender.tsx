@@ -13,8 +13,8 @@ import {
   AbsentAppPlatformAnalytics,
   AbsentEventAnalytics,
   ConsoleCrashReporter,
-} from './platform/web/absent-services.ts';
-import { WebAssetBundle } from './platform/web/web-asset-bundle.ts';
+} from './platform/web/ports/absent-services.ts';
+import { WebAssetBundle } from './platform/web/ports/web-asset-bundle.ts';
 import { MemoryHistory } from './platform/history.ts';
 import { noAppUpdates } from './platform/app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';

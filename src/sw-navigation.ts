@@ -1,5 +1,5 @@
 import { routes } from './config/app-values/routes.ts';
-import { isFileCachePath } from './platform/web/file-cache-paths.ts';
+import { isFileCachePath } from './platform/web/service-worker/file-cache-paths.ts';
 
 /**
  * Page addresses the app shell answers: the site root and one per activity route. Everything

@@ -12,15 +12,18 @@ import { StaleWhileRevalidate } from 'workbox-strategies';
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { shellNavigationAllowlist } from './sw-navigation.ts';
-import { isSkipWaiting, storageFullMessage } from './platform/web/worker-messages.ts';
-import { fileCacheName, isFileCachePath } from './platform/web/file-cache-paths.ts';
+import {
+  isSkipWaiting,
+  storageFullMessage,
+} from './platform/web/service-worker/worker-messages.ts';
+import { fileCacheName, isFileCachePath } from './platform/web/service-worker/file-cache-paths.ts';
 import {
   isBundleAudioPath,
   offlineAudioCacheName,
   offlineAudioStoredMessage,
-} from './platform/web/offline-audio-paths.ts';
-import { answerOfflineAudio } from './platform/web/offline-audio-route.ts';
-import { answerRange } from './platform/web/byte-range.ts';
+} from './platform/web/service-worker/offline-audio-paths.ts';
+import { answerOfflineAudio } from './platform/web/service-worker/offline-audio-route.ts';
+import { answerRange } from './platform/web/service-worker/byte-range.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];

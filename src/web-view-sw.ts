@@ -5,7 +5,10 @@
  * has been seen, so that they read offline. The app's own worker cannot do it: it never sees
  * these requests, which belong to this origin alone.
  */
-import { pageCacheLimit, webViewCacheNames } from './platform/web/web-view-caches.ts';
+import {
+  pageCacheLimit,
+  webViewCacheNames,
+} from './platform/web/service-worker/web-view-caches.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 /** The files to keep from the start, relative to this worker, with their revisions. */

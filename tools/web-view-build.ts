@@ -1,5 +1,5 @@
 /**
- * What the build writes for the web views' origin (src/platform/web/web-view-origin.ts): the
+ * What the build writes for the web views' origin (src/platform/web/web-view/web-view-origin.ts): the
  * bridge script in every page of ours that a web view shows (the archives and the error pages),
  * the bridge itself ("web-view/bridge.js"), and that origin's service worker ("web-view-sw.js")
  * with the list of files it keeps from the first start.
@@ -11,7 +11,7 @@ import { build } from 'esbuild';
 import type { AppConfig } from '../src/config/config.ts';
 import { bundleRelativePath } from '../src/platform/asset-bundle.ts';
 import { privacyErrorPageAsset, webErrorPageAsset } from '../src/config/app-values/error-pages.ts';
-import { keepOfflinePage } from '../src/platform/web/web-view-offline.ts';
+import { keepOfflinePage } from '../src/platform/web/web-view/web-view-offline.ts';
 
 /** Where the bridge is served, relative to the app's base path. */
 export const bridgePath = 'web-view/bridge.js';

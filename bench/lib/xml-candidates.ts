@@ -1,5 +1,5 @@
 // The engines the feed parser's XML layer was chosen among, each giving the same tree reads
-// (src/platform/xml/xml-tree.ts) so the same RSS rules run on all of them, and fast-xml-parser
+// (src/formats/xml/xml-tree.ts) so the same RSS rules run on all of them, and fast-xml-parser
 // with the minimal mapping of its output to a Podcast, for comparison only (it is lenient: it
 // accepts a bare "&" and decodes HTML entities).
 import { DOMParser, type Element as DomElement } from '@xmldom/xmldom';
@@ -10,7 +10,7 @@ import {
   TreeElement,
   type XmlDocument,
   type XmlElement,
-} from '../../src/platform/xml/xml-tree.ts';
+} from '../../src/formats/xml/xml-tree.ts';
 import type { Podcast, PodcastEpisode } from '../../src/podcast/podcast.ts';
 
 /** Our tree, built from saxes' events. */

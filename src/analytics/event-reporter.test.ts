@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetProcessWide } from '../core/process-wide.ts';
-import { webHmacSha1 } from '../platform/web/web-reporting-http.ts';
+import { webHmacSha1 } from '../platform/web/ports/web-reporting-http.ts';
 import { FakeAppLifecycle } from '../test/fakes/app-lifecycle.ts';
 import { ManualClock } from '../test/fakes/manual-clock.ts';
 import { FakeReportingHttp, type ScriptedAnswer } from '../test/fakes/reporting-http.ts';

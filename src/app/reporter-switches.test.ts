@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EventReporter } from '../analytics/event-reporter.ts';
-import { webHmacSha1 } from '../platform/web/web-reporting-http.ts';
+import { webHmacSha1 } from '../platform/web/ports/web-reporting-http.ts';
 import { FakeAppLifecycle } from '../test/fakes/app-lifecycle.ts';
 import { ManualClock } from '../test/fakes/manual-clock.ts';
 import { FakeReportingHttp } from '../test/fakes/reporting-http.ts';

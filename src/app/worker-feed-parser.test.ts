@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { WorkerClient, WorkerFailedError } from '../platform/web/worker-client.ts';
+import { WorkerClient, WorkerFailedError } from '../platform/web/worker/worker-client.ts';
 import { FeedDecodeError, FeedStructureError, FeedXmlError } from '../podcast/feed-parser.ts';
 import { parseFeedBytes } from '../podcast/parse-feed.ts';
 import { ChannelWorker } from '../test/fakes/channel-worker.ts';

@@ -8,8 +8,8 @@
 import type { FeedParser } from '../podcast/feed-parser.ts';
 import { unpackPodcast, type PackedFeedOutcome } from '../podcast/packed-feed.ts';
 import type { Podcast } from '../podcast/podcast.ts';
-import { nextTask } from '../platform/web/next-task.ts';
-import type { WorkerClient, WorkerTasks } from '../platform/web/worker-client.ts';
+import { nextTask } from '../platform/web/worker/next-task.ts';
+import type { WorkerClient, WorkerTasks } from '../platform/web/worker/worker-client.ts';
 
 /** The worker task the parser calls. */
 export interface FeedTasks extends WorkerTasks {

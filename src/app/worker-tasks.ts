@@ -3,7 +3,7 @@
  * the picture of an MP3's ID3 tag and the parse of a podcast feed. The same record runs on the
  * page's thread where no worker can be started.
  */
-import { readId3Picture } from '../platform/id3/id3-picture.ts';
+import { readId3Picture } from '../formats/id3/id3-picture.ts';
 import { packedFeedOutcome, type PackedFeedOutcome } from '../podcast/packed-feed.ts';
 import { parseFeedBytes } from '../podcast/parse-feed.ts';
 

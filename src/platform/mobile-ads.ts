@@ -1,6 +1,6 @@
 /**
  * The mobile-ads SDK: initialisation, banners, interstitials and native ads. A native shell
- * binds the real SDK; the web serves test creatives (`platform/web/test-ads-sdk.ts`).
+ * binds the real SDK; the web serves test creatives (`platform/web/test-ads/test-ads-sdk.ts`).
  */
 
 /** One adapter's answer to initialisation. */

@@ -3,8 +3,8 @@
  * encoding named by the XML declaration is not consulted), then the XML tree, then the RSS
  * reading rules. Each stage fails with its own error class, which the screens tell apart.
  */
-import { parseXml, XmlParseError } from '../platform/xml/xml-parser.ts';
-import type { XmlDocument } from '../platform/xml/xml-tree.ts';
+import { parseXml, XmlParseError } from '../formats/xml/xml-parser.ts';
+import type { XmlDocument } from '../formats/xml/xml-tree.ts';
 import { FeedDecodeError, FeedXmlError } from './feed-parser.ts';
 import type { Podcast } from './podcast.ts';
 import { podcastFromXml } from './rss-parser.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { systemClock } from '../core/clock.ts';
-import type { FetchFunction } from '../platform/web/fetch-body.ts';
-import { WebFileCache } from '../platform/web/web-file-cache.ts';
+import type { FetchFunction } from '../platform/web/storage/fetch-body.ts';
+import { WebFileCache } from '../platform/web/storage/web-file-cache.ts';
 import { MemoryCacheStorage } from '../test/fakes/cache-storage.ts';
 import { parseFeedBytes } from './parse-feed.ts';
 import type { CachedFile, DownloadOptions, FileCache } from '../platform/file-cache.ts';

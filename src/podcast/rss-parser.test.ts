@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXml } from '../platform/xml/xml-parser.ts';
+import { parseXml } from '../formats/xml/xml-parser.ts';
 import { FeedStructureError } from './feed-parser.ts';
 import type { Podcast } from './podcast.ts';
 import { episodeFromXml, podcastFromXml } from './rss-parser.ts';

@@ -20,7 +20,7 @@
  */
 import { FeedStructureError } from './feed-parser.ts';
 import type { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast.ts';
-import type { XmlDocument, XmlElement, XmlNode } from '../platform/xml/xml-tree.ts';
+import type { XmlDocument, XmlElement, XmlNode } from '../formats/xml/xml-tree.ts';
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 

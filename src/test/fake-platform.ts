@@ -13,7 +13,7 @@ import type { AudioPlatform, Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { AdsInitializer } from '../ads/ads-initializer.ts';
 import type { AppConfig } from '../config/config.ts';
-import { InlinePictureReader } from '../platform/id3/inline-picture-reader.ts';
+import { InlinePictureReader } from '../platform/inline-picture-reader.ts';
 import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';
 import { fakeEngineFactory } from './fakes/audio-engine.ts';
 import { FakeTempDirectory } from './fakes/audio-temp-directory.ts';

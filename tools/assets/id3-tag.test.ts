@@ -1,6 +1,6 @@
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { readId3Picture } from '../../src/platform/id3/id3-picture.ts';
+import { readId3Picture } from '../../src/formats/id3/id3-picture.ts';
 import {
   buildId3v2Tag,
   readId3v2Tag,

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readId3Picture } from '../../src/platform/id3/id3-picture.ts';
+import { readId3Picture } from '../../src/formats/id3/id3-picture.ts';
 import { creditLine, trackAssets, type TrackAsset } from './asset-manifest.ts';
 import { buildId3v2Tag, readId3v2Tag } from './id3-tag.ts';
 import { readImportRecord } from './import-record.ts';

@@ -26,7 +26,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
-import { readId3Picture } from '../../src/platform/id3/id3-picture.ts';
+import { readId3Picture } from '../../src/formats/id3/id3-picture.ts';
 import { creditLine, type TrackAsset } from './asset-manifest.ts';
 import { readId3v2Tag, UnsupportedTagError, withPicture } from './id3-tag.ts';
 import { readImportRecord, writeImportRecord, type ImportRecord } from './import-record.ts';

@@ -8,7 +8,7 @@ import {
   trackPath,
   tracks,
 } from '../../test/fakes/audio-controller-harness.ts';
-import { InlinePictureReader } from '../../platform/id3/inline-picture-reader.ts';
+import { InlinePictureReader } from '../../platform/inline-picture-reader.ts';
 import { defaultArtworkFile, pictureFileName } from './track-artwork.ts';
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, route, tracks } from '../../test/fakes/audio-controller-harness.ts';
 import { FakeMediaSession } from '../../test/fakes/audio-media-session.ts';
 import { ManualClock } from '../../test/fakes/manual-clock.ts';
-import { WebMediaSessionService } from '../../platform/web/web-media-session.ts';
+import { WebMediaSessionService } from '../../platform/web/audio/web-media-session.ts';
 import { AudioPlayerController } from '../controller/audio-player-controller.ts';
 
 beforeEach(() => void vi.useFakeTimers());

@@ -3,7 +3,7 @@ import { harness, route, tracks } from '../../test/fakes/audio-controller-harnes
 import { ManualClock } from '../../test/fakes/manual-clock.ts';
 import { FakeMediaSession } from '../../test/fakes/audio-media-session.ts';
 import { StringMapPreferences, memoryStorage } from '../../platform/preferences.ts';
-import { WebMediaSessionService } from '../../platform/web/web-media-session.ts';
+import { WebMediaSessionService } from '../../platform/web/audio/web-media-session.ts';
 import { AudioPlayerController } from '../controller/audio-player-controller.ts';
 import { LastTrackMemory, lastTrackKey, parseLastTrack } from './last-track.ts';
 

@@ -14,7 +14,7 @@ import {
   textFrame,
 } from './audio-id3-tags.ts';
 import { FakeTempDirectory } from './audio-temp-directory.ts';
-import { InlinePictureReader } from '../../platform/id3/inline-picture-reader.ts';
+import { InlinePictureReader } from '../../platform/inline-picture-reader.ts';
 import { defaultArtworkAsset } from '../../audio/artwork/track-artwork.ts';
 import type { AudioPlayerType } from '../../audio/audio-types.ts';
 import { AudioHandlerSlot } from '../../audio/handler/audio-handler-slot.ts';

@@ -1,4 +1,4 @@
-import type { AudioElementLike } from '../../platform/web/web-audio-engine.ts';
+import type { AudioElementLike } from '../../platform/web/audio/web-audio-engine.ts';
 
 /** A stand-in for `HTMLAudioElement`: tests fire the media events by hand. */
 export class FakeAudioElement implements AudioElementLike {

@@ -1,4 +1,4 @@
-import type { MediaSessionLike } from '../../platform/web/web-media-session.ts';
+import type { MediaSessionLike } from '../../platform/web/audio/web-media-session.ts';
 
 /** Records what the service shows; `trigger` plays the part of the notification's buttons. */
 export class FakeMediaSession implements MediaSessionLike {

@@ -1,4 +1,4 @@
-import type { HistoryWindow } from '../../platform/web/web-history.ts';
+import type { HistoryWindow } from '../../platform/web/ports/web-history.ts';
 
 /** One entry of the session history: the app's (with its state) or the page before it. */
 interface Entry {

@@ -1,4 +1,7 @@
-import type { FileCacheStorage, FileCacheStore } from '../../platform/web/web-file-cache.ts';
+import type {
+  FileCacheStorage,
+  FileCacheStore,
+} from '../../platform/web/storage/web-file-cache.ts';
 
 /** What a test can make the storage do wrong. */
 export interface CacheStorageFaults {

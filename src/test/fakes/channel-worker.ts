@@ -1,5 +1,5 @@
 import { expose } from 'comlink';
-import type { WorkerLike } from '../../platform/web/worker-client.ts';
+import type { WorkerLike } from '../../platform/web/worker/worker-client.ts';
 
 /**
  * A worker on this thread: the tasks are exposed on one end of a message channel, so calls are

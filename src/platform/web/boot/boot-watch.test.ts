@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bootPage } from './boot-page.ts';
+
+const indexHtml = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '../../../../index.html'),
+  'utf8',
+);
+
+/** Listeners the script adds, removed after each test: every test is a new page. */
+const added: [EventTarget, string, EventListenerOrEventListenerObject | null, unknown][] = [];
+function trackListeners(target: EventTarget) {
+  const add = target.addEventListener.bind(target);
+  vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+    added.push([target, type, listener, options]);
+    add(type, listener, options);
+  });
+}
+
+/** The page's body, and its "watch" script run as the browser runs it while parsing. */
+function openPage() {
+  trackListeners(document);
+  trackListeners(window);
+  const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
+  document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
+  const script = /<script data-boot="watch">([\s\S]*?)<\/script>/.exec(indexHtml)?.[1];
+  if (!script) throw new Error('index.html has no watch script');
+  new Function(script)();
+  const dialog = () => document.getElementById('boot-failure') as HTMLElement;
+  return { dialog, shown: () => !dialog().hidden };
+}
+
+const parsed = () => document.dispatchEvent(new Event('DOMContentLoaded'));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  delete window.appBoot;
+  for (const [target, type, listener, options] of added.splice(0)) {
+    target.removeEventListener(type, listener, options as EventListenerOptions);
+  }
+});
+
+describe('the watch over the start', () => {
+  it('stays quiet for a start that goes well, however long it is past the limit', () => {
+    const page = openPage();
+    bootPage().running();
+    parsed();
+    bootPage().started();
+    vi.advanceTimersByTime(60_000);
+    expect(page.shown()).toBe(false);
+  });
+
+  it('an entry script that has not run once the page is parsed failed: the page says so', () => {
+    const page = openPage();
+    parsed();
+    expect(page.shown()).toBe(true);
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Reload');
+  });
+
+  it('an interface that is not up after 20 s is told, and the message goes if it comes up late', () => {
+    const page = openPage();
+    bootPage().running();
+    parsed();
+    vi.advanceTimersByTime(19_999);
+    expect(page.shown()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(page.shown()).toBe(true);
+    bootPage().started();
+    expect(page.shown()).toBe(false);
+    expect(document.getElementById('app')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('an interface that failed to start is told at once', () => {
+    const page = openPage();
+    bootPage().running();
+    parsed();
+    bootPage().failed();
+    expect(page.shown()).toBe(true);
+  });
+});

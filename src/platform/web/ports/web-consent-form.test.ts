@@ -1,0 +1,67 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { memoryStorage, StringMapPreferences } from '../../preferences.ts';
+import { consentChoiceKey, WebConsentForm } from './web-consent-form.ts';
+
+afterEach(() => document.body.replaceChildren());
+
+function form(stored?: string) {
+  const raw: Record<string, string> = {};
+  if (stored !== undefined) raw[`app.${consentChoiceKey}`] = stored;
+  const preferences = new StringMapPreferences(memoryStorage(raw));
+  return { consent: new WebConsentForm(() => Promise.resolve(preferences)), preferences };
+}
+
+const dialog = () => document.querySelector('dialog.consent-form');
+const press = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('dialog.consent-form button')]
+    .find((b) => b.textContent === name)
+    ?.click();
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('WebConsentForm', () => {
+  it.each([
+    ['nothing stored', undefined, 'required'],
+    ['a value that is not JSON', '{"oops', 'required'],
+    ['a string that names no choice', '"maybe"', 'required'],
+    ['a number', '3', 'required'],
+    ['a stored choice', '"doNotConsent"', 'obtained'],
+  ])('with %s the status is %s', async (_, stored, status) => {
+    expect(await form(stored).consent.status()).toBe(status);
+  });
+
+  it.each([
+    ['Consent', 'consent'],
+    ['Do not consent', 'doNotConsent'],
+  ])('"%s" closes the form and keeps the choice', async (button, choice) => {
+    const { consent, preferences } = form();
+    const answered = consent.showFormIfNeeded();
+    await settle();
+    expect(dialog()).not.toBeNull();
+    press(button);
+    expect(await answered).toBe(true);
+    expect(preferences.getString(consentChoiceKey)).toBe(choice);
+    expect(dialog()).toBeNull();
+  });
+
+  it('"Manage options" lets the person choose non-personalised ads', async () => {
+    const { consent, preferences } = form();
+    const answered = consent.showFormIfNeeded();
+    await settle();
+    press('Manage options');
+    press('Save choices');
+    await answered;
+    expect(preferences.getString(consentChoiceKey)).toBe('nonPersonalised');
+  });
+
+  it('with a choice kept it answers true at once and shows nothing; the privacy options show it again', async () => {
+    const { consent, preferences } = form('"consent"');
+    expect(await consent.showFormIfNeeded()).toBe(true);
+    expect(dialog()).toBeNull();
+    const changed = consent.showPrivacyOptionsForm();
+    await settle();
+    press('Do not consent');
+    await changed;
+    expect(preferences.getString(consentChoiceKey)).toBe('doNotConsent');
+  });
+});
