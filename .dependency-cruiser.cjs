@@ -2,16 +2,42 @@
  * The floors of src/ and what each may import (see docs/architecture.md). `npm run lint` runs
  * this, so an import that reaches up a floor, or across between feature folders, fails CI.
  *
- *   app/                 composition: start-up, root view, page builders per activity kind
- *   dashboard/ audio/ …  feature folders, one subsystem each
- *   shell/               navigation, activity frame, search, about
+ *   app/                 composition: start-up, root view, the activity kinds
+ *   features/<name>/     one folder per feature, apart from each other (a new one is covered)
+ *   player/              what both players build on: handlers, controller, artwork, widgets
+ *   shell/               routing, context, navigation, search, share-rate, frame, kinds
  *   ui/                  generic widgets
  *   platform/            ports and their web forms
  *   formats/             readers of file formats (XML, ID3): bytes and text in, records out
  *   config/              the configuration model and this app's values
  *   core/                state holders, clock, developer log, small helpers
  */
-const features = '(dashboard|audio|podcast|web|ads|analytics)';
+// Floors inside a folder, lowest first: a folder imports its own floor and those before it.
+const shellFloors = [
+  ['routing'],
+  ['context'],
+  ['navigation', 'search', 'share-rate'],
+  ['frame'],
+  ['kinds'],
+];
+const playerFloors = [['(root)'], ['handler'], ['artwork', 'resume'], ['controller'], ['widgets']];
+
+/** One rule per floor: nothing of `folder` imports a floor above its own. */
+function floorRules(folder, floors) {
+  const pattern = (names) =>
+    names.map((name) => (name === '(root)' ? `^src/${folder}/[^/]+$` : `^src/${folder}/${name}/`));
+  return floors.slice(0, -1).map((floor, at) => ({
+    name: `${folder}-floor-${floor.join('-').replace(/[()]/g, '')}`,
+    severity: 'error',
+    comment: `Inside ${folder}/, ${floor.join(', ')} import nothing above them (${floors
+      .slice(at + 1)
+      .flat()
+      .join(', ')}).`,
+    from: { path: pattern(floor).join('|'), pathNot: tests },
+    to: { path: pattern(floors.slice(at + 1).flat()).join('|') },
+  }));
+}
+
 // A test may exercise several floors together; it still may not close a loop.
 const tests = '\\.test\\.tsx?$';
 
@@ -56,32 +82,34 @@ module.exports = {
     {
       name: 'ui-is-generic',
       severity: 'error',
-      comment: 'Widgets know no shell, feature or composition code.',
+      comment: 'Widgets know no shell, player, feature or composition code.',
       from: { path: '^src/ui/', pathNot: tests },
-      to: { path: `^src/(app|shell|${features.slice(1, -1)})/` },
+      to: { path: '^src/(app|shell|player|features)/' },
     },
     {
       name: 'shell-knows-no-feature',
       severity: 'error',
-      comment: 'The shell knows activity kinds, never the feature folders; app/ wires them in.',
+      comment:
+        'The shell knows activity kinds, never the players or the features; app/ wires them in.',
       from: { path: '^src/shell/', pathNot: tests },
-      to: { path: `^src/(app|${features.slice(1, -1)})/` },
+      to: { path: '^src/(app|player|features)/' },
+    },
+    {
+      name: 'player-knows-no-feature',
+      severity: 'error',
+      comment: 'The shared player is below the features that build on it.',
+      from: { path: '^src/player/', pathNot: tests },
+      to: { path: '^src/(app|features)/' },
     },
     {
       name: 'features-stay-apart',
       severity: 'error',
       comment: 'Feature folders do not import each other; app/ composes them.',
-      from: { path: `^src/${features}/`, pathNot: tests },
-      to: { path: `^src/${features}/`, pathNot: '^src/$1/|^src/audio/' },
+      from: { path: '^src/features/([^/]+)/', pathNot: tests },
+      to: { path: '^src/features/', pathNot: '^src/features/$1/' },
     },
-    {
-      name: 'only-podcasts-build-on-the-player',
-      severity: 'error',
-      comment:
-        'The podcast screens play through the audio player (its controller, handlers and views); no other feature imports audio/, and audio/ imports no feature.',
-      from: { path: `^src/${features}/`, pathNot: `${tests}|^src/(audio|podcast)/` },
-      to: { path: '^src/audio/' },
-    },
+    ...floorRules('shell', shellFloors),
+    ...floorRules('player', playerFloors),
     {
       name: 'nothing-imports-app',
       severity: 'error',

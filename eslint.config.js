@@ -56,13 +56,10 @@ export default tseslint.config(
       'src/config/**/*.ts',
       'src/formats/**/*.ts',
       'src/platform/*.ts',
-      'src/audio/**/*.ts',
-      'src/podcast/**/*.ts',
-      'src/ads/**/*.ts',
-      'src/analytics/**/*.ts',
+      'src/player/**/*.ts',
       'src/shell/**/*.ts',
-      'src/web/**/*.ts',
-      'src/dashboard/**/*.ts',
+      // Every feature folder, present and future.
+      'src/features/**/*.ts',
     ],
     ignores: ['src/**/*.test.ts', 'src/**/use-*.ts'],
     rules: {

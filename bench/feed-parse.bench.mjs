@@ -1,11 +1,11 @@
-// The feed parser, bytes to Podcast, in Chromium: our parser (src/podcast/parse-feed.ts) against
+// The feed parser, bytes to Podcast, in Chromium: our parser (src/features/podcast/parse-feed.ts) against
 // the engines it was chosen among (saxes and @xmldom/xmldom behind the same tree reads and RSS
 // rules) and fast-xml-parser configured { ignoreAttributes: false, trimValues: false,
 // parseTagValue: false, htmlEntities: true } with the least mapping of its output to a Podcast,
 // on a generated feed of 2,000 items (about 5.6 MB: titles with references, CDATA show notes,
 // itunes: fields). Goal: ours at least as fast as fast-xml-parser (ratio <= 1).
 //
-// Before timing, in Node: on every feed fixture (src/podcast/fixtures/), ours, saxes and xmldom
+// Before timing, in Node: on every feed fixture (src/features/podcast/fixtures/), ours, saxes and xmldom
 // must give the same Podcast or fail the same way; a disagreement is printed (the engine that
 // accepts a malformed feed is not exact).
 //
@@ -43,13 +43,13 @@ function outcome(/** @type {() => unknown} */ parse) {
 }
 
 async function checkFixtures() {
-  const { parseFeedBytes } = await tsImport('../src/podcast/parse-feed.ts', import.meta.url);
-  const { podcastFromXml } = await tsImport('../src/podcast/rss-parser.ts', import.meta.url);
+  const { parseFeedBytes } = await tsImport('../src/features/podcast/parse-feed.ts', import.meta.url);
+  const { podcastFromXml } = await tsImport('../src/features/podcast/rss-parser.ts', import.meta.url);
   const { parseWithSaxes, parseWithXmldom } = await tsImport(
     './lib/xml-candidates.ts',
     import.meta.url,
   );
-  const folder = join(projectRoot, 'src', 'podcast', 'fixtures');
+  const folder = join(projectRoot, 'src', 'features', 'podcast', 'fixtures');
   const decode = (/** @type {Uint8Array} */ bytes) =>
     new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   /** @type {Record<string, string[]>} */

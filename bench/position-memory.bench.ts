@@ -10,14 +10,14 @@ import { FakeBackgroundAudioService } from '../src/test/fakes/audio-background-s
 import { FakeTempDirectory } from '../src/test/fakes/audio-temp-directory.ts';
 import { ManualClock } from '../src/test/fakes/manual-clock.ts';
 import { InlinePictureReader } from '../src/platform/inline-picture-reader.ts';
-import { AudioHandlerSlot } from '../src/audio/handler/audio-handler-slot.ts';
-import { NowPlayingRoute } from '../src/shell/navigation/now-playing-route.ts';
+import { AudioHandlerSlot } from '../src/player/handler/audio-handler-slot.ts';
+import { NowPlayingRoute } from '../src/shell/routing/now-playing-route.ts';
 import { StringMapPreferences, memoryStorage } from '../src/platform/preferences.ts';
-import { PodcastPlayerController } from '../src/podcast/player/podcast-player-controller.ts';
-import { startEpisode } from '../src/podcast/player/start-episode.ts';
-import { AudioPlayerController } from '../src/audio/controller/audio-player-controller.ts';
-import { LastTrackMemory } from '../src/audio/resume/last-track.ts';
-import type { Podcast } from '../src/podcast/podcast.ts';
+import { PodcastPlayerController } from '../src/features/podcast/player/podcast-player-controller.ts';
+import { startEpisode } from '../src/features/podcast/player/start-episode.ts';
+import { AudioPlayerController } from '../src/player/controller/audio-player-controller.ts';
+import { LastTrackMemory } from '../src/player/resume/last-track.ts';
+import type { Podcast } from '../src/features/podcast/podcast.ts';
 // @ts-expect-error: the shared bench helpers are plain JavaScript without types.
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 

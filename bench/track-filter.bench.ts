@@ -3,7 +3,7 @@
 // worst over 200 rounds. Goal: at most 1 ms per keystroke.
 import { performance } from 'node:perf_hooks';
 import { trackEntries } from '../src/config/app-values/tracks.ts';
-import { filterTracks } from '../src/audio/track-filter.ts';
+import { filterTracks } from '../src/features/audio-player/track-filter.ts';
 // @ts-expect-error: the shared bench helpers are plain JavaScript without types.
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 

@@ -28,7 +28,7 @@ export const eventWindowMs = 10 * 60 * 1000;
 export type EventVerdict = 'accepted' | 'malformed' | 'forged' | 'replayed' | 'stale';
 
 /**
- * The values of an event's parts that the app's reporter sends (src/analytics/event-reporter.ts):
+ * The values of an event's parts that the app's reporter sends (src/features/analytics/event-reporter.ts):
  * version 3, interstitial impressions ("i") of the one ad network. The signing key ships in
  * every copy of the app, so a valid signature only shows the sender read the bundle; checking
  * the parts keeps such a sender to events the app could have sent itself.

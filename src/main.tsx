@@ -3,20 +3,20 @@ import './app/fonts.css';
 import './app/base.css';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { runStartup } from './app/startup.ts';
-import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
+import { NowPlayingRoute } from './shell/routing/now-playing-route.ts';
 import { systemClock } from './core/clock.ts';
 import { webPlatform } from './platform/web/web-platform.ts';
 import type { PictureTasks } from './platform/web/audio/web-audio-picture-reader.ts';
 import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
-import type { FeedParser } from './podcast/feed-parser.ts';
+import type { FeedParser } from './features/podcast/feed-parser.ts';
 import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { bootPage } from './platform/web/boot/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/boot/early-taps.ts';
 import { leadingPictureDrawn } from './platform/web/boot/leading-picture.ts';
 import { WebReportingHttp, webHmacSha1 } from './platform/web/ports/web-reporting-http.ts';
-import { NoAdsInitializer } from './ads/ads-initializer.ts';
-import { EventReporter } from './analytics/event-reporter.ts';
+import { NoAdsInitializer } from './features/ads/ads-initializer.ts';
+import { EventReporter } from './features/analytics/event-reporter.ts';
 import { identity } from './config/app-values/identity.ts';
 import { testAdsAddress } from './config/app-values/content-addresses.ts';
 import { adsStack } from './app/ads-stack.tsx';
@@ -26,7 +26,7 @@ import { testAdsSetup } from './platform/web/test-ads/test-ads-options.ts';
 import { WebConsentForm } from './platform/web/ports/web-consent-form.ts';
 import { ReporterSwitches } from './app/reporter-switches.ts';
 import type { AppConfig } from './config/config.ts';
-import type { InterstitialSpacing } from './ads/ads-initializer.ts';
+import type { InterstitialSpacing } from './features/ads/ads-initializer.ts';
 
 const platform = webPlatform<PictureTasks & FeedTasks>({
   // One background worker for every job that must stay off this thread; its tasks are in

@@ -1,11 +1,11 @@
 import { renderToString } from 'preact-render-to-string';
 import { buildAppConfig } from './config/app-values/app-config.ts';
 import { findActivity, resolvedItems } from './config/config.ts';
-import { leadingPictureIndex } from './dashboard/DashboardItemView.tsx';
-import { initialDashboardState } from './dashboard/dashboard-state.ts';
+import { leadingPictureIndex } from './features/dashboard/DashboardItemView.tsx';
+import { initialDashboardState } from './features/dashboard/dashboard-state.ts';
 import { cardPictureSources, type PictureSources } from './ui/picture-copies.ts';
 import { AppServices } from './app/app-services.ts';
-import { NowPlayingRoute } from './shell/navigation/now-playing-route.ts';
+import { NowPlayingRoute } from './shell/routing/now-playing-route.ts';
 import type { Platform } from './platform/platform.ts';
 import { DirectZone } from './platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from './platform/preferences.ts';

@@ -4,7 +4,7 @@
  */
 import { findActivity, type AppConfig } from '../src/config/config.ts';
 import { routes } from '../src/config/app-values/routes.ts';
-import { routeLink } from '../src/shell/navigation/route-link.ts';
+import { routeLink } from '../src/shell/routing/route-link.ts';
 
 /** One entry of the web manifest's `shortcuts`. */
 export interface ManifestShortcut {

@@ -1,10 +1,10 @@
 // The browser side of bench/feed-parse.bench.ts, bundled into one script: on a page it offers
 // the timed parses; in a worker it parses the bytes it is sent and posts the outcome back, as
 // the app's worker task does.
-import { parseFeedBytes } from '../../src/podcast/parse-feed.ts';
-import { feedOutcome } from '../../src/podcast/feed-outcome.ts';
-import { podcastFromXml } from '../../src/podcast/rss-parser.ts';
-import type { Podcast } from '../../src/podcast/podcast.ts';
+import { parseFeedBytes } from '../../src/features/podcast/parse-feed.ts';
+import { feedOutcome } from '../../src/features/podcast/feed-outcome.ts';
+import { podcastFromXml } from '../../src/features/podcast/rss-parser.ts';
+import type { Podcast } from '../../src/features/podcast/podcast.ts';
 import { fastXmlParserPodcast, parseWithSaxes, parseWithXmldom } from './xml-candidates.ts';
 
 const decode = (bytes: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);

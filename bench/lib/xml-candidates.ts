@@ -11,7 +11,7 @@ import {
   type XmlDocument,
   type XmlElement,
 } from '../../src/formats/xml/xml-tree.ts';
-import type { Podcast, PodcastEpisode } from '../../src/podcast/podcast.ts';
+import type { Podcast, PodcastEpisode } from '../../src/features/podcast/podcast.ts';
 
 /** Our tree, built from saxes' events. */
 export function parseWithSaxes(text: string): XmlDocument {

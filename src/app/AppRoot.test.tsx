@@ -6,12 +6,12 @@ import { AppServices } from './app-services.ts';
 import { AppRoot } from './AppRoot.tsx';
 import { kindsWithPages } from '../test/test-kinds.tsx';
 import type { AppConfig } from '../config/config.ts';
-import { NavigationService } from '../shell/navigation/navigation-service.ts';
-import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
-import type { AppContextValue } from '../shell/frame/use-app.ts';
+import { NavigationService } from '../shell/routing/navigation-service.ts';
+import { NowPlayingRoute } from '../shell/routing/now-playing-route.ts';
+import type { AppContextValue } from '../shell/context/use-app.ts';
 import { fakePlatform } from '../test/fake-platform.ts';
 import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';
-import { RatePrompt } from '../shell/about/rate-prompt.ts';
+import { RatePrompt } from '../shell/share-rate/rate-prompt.ts';
 import { FakeBrowserHistory } from '../test/fakes/browser-history.ts';
 import { activityEntry, testActivity, testAppConfig, testDashboard } from '../test/test-config.ts';
 

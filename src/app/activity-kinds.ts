@@ -4,11 +4,11 @@
  * missing from this record is a compile error (`ActivityKinds`).
  */
 import type { ActivityKinds } from '../shell/kinds/activity-kind.tsx';
-import { aboutKind } from '../shell/about/about-kind.tsx';
-import { audioPlayerKind } from '../audio/audio-player-kind.tsx';
-import { dashboardKind } from '../dashboard/dashboard-kind.tsx';
-import { podcastKind } from '../podcast/podcast-kind.tsx';
-import { webKind } from '../web/web-kind.tsx';
+import { aboutKind } from '../features/about/about-kind.tsx';
+import { audioPlayerKind } from '../features/audio-player/audio-player-kind.tsx';
+import { dashboardKind } from '../features/dashboard/dashboard-kind.tsx';
+import { podcastKind } from '../features/podcast/podcast-kind.tsx';
+import { webKind } from '../features/web/web-kind.tsx';
 
 export const activityKinds: ActivityKinds = {
   dashboard: dashboardKind,

@@ -5,16 +5,16 @@ import type { DevLog } from '../core/dev-log.ts';
 import type { ConsentSdk, TrackingAuthorization } from '../platform/consent.ts';
 import type { DeviceInfo } from '../platform/device-info.ts';
 import type { MobileAdsSdk } from '../platform/mobile-ads.ts';
-import type { AdSlots } from '../shell/frame/ad-slots.ts';
-import { NavigationService } from '../shell/navigation/navigation-service.ts';
-import { AnalyticsLog } from '../analytics/analytics-log.ts';
-import type { AdEventLog, AdServiceSwitches } from '../ads/ad-service-switches.ts';
-import { FixedAdServiceSwitches } from '../ads/ad-service-switches.ts';
-import { MobileAdsInitializer, type AdsInitializer } from '../ads/ads-initializer.ts';
-import { BannerManager } from '../ads/banner-manager.ts';
-import { InterstitialManager } from '../ads/interstitial-manager.ts';
-import { NativeAdManager } from '../ads/native-ad-manager.ts';
-import { mobileAdSlots } from '../ads/AdPlacements.tsx';
+import type { AdSlots } from '../shell/context/ad-slots.ts';
+import { NavigationService } from '../shell/routing/navigation-service.ts';
+import { AnalyticsLog } from '../features/analytics/analytics-log.ts';
+import type { AdEventLog, AdServiceSwitches } from '../features/ads/ad-service-switches.ts';
+import { FixedAdServiceSwitches } from '../features/ads/ad-service-switches.ts';
+import { MobileAdsInitializer, type AdsInitializer } from '../features/ads/ads-initializer.ts';
+import { BannerManager } from '../features/ads/banner-manager.ts';
+import { InterstitialManager } from '../features/ads/interstitial-manager.ts';
+import { NativeAdManager } from '../features/ads/native-ad-manager.ts';
+import { mobileAdSlots } from '../features/ads/AdPlacements.tsx';
 
 export interface AdsStackInput {
   readonly device: DeviceInfo;

@@ -2,8 +2,8 @@
  * What the root hands the feature pages beyond the platform: facilities built from the app's
  * own code, such as the feed parser in the app's background worker.
  */
-import type { FeedParser } from '../podcast/feed-parser.ts';
-import { inlineFeedParser } from '../podcast/inline-feed-parser.ts';
+import type { FeedParser } from '../features/podcast/feed-parser.ts';
+import { inlineFeedParser } from '../features/podcast/inline-feed-parser.ts';
 import type { ConsentSdk } from '../platform/consent.ts';
 
 export interface AppFeatures {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventReporter } from '../analytics/event-reporter.ts';
+import { EventReporter } from '../features/analytics/event-reporter.ts';
 import { webHmacSha1 } from '../platform/web/ports/web-reporting-http.ts';
 import { FakeAppLifecycle } from '../test/fakes/app-lifecycle.ts';
 import { ManualClock } from '../test/fakes/manual-clock.ts';

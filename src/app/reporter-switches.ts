@@ -3,9 +3,9 @@
  * its answers carry, and the signed impression report. The reporter writes the delay here (the
  * spacing it is started with), and the interstitial manager reads it at every navigation.
  */
-import type { AdServiceSwitches } from '../ads/ad-service-switches.ts';
-import type { InterstitialSpacing } from '../ads/ads-initializer.ts';
-import { EventReporter } from '../analytics/event-reporter.ts';
+import type { AdServiceSwitches } from '../features/ads/ad-service-switches.ts';
+import type { InterstitialSpacing } from '../features/ads/ads-initializer.ts';
+import { EventReporter } from '../features/analytics/event-reporter.ts';
 
 export class ReporterSwitches implements AdServiceSwitches, InterstitialSpacing {
   /** Undefined until a ping answer carries "interstitialDelay", milliseconds. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsLog } from '../analytics/analytics-log.ts';
-import { NavigationService } from '../shell/navigation/navigation-service.ts';
+import { AnalyticsLog } from '../features/analytics/analytics-log.ts';
+import { NavigationService } from '../shell/routing/navigation-service.ts';
 import { fakeAdsInitializer, fakePlatform } from '../test/fake-platform.ts';
 import { activityEntry, testAppConfig, testDashboard } from '../test/test-config.ts';
 import type { AppConfig } from '../config/config.ts';
 import { runStartup } from './startup.ts';
 import type { OsKind } from '../platform/device-info.ts';
-import type { AdsInitializer } from '../ads/ads-initializer.ts';
-import type { NavigationListener } from '../shell/navigation/navigation-service.ts';
+import type { AdsInitializer } from '../features/ads/ads-initializer.ts';
+import type { NavigationListener } from '../shell/routing/navigation-service.ts';
 
 const dashboard = testDashboard('/dashboard_1655134568_6c2180858b');
 

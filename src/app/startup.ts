@@ -1,11 +1,11 @@
 import type { AppConfig } from '../config/config.ts';
 import { AppServices } from './app-services.ts';
-import { configureOptions, crashScope } from '../analytics/crash-report-options.ts';
-import { PlatformAnalyticsListener } from '../analytics/platform-analytics-listener.ts';
-import { AnalyticsLog } from '../analytics/analytics-log.ts';
-import { NoAdsInitializer, type AdsInitializer } from '../ads/ads-initializer.ts';
+import { configureOptions, crashScope } from '../features/analytics/crash-report-options.ts';
+import { PlatformAnalyticsListener } from '../features/analytics/platform-analytics-listener.ts';
+import { AnalyticsLog } from '../features/analytics/analytics-log.ts';
+import { NoAdsInitializer, type AdsInitializer } from '../features/ads/ads-initializer.ts';
 import type { Platform } from '../platform/platform.ts';
-import { NavigationService } from '../shell/navigation/navigation-service.ts';
+import { NavigationService } from '../shell/routing/navigation-service.ts';
 import type { ActivityConfig } from '../config/config.ts';
 import { analyticsNameOf } from '../shell/kinds/activity-kind.tsx';
 import { activityKinds } from './activity-kinds.ts';

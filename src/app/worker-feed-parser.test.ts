@@ -2,16 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WorkerClient, WorkerFailedError } from '../platform/web/worker/worker-client.ts';
-import { FeedDecodeError, FeedStructureError, FeedXmlError } from '../podcast/feed-parser.ts';
-import { parseFeedBytes } from '../podcast/parse-feed.ts';
+import { FeedDecodeError, FeedStructureError, FeedXmlError } from '../features/podcast/feed-parser.ts';
+import { parseFeedBytes } from '../features/podcast/parse-feed.ts';
 import { ChannelWorker } from '../test/fakes/channel-worker.ts';
 import { generatedFeed } from '../test/fakes/podcast-feed.ts';
 import { WorkerFeedParser, type FeedTasks } from './worker-feed-parser.ts';
-import { inlineFeedParser } from '../podcast/inline-feed-parser.ts';
+import { inlineFeedParser } from '../features/podcast/inline-feed-parser.ts';
 import { workerTasks } from './worker-tasks.ts';
 
 const fixture = (name: string): ArrayBuffer =>
-  new Uint8Array(readFileSync(join(import.meta.dirname, '../podcast/fixtures', name))).slice()
+  new Uint8Array(readFileSync(join(import.meta.dirname, '../features/podcast/fixtures', name))).slice()
     .buffer;
 
 function parserOver(worker: () => ChannelWorker) {

@@ -5,9 +5,9 @@
  * feed never holds the page's thread in one piece. A worker that crashes or takes too long
  * rejects with `WorkerFailedError`, which the screens show as a general error like the others.
  */
-import type { FeedParser } from '../podcast/feed-parser.ts';
-import { unpackPodcast, type PackedFeedOutcome } from '../podcast/packed-feed.ts';
-import type { Podcast } from '../podcast/podcast.ts';
+import type { FeedParser } from '../features/podcast/feed-parser.ts';
+import { unpackPodcast, type PackedFeedOutcome } from '../features/podcast/packed-feed.ts';
+import type { Podcast } from '../features/podcast/podcast.ts';
 import { nextTask } from '../platform/web/worker/next-task.ts';
 import type { WorkerClient, WorkerTasks } from '../platform/web/worker/worker-client.ts';
 

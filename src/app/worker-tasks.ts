@@ -4,8 +4,8 @@
  * page's thread where no worker can be started.
  */
 import { readId3Picture } from '../formats/id3/id3-picture.ts';
-import { packedFeedOutcome, type PackedFeedOutcome } from '../podcast/packed-feed.ts';
-import { parseFeedBytes } from '../podcast/parse-feed.ts';
+import { packedFeedOutcome, type PackedFeedOutcome } from '../features/podcast/packed-feed.ts';
+import { parseFeedBytes } from '../features/podcast/parse-feed.ts';
 
 export const workerTasks = {
   /** The picture bytes of the file's ID3 tag, in a buffer of their own; undefined when none. */

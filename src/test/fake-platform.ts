@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../shell/navigation/navigator.ts';
+import type { NavigatorObserver } from '../shell/routing/navigator.ts';
 import { MemoryHistory } from '../platform/history.ts';
 import type {
   CrashEvent,
@@ -11,7 +11,7 @@ import { DirectZone } from '../platform/guarded-zone.ts';
 import { memoryStorage, StringMapPreferences } from '../platform/preferences.ts';
 import type { AudioPlatform, Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
-import type { AdsInitializer } from '../ads/ads-initializer.ts';
+import type { AdsInitializer } from '../features/ads/ads-initializer.ts';
 import type { AppConfig } from '../config/config.ts';
 import { InlinePictureReader } from '../platform/inline-picture-reader.ts';
 import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';

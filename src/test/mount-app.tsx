@@ -2,12 +2,12 @@ import { render } from '@testing-library/preact';
 import type { VNode } from 'preact';
 import { AppServices } from '../app/app-services.ts';
 import type { AppConfig } from '../config/config.ts';
-import { NowPlayingRoute } from '../shell/navigation/now-playing-route.ts';
+import { NowPlayingRoute } from '../shell/routing/now-playing-route.ts';
 import { AppRoot } from '../app/AppRoot.tsx';
 import type { ActivityKinds } from '../shell/kinds/activity-kind.tsx';
 import { kindsWithPages, type PageOverrides } from './test-kinds.tsx';
-import type { AppContextValue } from '../shell/frame/use-app.ts';
-import type { AdSlots } from '../shell/frame/ad-slots.ts';
+import type { AppContextValue } from '../shell/context/use-app.ts';
+import type { AdSlots } from '../shell/context/ad-slots.ts';
 import { fakePlatform, type FakePlatformOptions } from './fake-platform.ts';
 
 export interface MountOptions extends FakePlatformOptions {

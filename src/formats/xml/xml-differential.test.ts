@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { parseXml } from './xml-parser.ts';
 import type { XmlElement, XmlNode } from './xml-tree.ts';
 
-const fixtures = join(import.meta.dirname, '../../podcast/fixtures');
+const fixtures = join(import.meta.dirname, '../../features/podcast/fixtures');
 const notXml = new Set(['bare-ampersand.xml', 'undefined-entity.xml', 'latin1.xml']);
 
 const documents: [string, string][] = [

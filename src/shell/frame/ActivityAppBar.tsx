@@ -4,10 +4,10 @@ import type { ActivityConfig, AppBarAction } from '../../config/config.ts';
 import { IconButton } from '../../ui/IconButton.tsx';
 import { materialIcons } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
-import { usePopup } from './use-popup.tsx';
-import { BackButton } from './BackButton.tsx';
+import { usePopup } from '../context/use-popup.tsx';
+import { BackButton } from '../navigation/BackButton.tsx';
 import { layoutActions } from './app-bar-actions.ts';
-import './app-bar.css';
+import '../../ui/app-bar.css';
 import { LangText } from '../../ui/LangText.tsx';
 
 export interface ActivityAppBarProps {

@@ -10,9 +10,9 @@ import {
   testTheme,
 } from '../../test/test-config.ts';
 import { activityTheme } from '../../config/theme.ts';
-import { NavigationService } from '../navigation/navigation-service.ts';
+import { NavigationService } from '../routing/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
-import { noAdSlots } from './ad-slots.ts';
+import { noAdSlots } from '../context/ad-slots.ts';
 
 const action = (id: string, chosen: string[]): AppBarAction => ({
   id,

@@ -9,7 +9,7 @@ import {
   testAppConfig,
   testDashboard,
 } from '../../test/test-config.ts';
-import { NavigationService } from '../navigation/navigation-service.ts';
+import { NavigationService } from '../routing/navigation-service.ts';
 
 const home = testDashboard('/dashboard_1', { title: 'Home', navigationType: 'drawer' });
 const web = testActivity('web', '/website_1', 'Written Quran', { navigationType: 'drawer' });

@@ -13,7 +13,7 @@ import {
 } from '../../test/test-config.ts';
 import { kindsWithPages } from '../../test/test-kinds.tsx';
 import { quizKind } from '../../test/kinds/quiz-kind.tsx';
-import { NavigationService } from '../navigation/navigation-service.ts';
+import { NavigationService } from '../routing/navigation-service.ts';
 import { activityPage, analyticsNameOf, type ActivityKinds } from './activity-kind.tsx';
 
 afterEach(cleanup);

@@ -18,7 +18,7 @@ import type { Platform } from '../../platform/platform.ts';
 import { lazyView } from '../../ui/lazy-view.tsx';
 import { CircularProgress } from '../../ui/Progress.tsx';
 import { ActivityScaffold } from '../frame/ActivityScaffold.tsx';
-import { useApp } from '../frame/use-app.ts';
+import { useApp } from '../context/use-app.ts';
 
 /** The props of an activity's page: its configuration. */
 export interface ActivityPageProps<C extends ActivityConfig> {

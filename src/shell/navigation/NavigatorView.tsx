@@ -1,8 +1,8 @@
 import type { VNode } from 'preact';
 import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
-import { ErrorPage } from '../frame/ErrorPage.tsx';
-import type { AppNavigator, PageRoute } from './navigator.ts';
-import { PageRouteContext, useApp, useObservable } from '../frame/use-app.ts';
+import { ErrorPage } from './ErrorPage.tsx';
+import type { AppNavigator, PageRoute } from '../routing/navigator.ts';
+import { PageRouteContext, useApp, useObservable } from '../context/use-app.ts';
 import './navigator.css';
 
 /**

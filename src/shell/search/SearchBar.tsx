@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import type { ActivitySearch } from './activity-search.ts';
 import type { SearchMode } from './search-mode.ts';
-import { useHolder } from '../frame/use-app.ts';
+import { useHolder } from '../context/use-app.ts';
 import './search-bar.css';
 
 export interface SearchBarProps {

@@ -1,8 +1,8 @@
 import type { ActivityConfig } from '../../config/config.ts';
 import { CircularProgress, LinearProgress } from '../../ui/Progress.tsx';
 import { resultTitle, type ActivitySearchState } from './activity-search.ts';
-import { NavigationService } from '../navigation/navigation-service.ts';
-import { useApp } from '../frame/use-app.ts';
+import { NavigationService } from '../routing/navigation-service.ts';
+import { useApp } from '../context/use-app.ts';
 import '../../ui/rows.css';
 import './search-results.css';
 import { LangText } from '../../ui/LangText.tsx';

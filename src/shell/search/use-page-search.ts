@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import type { ActivityConfig } from '../../config/config.ts';
 import { ActivitySearch, showsResults } from './activity-search.ts';
 import { SearchMode } from './search-mode.ts';
-import { useApp, usePageRoute } from '../frame/use-app.ts';
+import { useApp, usePageRoute } from '../context/use-app.ts';
 import { retryingImport } from '../../core/retrying-import.ts';
 
 // The matcher is loaded on the first search, keeping it out of the start-up bundle.

@@ -15,12 +15,12 @@ import {
 } from './audio-id3-tags.ts';
 import { FakeTempDirectory } from './audio-temp-directory.ts';
 import { InlinePictureReader } from '../../platform/inline-picture-reader.ts';
-import { defaultArtworkAsset } from '../../audio/artwork/track-artwork.ts';
-import type { AudioPlayerType } from '../../audio/audio-types.ts';
-import { AudioHandlerSlot } from '../../audio/handler/audio-handler-slot.ts';
-import { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import { defaultArtworkAsset } from '../../player/artwork/track-artwork.ts';
+import type { AudioPlayerType } from '../../player/audio-types.ts';
+import { AudioHandlerSlot } from '../../player/handler/audio-handler-slot.ts';
+import { NowPlayingRoute } from '../../shell/routing/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
-import { AudioPlayerController } from '../../audio/controller/audio-player-controller.ts';
+import { AudioPlayerController } from '../../player/controller/audio-player-controller.ts';
 
 export const route = '/audioplayer_1660234232_2a1ffea755';
 export const otherRoute = '/podcast_1660246903_aa7fb2dd93';

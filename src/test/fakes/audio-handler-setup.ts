@@ -1,10 +1,10 @@
 /** A started handler over a fake engine, for the handler tests. */
 import { FakeAudioEngine } from './audio-engine.ts';
-import type { AudioPlayerType } from '../../audio/audio-types.ts';
-import type { ErrorNotice } from '../../audio/error-notices.ts';
-import type { AppAudioHandler } from '../../audio/handler/app-audio-handler.ts';
-import { createAudioHandler } from '../../audio/handler/create-audio-handler.ts';
-import { NowPlayingRoute } from '../../shell/navigation/now-playing-route.ts';
+import type { AudioPlayerType } from '../../player/audio-types.ts';
+import type { ErrorNotice } from '../../player/error-notices.ts';
+import type { AppAudioHandler } from '../../player/handler/app-audio-handler.ts';
+import { createAudioHandler } from '../../player/handler/create-audio-handler.ts';
+import { NowPlayingRoute } from '../../shell/routing/now-playing-route.ts';
 import type { QueueItem } from '../../platform/queue-item.ts';
 
 export const route = '/audioplayer_1660234232_2a1ffea755';

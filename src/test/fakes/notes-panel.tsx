@@ -1,6 +1,6 @@
 import { mountApp } from '../mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../test-config.ts';
-import { EpisodeNotesPanel } from '../../podcast/notes/EpisodeNotesPanel.tsx';
+import { EpisodeNotesPanel } from '../../features/podcast/notes/EpisodeNotesPanel.tsx';
 
 /** The address of the feed whose notes the panel shows. */
 export const notesFeedUrl = 'https://feeds.example.org/shows/circle/feed.xml';

@@ -1,7 +1,7 @@
 import type { CachedFile, FileCache } from '../../platform/file-cache.ts';
-import type { FeedParser } from '../../podcast/feed-parser.ts';
-import type { Podcast, PodcastEpisode } from '../../podcast/podcast.ts';
-import { PodcastRepository } from '../../podcast/podcast-repository.ts';
+import type { FeedParser } from '../../features/podcast/feed-parser.ts';
+import type { Podcast, PodcastEpisode } from '../../features/podcast/podcast.ts';
+import { PodcastRepository } from '../../features/podcast/podcast-repository.ts';
 
 /**
  * A repository over a cache and a parser of the test's own: each download waits until the

@@ -1,7 +1,7 @@
 import { ManualClock } from '../../../test/fakes/manual-clock.ts';
 import { describe, expect, it } from 'vitest';
-import { createAudioHandler } from '../../../audio/handler/create-audio-handler.ts';
-import { NowPlayingRoute, stoppedRoute } from '../../../shell/navigation/now-playing-route.ts';
+import { createAudioHandler } from '../../../player/handler/create-audio-handler.ts';
+import { NowPlayingRoute, stoppedRoute } from '../../../shell/routing/now-playing-route.ts';
 import type { QueueItem } from '../../queue-item.ts';
 import { FakeAudioEngine } from '../../../test/fakes/audio-engine.ts';
 import { FakeMediaSession } from '../../../test/fakes/audio-media-session.ts';

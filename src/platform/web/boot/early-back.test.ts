@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../shell/navigation/navigator.ts';
+import { AppNavigator } from '../../../shell/routing/navigator.ts';
 import { FakeBrowserWindow } from '../../../test/fakes/browser-window.ts';
 import { WebHistory } from '../ports/web-history.ts';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { close, createTransport, flush } from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureOptions, crashScope } from '../../../analytics/crash-report-options.ts';
+import { configureOptions, crashScope } from '../../../features/analytics/crash-report-options.ts';
 import { testAppConfig } from '../../../test/test-config.ts';
 import { sentrySdk } from './sentry-sdk.ts';
 import { SentryCrashReporter } from './sentry-crash-reporter.ts';

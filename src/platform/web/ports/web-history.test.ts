@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../shell/navigation/navigator.ts';
+import { AppNavigator } from '../../../shell/routing/navigator.ts';
 import { FakeBrowserWindow } from '../../../test/fakes/browser-window.ts';
 import { WebHistory } from './web-history.ts';
 

@@ -1,0 +1,104 @@
+import type { AudioPlayerController } from '../../../player/controller/audio-player-controller.ts';
+import type { SteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
+import type { QueueItem } from '../../../platform/queue-item.ts';
+import { Icon } from '../../../ui/Icon.tsx';
+import { ArtworkBox } from '../../../player/widgets/ArtworkBox.tsx';
+import { SleepTimerControl } from '../../../player/widgets/SleepTimerControl.tsx';
+import {
+  PanelRows,
+  SkipButton,
+  PlaylistToggle,
+  PlayerTitlesAndSeekBar,
+  PlayPauseButton,
+  SpeedMenuButton,
+  usePanel,
+} from '../../../player/widgets/PlayerControls.tsx';
+
+export interface FullPlayerProps {
+  readonly controller: AudioPlayerController;
+  /** Everything but the position, which the seek bar reads itself. */
+  readonly state: SteadyPlayerState;
+  readonly route: string;
+  readonly onError: (error: unknown) => void;
+  /** The sleep timer offers "End of this track" and fades out. */
+  readonly gentleSleepTimer?: boolean;
+  /** Whether each item, by id, is on the device: marks on the playlist's rows; none when absent. */
+  readonly onDeviceById?: ReadonlyMap<string, boolean>;
+  /** Asked before a playlist row plays; false keeps the playback as it is. */
+  readonly mayPlay?: (item: QueueItem) => boolean;
+}
+
+/** Artwork, title, seek bar and the controls of the track this screen plays. */
+export function FullPlayer({
+  controller,
+  state,
+  route,
+  onError,
+  gentleSleepTimer = false,
+  onDeviceById,
+  mayPlay,
+}: FullPlayerProps) {
+  const panel = usePanel();
+  const { active } = state;
+  const item = active ? state.currentItem : state.selectedTrack;
+  const next = active ? controller.nextAction : undefined;
+  const previous = active ? controller.previousAction : undefined;
+
+  return (
+    <div class="full-player">
+      <div class="artwork-area">
+        <ArtworkBox status={state.playerStatus} artwork={state.artwork} title={item?.title ?? ''} />
+        <div
+          class={`playlist-panel ${panel.open ? 'is-open' : ''}`}
+          aria-hidden={!panel.open}
+          inert={!panel.open}
+        >
+          {panel.used ? (
+            <PanelRows
+              controller={controller}
+              state={state}
+              label="Playlist"
+              onError={onError}
+              {...(onDeviceById ? { onDeviceById } : {})}
+              {...(mayPlay ? { mayPlay } : {})}
+            />
+          ) : null}
+        </div>
+      </div>
+      <PlayerTitlesAndSeekBar controller={controller} state={state} item={item} onError={onError} />
+      <div class="control-row">
+        <button
+          type="button"
+          class={`icon-button player-control repeat ${state.loopMode === 'off' ? 'is-off' : 'is-on'}`}
+          aria-label="Repeat"
+          aria-pressed={state.loopMode !== 'off'}
+          title="Repeat"
+          disabled={!active}
+          onClick={() => controller.toggleRepeat()}
+        >
+          <Icon
+            icon={{ font: 'material', name: state.loopMode === 'one' ? 'repeat_one' : 'repeat' }}
+            size={24}
+          />
+        </button>
+        <SkipButton direction="previous" action={previous} onError={onError} />
+        <PlayPauseButton
+          state={state}
+          onPause={() => controller.pause()}
+          onPlay={() => void controller.playButtonPressed(route, state.allTracks).catch(onError)}
+        />
+        <SkipButton direction="next" action={next} onError={onError} />
+        <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
+      </div>
+      <div class="bottom-row">
+        <SpeedMenuButton controller={controller} state={state} />
+        <SleepTimerControl
+          timer={controller.sleepTimer}
+          enabled={active}
+          gentle={gentleSleepTimer}
+        />
+        <div class="bottom-row-spacer" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import type { PodcastConfig } from '../../config/config.ts';
+import { retryingImport } from '../../core/retrying-import.ts';
+import {
+  lazyActivityPage,
+  loadingFrame,
+  type ActivityKindModule,
+  type ActivityPageProps,
+} from '../../shell/kinds/activity-kind.tsx';
+import type { FeedParser } from './feed-parser.ts';
+import { useFeedParser } from './use-feed-parser.ts';
+
+// The podcast screens (feed, episode rows, player) load with the audio facilities when a podcast
+// is first opened, like the player.
+const loadPodcast = retryingImport(() => import('./PodcastActivity.tsx'));
+type Props = ActivityPageProps<PodcastConfig> & { readonly parser: FeedParser };
+
+const LazyPodcastPage = lazyActivityPage<Props>(
+  (platform) =>
+    Promise.all([loadPodcast(), platform.loadAudio()]).then(
+      ([{ PodcastActivity }, audio]) =>
+        function PodcastWithAudio({ config, parser }: Props) {
+          return <PodcastActivity config={config} audio={audio} parser={parser} />;
+        },
+    ),
+  ({ config }) => loadingFrame(config),
+);
+
+/** The podcast kind. */
+export const podcastKind: ActivityKindModule<'podcast'> = {
+  kind: 'podcast',
+  analyticsName: 'PodcastConfig',
+  Page: ({ config }) => <LazyPodcastPage config={config} parser={useFeedParser()} />,
+};

@@ -1,0 +1,117 @@
+import { useCallback, useRef, useState } from 'preact/hooks';
+import { format } from 'date-fns';
+import { LangText, textDirection } from '../../../ui/LangText.tsx';
+import { Snackbar, type SnackbarMessage } from '../../../ui/Snackbar.tsx';
+import { unplayableEpisodeText } from '../player/podcast-notices.ts';
+import type { EpisodeDownloads } from '../episode-downloads.ts';
+import type { Podcast } from '../podcast.ts';
+import { DownloadMessages } from './DownloadMessages.tsx';
+import { EpisodeList, episodeRowPitch } from './EpisodeList.tsx';
+import { useEpisodeDownloads } from './use-episode-downloads.ts';
+import { useWindowedRows } from './use-windowed-rows.ts';
+
+/** The podcast's cover: cropped to fill its square; an empty square when it cannot load. */
+function Cover({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div class="podcast-cover" data-testid="podcast-cover">
+      {url === undefined ? (
+        <span class="podcast-no-cover">No cover image</span>
+      ) : failed ? null : (
+        <img src={url} alt="" onError={() => setFailed(true)} />
+      )}
+    </div>
+  );
+}
+
+/** What the saved copy's line says: "Saved copy from 21 Dec 2026, 14:05", in local time. */
+export function savedCopyText(savedAt: number): string {
+  return `Saved copy from ${format(savedAt, 'd MMM yyyy, HH:mm')}`;
+}
+
+export interface PodcastViewProps {
+  readonly podcast: Podcast;
+  readonly onOpenEpisode: (index: number) => void;
+  /**
+   * False for an episode that cannot be played (no usable audio address): a tap on it says so
+   * instead of opening it. Every episode can be played when absent.
+   */
+  readonly playable?: (index: number) => boolean;
+  /** The feed's downloads: each row gets a download control; none when absent. */
+  readonly downloads?: EpisodeDownloads;
+  /**
+   * The podcast is the copy stored by an earlier fetch, downloaded at this time (milliseconds
+   * since the epoch): a line at the top says so, with "Try again".
+   */
+  readonly saved?: { readonly savedAt: number; readonly onRetry: () => void };
+}
+
+/**
+ * A loaded podcast as one scrolling page: cover, title and description, then "Episodes" and
+ * its episodes, of which only those near the viewport are drawn.
+ */
+export function PodcastView({
+  podcast,
+  onOpenEpisode,
+  playable,
+  downloads,
+  saved,
+}: PodcastViewProps) {
+  const { episodes } = podcast;
+  const windowed = useWindowedRows(episodes.length, episodeRowPitch);
+  const followed = useEpisodeDownloads(downloads, episodes);
+  // One snack bar for the screen: download failures and unplayable taps replace each other.
+  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
+  const snackKey = useRef(0);
+  const showNotice = useCallback(
+    (message: Omit<SnackbarMessage, 'key'>) => setSnack({ ...message, key: ++snackKey.current }),
+    [],
+  );
+  const open = useCallback(
+    (index: number) => {
+      if (playable === undefined || playable(index)) onOpenEpisode(index);
+      else showNotice({ text: unplayableEpisodeText });
+    },
+    [playable, onOpenEpisode, showNotice],
+  );
+  const view = (
+    <div class="podcast-view" ref={windowed.scrollerRef}>
+      {saved ? (
+        <div class="podcast-saved-copy" role="status">
+          <span class="podcast-saved-copy-text">{savedCopyText(saved.savedAt)}</span>
+          <button type="button" class="text-button" onClick={saved.onRetry}>
+            Try again
+          </button>
+        </div>
+      ) : null}
+      <div class="podcast-header">
+        <Cover url={podcast.podcastCoverUrl} />
+        <div class="podcast-header-texts">
+          <h2 class="podcast-title" dir={textDirection(podcast.title ?? '')}>
+            <LangText text={podcast.title ?? ''} />
+          </h2>
+          <p class="podcast-description" dir={textDirection(podcast.description ?? '')}>
+            <LangText text={podcast.description ?? ''} />
+          </p>
+        </div>
+      </div>
+      <hr class="podcast-divider" />
+      <h2 class="podcast-episodes-heading">Episodes</h2>
+      <EpisodeList
+        episodes={episodes}
+        rows={windowed.rows}
+        listRef={windowed.listRef}
+        onFocusIn={windowed.onFocusIn}
+        onOpen={open}
+        {...(followed.list ? { downloads: followed.list } : {})}
+      />
+    </div>
+  );
+  return (
+    <div class="podcast-view-frame">
+      {view}
+      {downloads ? <DownloadMessages state={followed.state} onNotice={showNotice} /> : null}
+      <Snackbar message={snack} />
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { useState } from 'preact/hooks';
+import type { SleepTimer } from '../handler/sleep-timer.ts';
+import {
+  sleepTimerEndOfTrackLabel,
+  sleepTimerIdleLabel,
+  sleepTimerLabel,
+} from '../player-labels.ts';
+import { BottomSheet } from '../../ui/BottomSheet.tsx';
+import { Icon } from '../../ui/Icon.tsx';
+import { usePopup } from '../../shell/context/use-popup.tsx';
+import { useHolder } from '../../shell/context/use-app.ts';
+import '../../ui/buttons.css';
+
+/** What the sheet was closed with. */
+type SheetChoice = 'cancel' | 'duration' | 'endOfTrack';
+
+/**
+ * The sleep timer button: picks a duration in a sheet, or cancels the running timer. A
+ * `gentle` one also offers "End of this track", and its timers fade out.
+ */
+export function SleepTimerControl({
+  timer,
+  enabled,
+  gentle = false,
+}: {
+  timer: SleepTimer;
+  enabled: boolean;
+  gentle?: boolean;
+}) {
+  const popup = usePopup();
+  const state = useHolder(timer);
+  const press = () => {
+    if (state.running) {
+      timer.cancel();
+      return;
+    }
+    // The picker opens at 0, but until it is touched the last picked duration stays: "Ok"
+    // right away starts that one.
+    void popup<SheetChoice>((close) => (
+      <BottomSheet label="Sleep timer" onDismiss={() => close('cancel')}>
+        {gentle ? (
+          <button
+            type="button"
+            class="outlined-button end-of-track"
+            onClick={() => close('endOfTrack')}
+          >
+            <Icon icon={{ font: 'material', name: 'last_page' }} size={20} />
+            <span>End of this track</span>
+          </button>
+        ) : null}
+        <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />
+        <div class="sheet-actions">
+          <button type="button" class="text-button" onClick={() => close('cancel')}>
+            Cancel
+          </button>
+          <button type="button" class="text-button" onClick={() => close('duration')}>
+            Ok
+          </button>
+        </div>
+      </BottomSheet>
+    )).then((choice) => {
+      switch (choice) {
+        case 'duration':
+          timer.start(gentle ? { gentle: true } : {});
+          return;
+        case 'endOfTrack':
+          timer.startAtEndOfTrack();
+          return;
+        case 'cancel':
+          return;
+      }
+    });
+  };
+  const label = !state.running
+    ? sleepTimerIdleLabel
+    : state.endOfTrack
+      ? sleepTimerEndOfTrackLabel
+      : sleepTimerLabel(state.remaining);
+  return (
+    <button type="button" class="outlined-button sleep-timer" disabled={!enabled} onClick={press}>
+      <Icon icon={{ font: 'material', name: state.running ? 'timer_off' : 'timer' }} size={20} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function range(count: number): number[] {
+  return Array.from({ length: count }, (_, i) => i);
+}
+
+/** Hours, minutes and seconds, each a list the keyboard and screen readers can step through. */
+function DurationPicker({ onChange }: { onChange: (ms: number) => void }) {
+  const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const set = (field: keyof typeof parts, value: number) => {
+    const next = { ...parts, [field]: value };
+    setParts(next);
+    onChange(((next.hours * 60 + next.minutes) * 60 + next.seconds) * 1000);
+  };
+  const column = (field: keyof typeof parts, label: string, count: number) => (
+    <label class="duration-column">
+      <span>{label}</span>
+      <select
+        value={parts[field]}
+        onChange={(e) => set(field, Number((e.currentTarget as HTMLSelectElement).value))}
+      >
+        {range(count).map((n) => (
+          <option key={n} value={n}>
+            {String(n).padStart(2, '0')}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+  return (
+    <div class="duration-picker">
+      {column('hours', 'hours', 24)}
+      {column('minutes', 'min', 60)}
+      {column('seconds', 'sec', 60)}
+    </div>
+  );
+}

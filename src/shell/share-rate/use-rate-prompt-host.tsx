@@ -1,0 +1,18 @@
+import { useApp } from '../context/use-app.ts';
+import { usePopup } from '../context/use-popup.tsx';
+import { openExternalUrl } from './open-external-url.ts';
+import type { RateChoice, RatePromptHost } from './rate-prompt.ts';
+import { RateDialog } from './RateDialog.tsx';
+import { storeDetailsLink } from './share-app.ts';
+
+/** The rate prompt's dialog over this page, and the store page opened outside the app. */
+export function useRatePromptHost(): RatePromptHost {
+  const { config, platform } = useApp();
+  const popup = usePopup();
+  return {
+    ask: (title, message) =>
+      popup<RateChoice>((close) => <RateDialog title={title} message={message} onChoose={close} />),
+    openStore: (storeId) =>
+      openExternalUrl(platform.urlLauncher, storeDetailsLink(config, storeId)),
+  };
+}
