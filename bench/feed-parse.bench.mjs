@@ -43,8 +43,14 @@ function outcome(/** @type {() => unknown} */ parse) {
 }
 
 async function checkFixtures() {
-  const { parseFeedBytes } = await tsImport('../src/features/podcast/parse-feed.ts', import.meta.url);
-  const { podcastFromXml } = await tsImport('../src/features/podcast/rss-parser.ts', import.meta.url);
+  const { parseFeedBytes } = await tsImport(
+    '../src/features/podcast/parse-feed.ts',
+    import.meta.url,
+  );
+  const { podcastFromXml } = await tsImport(
+    '../src/features/podcast/rss-parser.ts',
+    import.meta.url,
+  );
   const { parseWithSaxes, parseWithXmldom } = await tsImport(
     './lib/xml-candidates.ts',
     import.meta.url,

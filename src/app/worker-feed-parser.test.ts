@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WorkerClient, WorkerFailedError } from '../platform/web/worker/worker-client.ts';
-import { FeedDecodeError, FeedStructureError, FeedXmlError } from '../features/podcast/feed-parser.ts';
+import {
+  FeedDecodeError,
+  FeedStructureError,
+  FeedXmlError,
+} from '../features/podcast/feed-parser.ts';
 import { parseFeedBytes } from '../features/podcast/parse-feed.ts';
 import { ChannelWorker } from '../test/fakes/channel-worker.ts';
 import { generatedFeed } from '../test/fakes/podcast-feed.ts';
@@ -11,8 +15,9 @@ import { inlineFeedParser } from '../features/podcast/inline-feed-parser.ts';
 import { workerTasks } from './worker-tasks.ts';
 
 const fixture = (name: string): ArrayBuffer =>
-  new Uint8Array(readFileSync(join(import.meta.dirname, '../features/podcast/fixtures', name))).slice()
-    .buffer;
+  new Uint8Array(
+    readFileSync(join(import.meta.dirname, '../features/podcast/fixtures', name)),
+  ).slice().buffer;
 
 function parserOver(worker: () => ChannelWorker) {
   return new WorkerFeedParser(

@@ -10,7 +10,12 @@ import { routes } from '../../config/app-values/routes.ts';
 import type { OsKind } from '../../platform/device-info.ts';
 import { NavigationService } from '../../shell/routing/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
-import { activityEntry, testActivity, testAppConfig, testDashboard } from '../../test/test-config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+} from '../../test/test-config.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import { noAdSlots, type AdSlots } from '../../shell/context/ad-slots.ts';
 

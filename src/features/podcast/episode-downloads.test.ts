@@ -4,7 +4,11 @@ import {
   type CachedFile,
   type DownloadOptions,
 } from '../../platform/file-cache.ts';
-import { ConnectionError, HttpStatusError, TruncatedBodyError } from '../../platform/http-errors.ts';
+import {
+  ConnectionError,
+  HttpStatusError,
+  TruncatedBodyError,
+} from '../../platform/http-errors.ts';
 import { MemoryFileCache } from '../../test/fakes/file-cache.ts';
 import {
   downloadNotices,

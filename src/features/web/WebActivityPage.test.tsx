@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { WebConfig } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import { fakeAssetUrl } from '../../test/fakes/web-view.ts';
-import { activityEntry, testActivity, testAppConfig, testDashboard } from '../../test/test-config.ts';
+import {
+  activityEntry,
+  testActivity,
+  testAppConfig,
+  testDashboard,
+} from '../../test/test-config.ts';
 import { WebActivityPage } from './WebActivityPage.tsx';
 
 const site = 'https://content.example/quranread/index.html';

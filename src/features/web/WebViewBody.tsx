@@ -1,5 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { PullToRefreshOptions, WebContent, WebViewCallbacks } from '../../platform/web-view.ts';
+import type {
+  PullToRefreshOptions,
+  WebContent,
+  WebViewCallbacks,
+} from '../../platform/web-view.ts';
 import { useApp } from '../../shell/context/use-app.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
 import './web.css';

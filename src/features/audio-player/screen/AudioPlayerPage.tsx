@@ -14,7 +14,10 @@ import { FullPlayer } from './FullPlayer.tsx';
 import { TrackRows } from '../../../player/widgets/TrackRows.tsx';
 import { FilteredTrackRows } from './FilteredTrackRows.tsx';
 import { usePlayerController } from '../../../player/widgets/use-player-controller.ts';
-import { useSteadyPlayerState, type SteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
+import {
+  useSteadyPlayerState,
+  type SteadyPlayerState,
+} from '../../../player/widgets/use-player-state.ts';
 import { ResumeButton } from './ResumeButton.tsx';
 import { LastTrackMemory, type ResumeOffer } from '../../../player/resume/last-track.ts';
 import { OfflinePanel } from './OfflinePanel.tsx';
