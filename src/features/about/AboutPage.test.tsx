@@ -7,14 +7,17 @@ import { activityEntry, testActivity, testAppConfig } from '../../test/test-conf
 
 afterEach(cleanup);
 
-function openAbout(overrides: Partial<ActivityConfig> = {}) {
+/** The app on its About screen, once the screen's code has loaded (it loads on first use). */
+async function openAbout(overrides: Partial<ActivityConfig> = {}) {
   const about = testActivity('about', '/about', 'About', {
     developerName: 'تطبيقات النور',
     developerPageUrl: 'https://play.google.com/store/apps/dev?id=Example',
     privacyPolicyUrl: 'https://example.org/privacy',
     ...overrides,
   });
-  return mountApp(testAppConfig([activityEntry(about)], { title: 'سالم الراوي | القرآن' }));
+  const app = mountApp(testAppConfig([activityEntry(about)], { title: 'سالم الراوي | القرآن' }));
+  await screen.findByTestId('about-screen');
+  return app;
 }
 
 const texts = () =>
@@ -23,8 +26,8 @@ const texts = () =>
   );
 
 describe('About screen', () => {
-  it('shows, top to bottom, the version line, title, developer, developer page, description, terms', () => {
-    openAbout();
+  it('shows, top to bottom, the version line, title, developer, developer page, description, terms', async () => {
+    await openAbout();
     expect(texts()).toEqual([
       'VERSION 2.43.2 / 1.0.1',
       'سالم الراوي | القرآن',
@@ -40,18 +43,18 @@ describe('About screen', () => {
   it.each([
     ['without a background image has no veil', undefined, false],
     ['with a background image lies on the veil', 'downloaded_assets/about/bg.jpg', true],
-  ])('%s', (_name, backgroundImage, veiled) => {
-    openAbout(backgroundImage ? { backgroundImage } : {});
+  ])('%s', async (_name, backgroundImage, veiled) => {
+    await openAbout(backgroundImage ? { backgroundImage } : {});
     expect(screen.getByTestId('about-screen').classList.contains('has-veil')).toBe(veiled);
   });
 
-  it('has no About action', () => {
-    openAbout();
+  it('has no About action', async () => {
+    await openAbout();
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
   });
 
   it("opens the developer's page outside the app", async () => {
-    const { opened } = openAbout();
+    const { opened } = await openAbout();
     fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     await waitFor(() =>
       expect(opened).toEqual(['https://play.google.com/store/apps/dev?id=Example']),
@@ -59,7 +62,7 @@ describe('About screen', () => {
   });
 
   it('"Terms & Conditions" pushes a plain page with the policy in the web view; it loads inside', async () => {
-    const { navigator, webViews } = openAbout();
+    const { navigator, webViews } = await openAbout();
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
     await waitFor(() => expect(webViews.views).toHaveLength(1));
     expect(webViews.views[0]?.loads).toEqual(['https://example.org/privacy']);
@@ -72,7 +75,7 @@ describe('About screen', () => {
   });
 
   it("a policy that cannot be loaded shows the app's own error page in the same view", async () => {
-    const { webViews } = openAbout();
+    const { webViews } = await openAbout();
     webViews.failures.add('https://example.org/privacy');
     fireEvent.click(screen.getByRole('button', { name: 'Terms & Conditions' }));
     await waitFor(() =>
