@@ -58,3 +58,9 @@ export const fixedLogLines = {
   bannerImpression: 'Admob banner imp ',
   interstitialImpression: 'Admob interstitial imp ',
 } as const;
+
+/** The native ringtone channel a shell of the app answers, and its methods per sound. */
+export const ringtoneChannel = {
+  name: 'ringtone_set',
+  methods: { ringtone: 'setRingtone', notification: 'setNotification', alarm: 'setAlarm' },
+} as const;

@@ -4,6 +4,8 @@
  * system; a browser cannot, and offers the file for download instead.
  */
 
+import { ringtoneChannel } from '../core/contracts.ts';
+
 /** The three sounds a recording can become, in menu order. */
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 
@@ -16,13 +18,17 @@ export const ringtoneKinds: Readonly<
     { readonly label: string; readonly method: string; readonly directory: string }
   >
 > = {
-  ringtone: { label: 'Ringtone', method: 'setRingtone', directory: 'ringtones' },
-  notification: { label: 'Notification', method: 'setNotification', directory: 'notifications' },
-  alarm: { label: 'Alarm', method: 'setAlarm', directory: 'alarms' },
+  ringtone: { label: 'Ringtone', method: ringtoneChannel.methods.ringtone, directory: 'ringtones' },
+  notification: {
+    label: 'Notification',
+    method: ringtoneChannel.methods.notification,
+    directory: 'notifications',
+  },
+  alarm: { label: 'Alarm', method: ringtoneChannel.methods.alarm, directory: 'alarms' },
 };
 
 /** Name of the platform channel. */
-export const ringtoneChannelName = 'ringtone_set';
+export const ringtoneChannelName = ringtoneChannel.name;
 
 /**
  * What became of a set-as: true when the system took the file, false when it refused it, or
