@@ -10,10 +10,14 @@ import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
 import { workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
+import { catalogueVerses } from './tools/quran/track-verses.ts';
+import { writeSurahFiles } from './tools/quran/surah-files.ts';
 
 const settings = readSettings(process.env);
 // The recitations' sizes are known before any is downloaded (the player's "Download all").
 const audioSizes = JSON.stringify(audioFileSizes('assets'));
+// Which verses each recitation holds, read from its title; a title that cannot be read fails here.
+const trackVerses = catalogueVerses();
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -35,7 +39,11 @@ function prerenderInitialRoute(): Plugin {
           logLevel: 'error',
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false },
-          define: { __BUILD_SETTINGS__: JSON.stringify(settings), __AUDIO_SIZES__: audioSizes },
+          define: {
+            __BUILD_SETTINGS__: JSON.stringify(settings),
+            __AUDIO_SIZES__: audioSizes,
+            __TRACK_VERSES__: JSON.stringify(trackVerses),
+          },
           optimizeDeps: { noDiscovery: true, include: [] },
           plugins: [preact()],
         });
@@ -120,6 +128,29 @@ function webViewFiles(): Plugin {
 }
 
 /**
+ * The text of what the catalogue recites, checked against a second source, one file per surah
+ * (tools/quran/surah-files.ts); written with the bundle, so the app's worker precaches it.
+ */
+function quranText(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'quran-text',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const written = writeSurahFiles(outDir, trackVerses);
+        console.log(`quran text: ${written.length} surahs, every verse checked`);
+      },
+    },
+  };
+}
+
+/**
  * Brotli and gzip copies of the built text files (tools/precompress.ts), written last: after the
  * service worker, which is itself one of the files to compress.
  */
@@ -153,6 +184,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     __AUDIO_SIZES__: audioSizes,
+    __TRACK_VERSES__: JSON.stringify(trackVerses),
   },
   build: {
     target: 'es2022',
@@ -169,6 +201,7 @@ export default defineConfig({
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),
     },
     webViewFiles(),
+    quranText(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -200,7 +233,11 @@ export default defineConfig({
         shortcuts: manifestShortcuts(buildAppConfig(settings)),
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,png,jpg,jpeg,webp,svg,mp3,webmanifest}',
+          // The text of each recitation, read offline as its audio is.
+          'quran/*.json',
+        ],
         // Audio of on-demand folders is stored when played or downloaded (src/sw.ts).
         globIgnores: [
           '**/node_modules/**/*',

@@ -1,12 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventReporter } from '../features/analytics/event-reporter.ts';
 import { webHmacSha1 } from '../platform/web/ports/web-reporting-http.ts';
 import { FakeAppLifecycle } from '../test/fakes/app-lifecycle.ts';
 import { ManualClock } from '../test/fakes/manual-clock.ts';
 import { FakeReportingHttp } from '../test/fakes/reporting-http.ts';
 import { ReporterSwitches } from './reporter-switches.ts';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function startWith(answer: string) {
   const switches = new ReporterSwitches();
@@ -41,12 +39,15 @@ describe('the reporter as the ad managers see it', () => {
 
   it('takes the switch and the delay of the ping answer, and sends the signed impression', async () => {
     const { switches, http } = startWith('{"isEnabled":false,"interstitialDelay":45000}');
-    await settle();
-    expect(switches.isEnabled).toBe(false);
+    await vi.waitFor(() => expect(switches.isEnabled).toBe(false));
     expect(switches.interstitialDelayMs).toBe(45_000);
     switches.reportInterstitialImpression();
-    await settle();
-    await settle();
-    expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    // The signature is Web Crypto's, whose answer takes as long as the machine makes it.
+    await vi.waitFor(() =>
+      expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual([
+        '/v3/ping/',
+        '/v3/event/',
+      ]),
+    );
   });
 });

@@ -3,6 +3,7 @@
  * app-bar actions, item references.
  */
 import type { ActivityTheme } from './theme.ts';
+import type { VerseRange } from './verse-range.ts';
 
 /** "/" + kind + "_" + 10-digit stamp + "_" + 10 hex digits, or "/about". */
 export type ActivityRoute = string;
@@ -84,6 +85,8 @@ export interface AudioTrack {
   readonly info: TrackInfo;
   /** Size of the file in bytes, when the build knows it (asset-bundle files); else unknown. */
   readonly bytes?: number;
+  /** The verses of the Quran it recites; absent for a track that is no surah. */
+  readonly verses?: VerseRange;
 }
 
 export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
@@ -102,6 +105,11 @@ export interface AudioPlayerActivityConfig extends ActivityConfigCommon {
    * Which files come with the app and which on demand is a build-time setting.
    */
   readonly offlineLibrary?: boolean;
+  /**
+   * The text of what is recited beside the audio: a control on the full player shows the
+   * playing track's verses in place of its picture; off when absent.
+   */
+  readonly verseText?: boolean;
 }
 
 export interface WebConfig extends ActivityConfigCommon {
