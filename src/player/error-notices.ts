@@ -35,6 +35,9 @@ export function notOnDeviceNotice(title: string): ErrorNotice {
   };
 }
 
+/** The recited text's file is missing or damaged; the audio plays on. */
+export const verseTextErrorMessage = 'The text of this recitation could not be loaded.';
+
 /** A queue whose sources could not be built or handed to the engine. */
 export const playerErrorNotice: ErrorNotice = {
   title: 'Player Error',

@@ -74,3 +74,14 @@ export function sleepTimerMark(state: {
   if (state.endOfTrack === true) return '⏾ End of track';
   return `⏾ ${Math.max(1, Math.ceil(state.remaining / 60_000))} min`;
 }
+
+/** The full player's switch between the track's picture and the text it recites. */
+export const showVerseTextLabel = 'Show text';
+export const showPictureLabel = 'Show picture';
+
+/** The label of the region holding the recited text. */
+export const verseTextRegionLabel = 'Text of the recitation';
+
+/** The text view's size buttons. */
+export const smallerTextLabel = 'Smaller text';
+export const largerTextLabel = 'Larger text';

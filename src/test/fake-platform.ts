@@ -13,6 +13,7 @@ import type { AudioPlatform, Platform } from '../platform/platform.ts';
 import type { OsKind } from '../platform/device-info.ts';
 import type { AdsInitializer } from '../features/ads/ads-initializer.ts';
 import type { AppConfig } from '../config/config.ts';
+import type { AssetBundle } from '../platform/asset-bundle.ts';
 import { InlinePictureReader } from '../platform/inline-picture-reader.ts';
 import { FakeBackgroundAudioService } from './fakes/audio-background-service.ts';
 import { fakeEngineFactory } from './fakes/audio-engine.ts';
@@ -85,6 +86,8 @@ export interface FakePlatformOptions {
   log?: string[];
   appPlatformAnalytics?: AppPlatformAnalytics;
   storage?: Record<string, string>;
+  /** The app's asset bundle; every asset reads as empty when absent. */
+  assets?: AssetBundle;
 }
 
 /** A whole platform of fakes; `log` records the calls in order. */
@@ -115,7 +118,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   };
   const platform: Platform = {
     device: { os: options.os ?? 'other' },
-    assets: { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
+    assets: options.assets ?? { url: (p) => `/${p}`, load: async () => new ArrayBuffer(0) },
     openPreferences: async () => {
       log.push('preferences.open');
       return new StringMapPreferences(memoryStorage(options.storage));

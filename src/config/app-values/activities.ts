@@ -157,6 +157,7 @@ export function buildActivities(settings: BuildSettings, themes: ActivityThemes)
       resumeLastTrack: true,
       gentleSleepTimer: true,
       offlineLibrary: true,
+      verseText: true,
     },
     website: {
       kind: 'web',

@@ -25,6 +25,8 @@ import { useLibraryState, useOfflineLibrary } from './use-offline-library.ts';
 import type { OfflineLibrary } from '../offline/offline-library.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { notOnDeviceNotice } from '../../../player/error-notices.ts';
+import { trackId } from '../../../player/catalogue.ts';
+import type { VerseRange } from '../../../config/verse-range.ts';
 import '../../../player/widgets/player.css';
 
 /**
@@ -130,6 +132,16 @@ function useResumeOffer(
   return listed ? offer : undefined;
 }
 
+/** The verses of each recited track, by queue id, where the configuration shows the text. */
+function versesOfTracks(
+  config: AudioPlayerActivityConfig,
+): ReadonlyMap<string, VerseRange> | undefined {
+  if (config.verseText !== true) return undefined;
+  const byId = new Map<string, VerseRange>();
+  for (const track of config.tracks) if (track.verses) byId.set(trackId(track), track.verses);
+  return byId;
+}
+
 function PlayerBody({
   config,
   controller,
@@ -180,6 +192,7 @@ function PlayerBody({
     showSnack({ text: notOnDeviceNotice(item.title).message });
     return false;
   };
+  const versesById = useMemo(() => versesOfTracks(config), [config]);
   const startAt = (index: number) => {
     const item = state.allTracks[index];
     if (item && !mayPlay(item)) return;
@@ -230,6 +243,7 @@ function PlayerBody({
             onError={reportError}
             gentleSleepTimer={config.gentleSleepTimer === true}
             {...(onDeviceById ? { onDeviceById, mayPlay } : {})}
+            {...(versesById ? { versesById } : {})}
           />
         ) : (
           <>

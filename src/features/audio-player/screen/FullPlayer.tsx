@@ -1,6 +1,10 @@
 import type { AudioPlayerController } from '../../../player/controller/audio-player-controller.ts';
 import type { SteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
+import type { VerseRange } from '../../../config/verse-range.ts';
+import { useState } from 'preact/hooks';
+import { showPictureLabel, showVerseTextLabel } from '../../../player/player-labels.ts';
+import { VerseText } from '../verses/VerseText.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
 import { ArtworkBox } from '../../../player/widgets/ArtworkBox.tsx';
 import { SleepTimerControl } from '../../../player/widgets/SleepTimerControl.tsx';
@@ -26,6 +30,8 @@ export interface FullPlayerProps {
   readonly onDeviceById?: ReadonlyMap<string, boolean>;
   /** Asked before a playlist row plays; false keeps the playback as it is. */
   readonly mayPlay?: (item: QueueItem) => boolean;
+  /** The verses each item recites, by id: a text control for those items; none when absent. */
+  readonly versesById?: ReadonlyMap<string, VerseRange>;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
@@ -37,17 +43,22 @@ export function FullPlayer({
   gentleSleepTimer = false,
   onDeviceById,
   mayPlay,
+  versesById,
 }: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
   const item = active ? state.currentItem : state.selectedTrack;
   const next = active ? controller.nextAction : undefined;
   const previous = active ? controller.previousAction : undefined;
+  const [textShown, setTextShown] = useState(false);
+  const verses = item ? versesById?.get(item.id) : undefined;
 
   return (
     <div class="full-player">
       <div class="artwork-area">
         <ArtworkBox status={state.playerStatus} artwork={state.artwork} title={item?.title ?? ''} />
+        {/* Keyed by the item: each track's text starts at its top. */}
+        {verses && textShown && item ? <VerseText key={item.id} verses={verses} /> : null}
         <div
           class={`playlist-panel ${panel.open ? 'is-open' : ''}`}
           aria-hidden={!panel.open}
@@ -97,8 +108,28 @@ export function FullPlayer({
           enabled={active}
           gentle={gentleSleepTimer}
         />
-        <div class="bottom-row-spacer" />
+        {verses ? (
+          <VerseTextToggle shown={textShown} onToggle={() => setTextShown(!textShown)} />
+        ) : (
+          <div class="bottom-row-spacer" />
+        )}
       </div>
     </div>
+  );
+}
+
+/** Switches the artwork area between the track's picture and the text it recites. */
+function VerseTextToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const label = shown ? showPictureLabel : showVerseTextLabel;
+  return (
+    <button
+      type="button"
+      class="icon-button player-control verse-text-toggle"
+      aria-label={label}
+      title={label}
+      onClick={onToggle}
+    >
+      <Icon icon={{ font: 'material', name: shown ? 'image' : 'menu_book' }} size={24} />
+    </button>
   );
 }
