@@ -93,7 +93,7 @@ describe('the text view', () => {
     const body = text.querySelector('[lang="ar"]');
     expect(body?.getAttribute('dir')).toBe('rtl');
     expect(within(text).getByRole('heading').textContent).toBe('آل عمران');
-    expect(text.querySelector('.verse-about')?.textContent).toBe('مدنية · الآيات ١٥٥–١٥٩ من ٢٠٠');
+    expect(text.querySelector('.verse-about')?.textContent).toBe('مدنية، الآيات ١٥٥–١٥٩ من ٢٠٠');
     expect(text.querySelector('.verse-basmala')).toBeNull();
     expect([...text.querySelectorAll('.verse-mark')].map((mark) => mark.textContent)).toEqual(
       ['١٥٥', '١٥٦', '١٥٧', '١٥٨', '١٥٩'].map((digits) => `\u06DD${digits}`),
@@ -118,7 +118,7 @@ describe('the text view', () => {
     const next = await region();
     expect(next.scrollTop).toBe(0);
     expect(next.querySelector('.verse-basmala')?.textContent).toBe('بسم الله');
-    expect(next.querySelector('.verse-about')?.textContent).toBe('مدنية · الآيات ١–٢ من ١٧٦');
+    expect(next.querySelector('.verse-about')?.textContent).toBe('مدنية، الآيات ١–٢ من ١٧٦');
     expect([...next.querySelectorAll('.verse')].map((v) => v.getAttribute('data-verse'))).toEqual([
       '1',
       '2',

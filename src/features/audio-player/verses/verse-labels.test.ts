@@ -54,7 +54,7 @@ describe('the text of one recitation', () => {
     const whole = recitedText(file, { surah: 9, first: 1, last: 3 });
     expect(whole).toEqual({
       name: 'الاسم',
-      about: 'مكية · الآيات ١–٣ من ٧',
+      about: 'مكية، الآيات ١–٣ من ٧',
       basmala: 'بسم',
       verses: [
         [1, 'أ'],

@@ -41,6 +41,7 @@ export function rangeLine(range: VerseRange, verseCount: number): string {
 /** What the view shows of a surah's file for one recitation. */
 export interface RecitedText {
   readonly name: string;
+  /** Revelation place and range, parted by an Arabic comma: a middle dot reads as the digit zero. */
   readonly about: string;
   /** Heads the verses when the recitation starts at verse 1 and the file has one. */
   readonly basmala?: string;
@@ -62,7 +63,7 @@ export function recitedText(text: SurahText, range: VerseRange): RecitedText | u
   if (verses.length === 0 || range.last > text.verseCount) return undefined;
   return {
     name: text.name,
-    about: `${revelationLabel(text.revelation)} · ${rangeLine(range, text.verseCount)}`,
+    about: `${revelationLabel(text.revelation)}، ${rangeLine(range, text.verseCount)}`,
     ...(range.first === 1 && text.basmala !== undefined ? { basmala: text.basmala } : {}),
     verses,
   };
