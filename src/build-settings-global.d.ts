@@ -1,5 +1,5 @@
 import type { BuildSettings } from './config/build-settings.ts';
-import type { VerseRange } from './config/verse-range.ts';
+import type { VerseRange } from './features/audio-player/verses/verse-range.ts';
 
 declare global {
   /** Build-time settings, replaced by the bundler. */

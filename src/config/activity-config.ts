@@ -3,7 +3,6 @@
  * app-bar actions, item references.
  */
 import type { ActivityTheme } from './theme.ts';
-import type { VerseRange } from './verse-range.ts';
 
 /** "/" + kind + "_" + 10-digit stamp + "_" + 10 hex digits, or "/about". */
 export type ActivityRoute = string;
@@ -85,8 +84,6 @@ export interface AudioTrack {
   readonly info: TrackInfo;
   /** Size of the file in bytes, when the build knows it (asset-bundle files); else unknown. */
   readonly bytes?: number;
-  /** The verses of the Quran it recites; absent for a track that is no surah. */
-  readonly verses?: VerseRange;
 }
 
 export interface AudioPlayerActivityConfig extends ActivityConfigCommon {

@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { VerseRange } from '../../src/config/verse-range.ts';
+import type { VerseRange } from '../../src/features/audio-player/verses/verse-range.ts';
 import {
   surahTextPath,
   type SurahText,

@@ -4,7 +4,7 @@
  * surah 1, and a title that does not start with a surah number ("Dua - دعاء") is no surah. The
  * build fails on a title it cannot read, or on a range the surah does not have.
  */
-import type { VerseRange } from '../../src/config/verse-range.ts';
+import type { VerseRange } from '../../src/features/audio-player/verses/verse-range.ts';
 import { trackEntries } from '../../src/config/app-values/tracks.ts';
 import { sourceSurah } from './quran-source.ts';
 

@@ -177,21 +177,18 @@ describe('generated configuration', () => {
         path: `${folder}file_1667989785099.mp3`,
         bytes: expect.any(Number),
         info: { title: '001 - Al Fatihah - الفاتحة', artist },
-        verses: { surah: 1, first: 1, last: 7 },
       },
       {
         sourceType: 'assets',
         path: `${folder}file_1667989784870.mp3`,
         bytes: expect.any(Number),
         info: { title: '002 - Al Baqarah - البقرة', artist },
-        verses: { surah: 2, first: 1, last: 286 },
       },
       {
         sourceType: 'assets',
         path: `${folder}file_1667989784717.mp3`,
         bytes: expect.any(Number),
         info: { title: '003 - Al Imran 155-159 - آل عمران', artist },
-        verses: { surah: 3, first: 155, last: 159 },
       },
       {
         sourceType: 'assets',
@@ -201,10 +198,6 @@ describe('generated configuration', () => {
       },
     ]);
     expect(new Set(t.map((track) => track.path)).size).toBe(93);
-    // Every track but the supplication is a surah, read from its title at build time.
-    expect(
-      t.filter((track) => track.verses === undefined).map((track) => track.info.title),
-    ).toEqual(['Dua - دعاء']);
     // The sizes "Download all" announces are the files' own.
     for (const track of t)
       expect(track.bytes, track.path).toBe(statSync(join('assets', track.path)).size);

@@ -4,7 +4,6 @@ import type { BuildSettings } from '../build-settings.ts';
 import { ownedAsset, routes } from './routes.ts';
 import { trackEntries } from './tracks.ts';
 import { audioSizes } from './audio-sizes.ts';
-import { trackVerses } from './track-verses.ts';
 
 /** The reciter credit line that every track carries as its artist. */
 function creditLine(settings: BuildSettings): string {
@@ -16,13 +15,11 @@ export function buildTracks(settings: BuildSettings): AudioTrack[] {
   return trackEntries.map((entry) => {
     const path = ownedAsset(routes.audioPlayer, entry.file);
     const bytes = audioSizes[path];
-    const verses = trackVerses[entry.file];
     return {
       sourceType: 'assets',
       path,
       info: { title: entry.title, artist },
       ...(bytes === undefined ? {} : { bytes }),
-      ...(verses === undefined ? {} : { verses }),
     };
   });
 }

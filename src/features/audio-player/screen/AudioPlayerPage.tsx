@@ -26,7 +26,8 @@ import type { OfflineLibrary } from '../offline/offline-library.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { notOnDeviceNotice } from '../../../player/error-notices.ts';
 import { trackId } from '../../../player/catalogue.ts';
-import type { VerseRange } from '../../../config/verse-range.ts';
+import { versesOfTrack } from '../verses/track-verses.ts';
+import type { VerseRange } from '../verses/verse-range.ts';
 import '../../../player/widgets/player.css';
 
 /**
@@ -138,7 +139,10 @@ function versesOfTracks(
 ): ReadonlyMap<string, VerseRange> | undefined {
   if (config.verseText !== true) return undefined;
   const byId = new Map<string, VerseRange>();
-  for (const track of config.tracks) if (track.verses) byId.set(trackId(track), track.verses);
+  for (const track of config.tracks) {
+    const verses = versesOfTrack(track);
+    if (verses) byId.set(trackId(track), verses);
+  }
   return byId;
 }
 

@@ -1,7 +1,7 @@
 import type { AudioPlayerController } from '../../../player/controller/audio-player-controller.ts';
 import type { SteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
-import type { VerseRange } from '../../../config/verse-range.ts';
+import type { VerseRange } from '../verses/verse-range.ts';
 import { useState } from 'preact/hooks';
 import { showPictureLabel, showVerseTextLabel } from '../../../player/player-labels.ts';
 import { VerseText } from '../verses/VerseText.tsx';

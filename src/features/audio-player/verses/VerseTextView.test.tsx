@@ -1,20 +1,24 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioTrack } from '../../../config/config.ts';
-import type { VerseRange } from '../../../config/verse-range.ts';
+import type { VerseRange } from './verse-range.ts';
 import type { AssetBundle } from '../../../platform/asset-bundle.ts';
 import { mountApp } from '../../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../../test/test-config.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const folder = 'downloaded_assets/audioplayer_1660234232_2a1ffea755/';
-const recitation = (n: number, title: string, verses?: VerseRange): AudioTrack => ({
-  sourceType: 'assets',
-  path: `${folder}file_${n}.mp3`,
-  info: { title, artist: 'Reciter' },
-  ...(verses ? { verses } : {}),
-});
+// The build reads the verses from the catalogue's titles; these tracks are the test's own.
+const versesByPath = new Map<string, VerseRange>();
+vi.mock('./track-verses.ts', () => ({
+  versesOfTrack: (track: AudioTrack) => versesByPath.get(track.path),
+}));
+const recitation = (n: number, title: string, verses?: VerseRange): AudioTrack => {
+  const path = `${folder}file_${n}.mp3`;
+  if (verses) versesByPath.set(path, verses);
+  return { sourceType: 'assets', path, info: { title, artist: 'Reciter' } };
+};
 const catalogue = [
   recitation(1, '003 - Al Imran 155-159 - آل عمران', { surah: 3, first: 155, last: 159 }),
   recitation(2, '004 - An Nisa - النساء', { surah: 4, first: 1, last: 2 }),

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import '@fontsource/amiri-quran/arabic-400.css';
 import './verse-text.css';
-import type { VerseRange } from '../../../config/verse-range.ts';
+import type { VerseRange } from './verse-range.ts';
 import type { AssetBundle } from '../../../platform/asset-bundle.ts';
 import type { DevLog } from '../../../core/dev-log.ts';
 import { useApp } from '../../../shell/context/use-app.ts';

@@ -2,7 +2,7 @@
  * How the text view writes a recitation's facts in Arabic: numbers in Arabic-Indic digits, the
  * end-of-verse mark, the revelation place and the line naming the verses shown.
  */
-import type { VerseRange } from '../../../config/verse-range.ts';
+import type { VerseRange } from './verse-range.ts';
 import type { Revelation, SurahText } from './surah-text.ts';
 
 /** `n` in Arabic-Indic digits (U+0660 to U+0669): 155 → "١٥٥". */
