@@ -9,7 +9,8 @@ import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.
 import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
-import { workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
+import { webViewContent, workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
+import { passageFontFile, writeArchivePassages } from './tools/quran/archive-passages.ts';
 import { catalogueVerses } from './tools/quran/track-verses.ts';
 import { writeSurahFiles } from './tools/quran/surah-files.ts';
 
@@ -92,6 +93,31 @@ function iconFontSubsets(): Plugin {
       if (!id.split('?')[0]?.endsWith('/src/app/fonts.css')) return null;
       subsets ??= usedIcons(buildAppConfig(settings), 'src').then(subsetIconFonts);
       return { code: inlineIconFonts(css, await subsets), map: null };
+    },
+  };
+}
+
+/**
+ * The Quran passages of the archives, written into the built pages from the checked source
+ * (tools/quran/archive-passages.ts). Runs before the web views' files, whose worker's revisions
+ * must be those of the finished pages.
+ */
+function archivePassages(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'archive-passages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const { folders } = webViewContent(buildAppConfig(settings));
+        const count = writeArchivePassages(outDir, folders);
+        console.log(`archive passages: ${count} written, every verse checked`);
+      },
     },
   };
 }
@@ -200,6 +226,7 @@ export default defineConfig({
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),
     },
+    archivePassages(),
     webViewFiles(),
     quranText(),
     VitePWA({
@@ -244,6 +271,7 @@ export default defineConfig({
           // The web views' origin keeps these itself; the app's pages never load them.
           'web-view/**',
           workerPath,
+          `downloaded_assets/*/${passageFontFile}`,
           ...onDemandGlobIgnores(onDemandAudioFolders(settings)),
         ],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.
