@@ -13,6 +13,7 @@ import { webViewContent, workerPath, writeWebViewFiles } from './tools/web-view-
 import { passageFontFile, writeArchivePassages } from './tools/quran/archive-passages.ts';
 import { catalogueVerses } from './tools/quran/track-verses.ts';
 import { writeSurahFiles } from './tools/quran/surah-files.ts';
+import { siteFolder, writeQuranSite } from './tools/quran/quran-site.ts';
 
 const settings = readSettings(process.env);
 // The recitations' sizes are known before any is downloaded (the player's "Download all").
@@ -155,7 +156,8 @@ function webViewFiles(): Plugin {
 
 /**
  * The text of what the catalogue recites, checked against a second source, one file per surah
- * (tools/quran/surah-files.ts); written with the bundle, so the app's worker precaches it.
+ * (tools/quran/surah-files.ts); written with the bundle, so the app's worker precaches it. And
+ * the website's page of the whole text, which it leaves to the web views' origin.
  */
 function quranText(): Plugin {
   let outDir = 'dist';
@@ -171,6 +173,9 @@ function quranText(): Plugin {
       handler() {
         const written = writeSurahFiles(outDir, trackVerses);
         console.log(`quran text: ${written.length} surahs, every verse checked`);
+        // The website activity's local page (tools/quran/quran-site.ts), for the content host.
+        const pages = writeQuranSite(outDir, trackVerses);
+        console.log(`quran site: ${pages} files in ${siteFolder}/, every verse checked`);
       },
     },
   };
@@ -272,6 +277,8 @@ export default defineConfig({
           'web-view/**',
           workerPath,
           `downloaded_assets/*/${passageFontFile}`,
+          // The website's page, shown by the web views' origin from the content host.
+          `${siteFolder}/**`,
           ...onDemandGlobIgnores(onDemandAudioFolders(settings)),
         ],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.

@@ -32,4 +32,30 @@ test.describe('the Quran text in the web pages', () => {
     await expect(frame(page).locator('.quran-passage')).toHaveCount(5);
     await expect(frame(page).locator('[data-verses]')).toHaveCount(0);
   });
+
+  test('the website reads the Quran: the index of surahs, a surah page, and its link to the player', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'القرآن الكريم مكتوب', exact: true }).click();
+    await expect(frame(page).locator('ol.surahs > li')).toHaveCount(114);
+    const fatihah = sourceSurah(1);
+    await frame(page)
+      .getByRole('link', { name: `١ سورة ${fatihah.name}` })
+      .click();
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText(`سورة ${fatihah.name}`);
+    await expect(frame(page).locator('.verse')).toHaveCount(fatihah.verseCount);
+    // Al-Fatihah's basmala is its first verse, not a heading above it.
+    await expect(frame(page).locator('.basmala')).toHaveCount(0);
+    // The verses as the source writes them, each closed by its number.
+    const shown = await frame(page).locator('.verses').innerText();
+    expect(letterSkeleton(shown.replace(/[٠-٩]/g, ''))).toBe(
+      letterSkeleton(fatihah.verses.join('')),
+    );
+    await frame(page).getByRole('link', { name: 'الاستماع إلى تلاوتها' }).click();
+    await expect(top(page).locator('.page-frame').first()).toHaveAttribute(
+      'data-route',
+      '/audioplayer_1660234232_2a1ffea755',
+    );
+  });
 });
