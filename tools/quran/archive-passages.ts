@@ -84,12 +84,16 @@ export function fillPassages(
 
 const require = createRequire(import.meta.url);
 
+/** The installed file of the passages' font. */
+export const passageFont = () =>
+  require.resolve(`@fontsource/amiri-quran/files/${passageFontFile}`);
+
 /**
  * Fills the passages of the HTML pages in `folders` (relative to `outDir`), and puts the Quran
  * font beside the pages that have one; answers the number of passages written.
  */
 export function writeArchivePassages(outDir: string, folders: readonly string[]): number {
-  const font = require.resolve(`@fontsource/amiri-quran/files/${passageFontFile}`);
+  const font = passageFont();
   let total = 0;
   for (const folder of folders) {
     const dir = join(outDir, folder);

@@ -1,8 +1,16 @@
 /**
  * The style sheet of the website's Quran pages: the archives' paper and greens, the Quran text
- * in Amiri Quran where the phone has it; logical properties only, for the right-to-left pages.
+ * in Amiri Quran, which the build puts beside the pages (few phones have a font for every mark
+ * of the Uthmani text); logical properties only, for the right-to-left pages.
  */
-export const siteStyle = `* { box-sizing: border-box; }
+import { passageFontFile } from './archive-passages.ts';
+
+export const siteStyle = `@font-face {
+  font-family: "Amiri Quran";
+  font-display: swap;
+  src: url("${passageFontFile}") format("woff2");
+}
+* { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
 body {
   margin: 0;

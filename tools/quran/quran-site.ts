@@ -6,7 +6,7 @@
  * web view's rules act on (another page, another host, a missing page, outside schemes, app
  * links well-formed and not), so that the page a reader uses is the one the rules are tried on.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { VerseRange } from '../../src/config/verse-range.ts';
 import { routes } from '../../src/config/app-values/routes.ts';
@@ -19,6 +19,7 @@ import {
   verseSpans,
 } from './quran-html.ts';
 import { siteStyle } from './quran-site-style.ts';
+import { passageFont, passageFontFile } from './archive-passages.ts';
 
 /** The folder of the site, in the build and on the web views' origin. */
 export const siteFolder = 'quranread';
@@ -195,5 +196,6 @@ export function writeQuranSite(
   mkdirSync(dir, { recursive: true });
   const files = quranSiteFiles(verses);
   for (const [name, content] of files) writeFileSync(join(dir, name), content);
-  return files.length;
+  copyFileSync(passageFont(), join(dir, passageFontFile));
+  return files.length + 1;
 }
