@@ -9,9 +9,11 @@ import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.
 import type { PictureSources } from './src/ui/picture-copies.ts';
 import { describeTally, precompressFolder } from './tools/precompress.ts';
 import { manifestShortcuts } from './tools/manifest-shortcuts.ts';
-import { workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
+import { webViewContent, workerPath, writeWebViewFiles } from './tools/web-view-build.ts';
+import { passageFontFile, writeArchivePassages } from './tools/quran/archive-passages.ts';
 import { catalogueVerses } from './tools/quran/track-verses.ts';
 import { writeSurahFiles } from './tools/quran/surah-files.ts';
+import { siteFolder, writeQuranSite } from './tools/quran/quran-site.ts';
 
 const settings = readSettings(process.env);
 // The recitations' sizes are known before any is downloaded (the player's "Download all").
@@ -97,6 +99,31 @@ function iconFontSubsets(): Plugin {
 }
 
 /**
+ * The Quran passages of the archives, written into the built pages from the checked source
+ * (tools/quran/archive-passages.ts). Runs before the web views' files, whose worker's revisions
+ * must be those of the finished pages.
+ */
+function archivePassages(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'archive-passages',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const { folders } = webViewContent(buildAppConfig(settings));
+        const count = writeArchivePassages(outDir, folders);
+        console.log(`archive passages: ${count} written, every verse checked`);
+      },
+    },
+  };
+}
+
+/**
  * The files of the web views' origin (tools/web-view-build.ts): the bridge in the archives and
  * error pages, the bridge itself and that origin's worker. Written with the bundle, before the
  * app's own worker lists the files it precaches and before the compressed copies are made.
@@ -129,7 +156,8 @@ function webViewFiles(): Plugin {
 
 /**
  * The text of what the catalogue recites, checked against a second source, one file per surah
- * (tools/quran/surah-files.ts); written with the bundle, so the app's worker precaches it.
+ * (tools/quran/surah-files.ts); written with the bundle, so the app's worker precaches it. And
+ * the website's page of the whole text, which it leaves to the web views' origin.
  */
 function quranText(): Plugin {
   let outDir = 'dist';
@@ -145,6 +173,9 @@ function quranText(): Plugin {
       handler() {
         const written = writeSurahFiles(outDir, trackVerses);
         console.log(`quran text: ${written.length} surahs, every verse checked`);
+        // The website activity's local page (tools/quran/quran-site.ts), for the content host.
+        const pages = writeQuranSite(outDir, trackVerses);
+        console.log(`quran site: ${pages} files in ${siteFolder}/, every verse checked`);
       },
     },
   };
@@ -200,6 +231,7 @@ export default defineConfig({
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),
     },
+    archivePassages(),
     webViewFiles(),
     quranText(),
     VitePWA({
@@ -244,6 +276,9 @@ export default defineConfig({
           // The web views' origin keeps these itself; the app's pages never load them.
           'web-view/**',
           workerPath,
+          `downloaded_assets/*/${passageFontFile}`,
+          // The website's page, shown by the web views' origin from the content host.
+          `${siteFolder}/**`,
           ...onDemandGlobIgnores(onDemandAudioFolders(settings)),
         ],
         // Recitations are a few hundred KB each; the whole bundle must be available offline.

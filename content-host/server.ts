@@ -21,7 +21,7 @@ import { configuredOrigin, servingOrigin } from './serving-origin.ts';
 import { originHeaders, ShellHeaders } from './security-headers.ts';
 import { ReportingEndpoints, type EventVerdict } from './reporting.ts';
 import { corsHeaders, readBody, sendJson, sendMethodNotAllowed, sendText } from './responses.ts';
-import { webViewHandler } from './web-view-host.ts';
+import { builtContentFolders, webViewHandler } from './web-view-host.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -203,7 +203,9 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       return;
     }
 
-    const found = await findFile(distDir, segments);
+    // The website page the build writes is shown by the web views' origin alone.
+    const webViewOnly = first !== undefined && builtContentFolders.includes(first);
+    const found = webViewOnly ? undefined : await findFile(distDir, segments);
     if (found) {
       // The app's page is the root index.html; other pages of dist/ are shown in its web view.
       const isShell =

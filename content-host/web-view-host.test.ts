@@ -25,6 +25,12 @@ beforeAll(async () => {
   await writeFile(join(dist, 'web_error_page.html'), '<h1>error</h1>');
   await writeFile(join(dist, archive, 'index.html'), '<h1>names</h1>');
   await writeFile(join(pub, 'feeds', 'quran.xml'), '<rss/>');
+  // The website page the build writes, and a stand-in beside it that it takes the place of.
+  await mkdir(join(dist, 'quranread'), { recursive: true });
+  await mkdir(join(pub, 'quranread'), { recursive: true });
+  await writeFile(join(dist, 'quranread', 'index.html'), '<h1>built</h1>');
+  await writeFile(join(pub, 'quranread', 'index.html'), '<h1>stand-in</h1>');
+  await writeFile(join(pub, 'quranread', 'old.html'), '<h1>old</h1>');
   await writeFile(join(pub, 'policy', 'privacy.html'), '<head><meta charset="utf-8"></head>');
   host = await startContentHost({ port: 0, distDir: dist, publicDir: pub });
 });
@@ -44,6 +50,9 @@ describe('the web views’ origin', () => {
     ['/web_error_page.html', 200, '<h1>error</h1>'],
     ['/web-view/bridge.js', 200, 'bridge()'],
     ['/web-view-sw.js', 200, 'self.pages=1'],
+    // The build's website page, not the stand-in, with the bridge put in as it is served.
+    ['/quranread/index.html', 200, '<script src="/web-view/bridge.js"></script>\n<h1>built</h1>'],
+    ['/quranread/', 200, '<script src="/web-view/bridge.js"></script>\n<h1>built</h1>'],
     // The bridge is put in the sample pages as they are served.
     [
       '/policy/privacy.html',
@@ -57,6 +66,11 @@ describe('the web views’ origin', () => {
     expect(response.headers.get('content-security-policy')).toBe(
       `frame-ancestors http://*:${host.port} https://*:${host.port}`,
     );
+  });
+
+  it('serves the build’s website page on this origin only, and nothing of the stand-in beside it', async () => {
+    expect((await fetch(host.webViewUrl + '/quranread/old.html')).status).toBe(404);
+    expect((await fetch(host.url + '/quranread/index.html')).status).toBe(404);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 /**
  * The web views' origin of the embedded content host: a second listener, on the port after the
  * app's, that serves what the app's web views show (the archives, the error pages, the bridge
- * and that origin's worker from the built app; the website page and the privacy policy from the
- * sample content), and nothing of the app itself. Pages shown there cannot reach the app's
+ * and that origin's worker from the built app; the website page from the build's "quranread/"
+ * (tools/quran/quran-site.ts) when there is one, else from the sample content, as the privacy
+ * policy is), and nothing of the app itself. Pages shown there cannot reach the app's
  * storage, caches, worker or page, and only the app may frame them.
  */
 import { readFile, stat } from 'node:fs/promises';
@@ -15,6 +16,9 @@ import { bridgePath, withBridge, workerPath } from '../tools/web-view-build.ts';
 
 /** Folders of the sample content shown in web views, served under the same name. */
 export const webViewContentFolders = ['quranread', 'policy'] as const;
+
+/** Content folders the build writes: served from the built app when it has them. */
+export const builtContentFolders: readonly string[] = ['quranread'];
 
 /** Options of the web views' origin. */
 export interface WebViewHostOptions {
@@ -66,7 +70,7 @@ export function webViewHandler(options: WebViewHostOptions) {
     const [first] = segments;
     const fromContent = webViewContentFolders.some((folder) => folder === first);
     const root = fromContent
-      ? options.publicDir
+      ? await contentRoot(options, first)
       : isWebViewFile(segments)
         ? options.distDir
         : undefined;
@@ -83,6 +87,13 @@ export function webViewHandler(options: WebViewHostOptions) {
     }
     await sendFile(req, res, file.path, file.stat, 'no-cache', headers);
   };
+}
+
+/** Where the content folder `folder` is read from: the build's copy first, if it has one. */
+async function contentRoot(options: WebViewHostOptions, folder: string | undefined) {
+  if (folder === undefined || !builtContentFolders.includes(folder)) return options.publicDir;
+  const built = await stat(join(options.distDir, folder)).catch(() => undefined);
+  return built?.isDirectory() ? options.distDir : options.publicDir;
 }
 
 async function regularFile(root: string, segments: readonly string[]) {

@@ -64,9 +64,9 @@ test.describe('web pages', () => {
       top(page).getByRole('banner').getByRole('button', { name: 'Refresh' }),
     ).toBeVisible();
     await frame(page).locator('#second-page').click();
-    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await expect(frameHeading(page)).toHaveText('عن هذا النص');
     await top(page).getByRole('button', { name: 'Refresh' }).click();
-    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await expect(frameHeading(page)).toHaveText('عن هذا النص');
     await page.goBack();
     await expect(frameHeading(page)).toHaveText(titles.website);
     await page.goBack();
@@ -122,7 +122,7 @@ test.describe('web pages', () => {
     await openFromDashboard(page, titles.website);
     await frame(page).locator('#unknown-route').click();
     await frame(page).locator('#second-page').click();
-    await expect(frameHeading(page)).toHaveText('الصفحة الثانية');
+    await expect(frameHeading(page)).toHaveText('عن هذا النص');
     await expect(page.locator('.route')).toHaveCount(2);
   });
 

@@ -30,6 +30,12 @@ import {
   type TagVersion,
 } from './assets/asset-manifest.ts';
 import { readId3v2Tag } from './assets/id3-tag.ts';
+import {
+  eveningArchive,
+  morningArchive,
+  namesArchive,
+  type ArchiveFiles,
+} from './assets/html-pages.ts';
 
 const bundle = fileURLToPath(new URL('../assets/', import.meta.url));
 const fileOf = (path: string): string => join(bundle, path);
@@ -222,15 +228,30 @@ describe('texts of the archives', () => {
     expect(text(path)).toMatch(/<p class="source">(?:المصدر: حصن المسلم|ترتيب الأسماء)/);
   });
 
-  it('gives the Quran passages by name and place only, to be recited from the mushaf', () => {
+  it('leaves the Quran passages to the build: placeholders with their verses, no verse typed in', () => {
     for (const archive of [routes.archiveMorning, routes.archiveEvening]) {
       const page = text(`${folderOf(archive)}/page2.html`);
-      // The openings of the passages, which must never be written out here.
+      // The openings of the passages, which the build writes from the checked source.
       for (const words of ['لا تأخذه سنة', 'قل هو الله أحد', 'برب الفلق', 'برب الناس'])
         expect(page).not.toContain(words);
-      expect(page.match(/class="recite"/g)).toHaveLength(5);
-      expect(page).toContain('سورة البقرة، الآية 255');
+      expect(
+        [...page.matchAll(/<div class="quran-passage" data-verses="([^"]+)"><\/div>/g)].map(
+          (m) => m[1],
+        ),
+      ).toEqual(['2:255', '9:129', '112:1-4', '113:1-5', '114:1-6']);
+      expect(page).not.toContain('تقرأ من المصحف');
     }
+  });
+
+  it('are the pages the generator writes', () => {
+    const generated: Record<string, ArchiveFiles> = {
+      [routes.archiveNames]: namesArchive(),
+      [routes.archiveMorning]: morningArchive(),
+      [routes.archiveEvening]: eveningArchive(),
+    };
+    for (const archive of archives)
+      for (const [name, content] of generated[archive.route] ?? [])
+        expect(text(`${folderOf(archive.route)}/${name}`), name).toBe(content);
   });
 
   it('carries the links the web view’s rules act on', () => {

@@ -1,7 +1,8 @@
 /**
  * Texts of the morning and evening remembrances of Hisn al-Muslim, each with how many times it
- * is said, and the Quran passages read with them by name and place only. Written without vowel
- * marks, as many printed collections do, so that no mark can be wrong.
+ * is said, written without vowel marks, as many printed collections do, so that no mark can be
+ * wrong; and the Quran passages read with them, by their verses only: the build writes their
+ * text from the checked source (tools/quran/archive-passages.ts).
  */
 
 /** One remembrance and its repetition. */
@@ -11,15 +12,14 @@ export interface Dhikr {
   readonly times: string;
 }
 
-/**
- * A passage of the Quran read with the remembrances. Only its name and place are given: the
- * reader recites it from the mushaf, since no verified text of the Quran ships with the app.
- */
+/** A passage of the Quran read with the remembrances. */
 export interface QuranPassage {
   /** Heading, e.g. "آية الكرسي". */
   readonly heading: string;
-  /** Where it is in the Quran, e.g. "سورة البقرة، الآية 255". */
-  readonly reference: string;
+  /** Its verses, as the page's placeholder names them: "2:255", "112:1-4". */
+  readonly verses: string;
+  /** What the reader says of it, when that is not the whole passage. */
+  readonly note?: string;
   readonly times: string;
 }
 
@@ -115,13 +115,14 @@ export const eveningAdhkar: readonly Dhikr[] = [
  * in the evening.
  */
 export const quranPassages: readonly QuranPassage[] = [
-  { heading: 'آية الكرسي', reference: 'سورة البقرة، الآية 255', times: once },
+  { heading: 'آية الكرسي', verses: '2:255', times: once },
   {
     heading: 'حسبي الله',
-    reference: 'سورة التوبة، آخر الآية 129، من قوله: حسبي الله',
+    verses: '9:129',
+    note: 'يقال آخر الآية، من قوله: حسبي الله.',
     times: 'سبع مرات',
   },
-  { heading: 'سورة الإخلاص', reference: 'سورة الإخلاص، الآيات 1 - 4', times: thrice },
-  { heading: 'سورة الفلق', reference: 'سورة الفلق، الآيات 1 - 5', times: thrice },
-  { heading: 'سورة الناس', reference: 'سورة الناس، الآيات 1 - 6', times: thrice },
+  { heading: 'سورة الإخلاص', verses: '112:1-4', times: thrice },
+  { heading: 'سورة الفلق', verses: '113:1-5', times: thrice },
+  { heading: 'سورة الناس', verses: '114:1-6', times: thrice },
 ];

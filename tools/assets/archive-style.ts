@@ -1,9 +1,16 @@
 /**
  * The style sheet of the archive pages: warm paper, green headings, gold accents; it falls back
- * to the phone's own Arabic fonts, since the archives must work without a network.
+ * to the phone's own Arabic fonts, since the archives must work without a network. The Quran
+ * passages are in a Quran font of their own, which the build puts beside the pages that have
+ * one (tools/quran/archive-passages.ts); the rest keeps the archive's font.
  */
 /** The style sheet every archive folder carries. */
-export const archiveStyle = `:root {
+export const archiveStyle = `@font-face {
+  font-family: "Amiri Quran";
+  font-display: swap;
+  src: url("amiri-quran-arabic-400-normal.woff2") format("woff2");
+}
+:root {
   --ink: #1f2a24;
   --green: #2a4434;
   --leaf: #457d5a;
@@ -34,7 +41,7 @@ main { padding: 14px 12px 4px; max-width: 760px; margin: 0 auto; }
 .item {
   background: var(--card);
   border: 1px solid #e6d7ae;
-  border-right: 5px solid var(--gold);
+  border-inline-start: 5px solid var(--gold);
   border-radius: 8px;
   padding: 12px 14px;
   margin: 0 0 12px;
@@ -63,8 +70,22 @@ main { padding: 14px 12px 4px; max-width: 760px; margin: 0 auto; }
 .name > div { flex: 1; }
 .name h2 { margin: 0; font-size: 1.25em; color: var(--green); }
 .name p { margin: 2px 0 0; }
-.reference { margin: 0; }
-.recite { margin: 4px 0 0; font-size: 0.9em; color: var(--leaf); }
+.note { margin: 0 0 6px; font-size: 0.9em; color: var(--leaf); }
+.quran-passage .basmala,
+.quran-passage .verses {
+  margin: 0;
+  font-family: "Amiri Quran", "Noto Naskh Arabic", "Amiri", serif;
+  font-size: 1.2em;
+  line-height: 2.3;
+}
+.quran-passage .basmala { text-align: center; color: var(--green); }
+.quran-passage .verse-end { color: var(--leaf); }
+.quran-passage .quran-reference {
+  margin: 4px 0 0;
+  font-size: 0.85em;
+  text-align: end;
+  color: #6b6b6b;
+}
 .source { margin: 8px 16px 16px; font-size: 0.85em; color: #6b6b6b; }
 h2.section { color: var(--green); font-size: 1.2em; margin: 18px 0 10px; }
 .pager {

@@ -71,21 +71,18 @@ function dhikrItems(adhkar: readonly Dhikr[]): string {
     .join('\n');
 }
 
-/** The passages by name and place: the reader recites them from the mushaf. */
+/** The passages, each a placeholder the build fills with its checked verses and reference. */
 function passageItems(): string {
   return quranPassages
     .map(
       (passage) => `    <section class="item">
       <h2 class="section">${escapeHtml(passage.heading)}</h2>
-      <p class="reference">${escapeHtml(passage.reference)}</p>
-      <p class="recite">${escapeHtml(reciteFromMushaf)}</p>
+${passage.note === undefined ? '' : `      <p class="note">${escapeHtml(passage.note)}</p>\n`}      <div class="quran-passage" data-verses="${escapeHtml(passage.verses)}"></div>
       <span class="times">${escapeHtml(passage.times)}</span>
     </section>`,
     )
     .join('\n');
 }
-
-const reciteFromMushaf = 'تقرأ من المصحف الشريف.';
 
 /** A mail link that sends the page's title, for sharing a page. */
 function mailLink(title: string): readonly [string, string] {

@@ -12,9 +12,7 @@ import {
 } from '../../src/features/audio-player/verses/surah-text.ts';
 import { secondText, sourceSurah } from './quran-source.ts';
 import { checkVerse } from './verse-check.ts';
-
-/** The surahs with no basmala of their own above verse 1: al-Fatihah's is its verse 1, at-Tawbah has none. */
-const noBasmalaHeading = new Set([1, 9]);
+import { noBasmalaHeading } from './quran-html.ts';
 
 /** The checked text of `surah` for the ranges that recite it. */
 export function surahText(

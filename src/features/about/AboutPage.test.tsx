@@ -26,7 +26,7 @@ const texts = () =>
   );
 
 describe('About screen', () => {
-  it('shows, top to bottom, the version line, title, developer, developer page, description, terms', async () => {
+  it('shows, top to bottom, the version line, title, developer, developer page, description, the Quran text’s sources, terms', async () => {
     await openAbout();
     expect(texts()).toEqual([
       'VERSION 2.43.2 / 1.0.1',
@@ -34,6 +34,7 @@ describe('About screen', () => {
       'تطبيقات النور',
       "DEVELOPER'S PAGE (AD)",
       'About text',
+      "The Noble Qur'an Encyclopedia through quran-json, CC BY-SA 4.0, checked against the Quranic Universal Library (quran-validator, MIT)",
       'Terms & Conditions',
     ]);
     // Arabic runs are marked for screen readers.

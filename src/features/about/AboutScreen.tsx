@@ -24,9 +24,13 @@ export function aboutVersionLine(config: { builderVersion: string; version: stri
   return `VERSION ${config.builderVersion} / ${config.version}`;
 }
 
+/** Where the Quran text the app shows comes from, how it is checked, and its licence. */
+export const quranTextCredit =
+  "The Noble Qur'an Encyclopedia through quran-json, CC BY-SA 4.0, checked against the Quranic Universal Library (quran-validator, MIT)";
+
 /**
  * The About screen's column, at least as tall as the page: version, title, developer, the
- * developer's page, the description and the terms. Its free height goes to gaps weighted 1, 3
+ * developer's page, the description, the Quran text's sources and the terms. Its free height goes to gaps weighted 1, 3
  * and 1; over a background picture it lies on a 45 % black veil.
  */
 export function AboutScreen({
@@ -63,6 +67,10 @@ export function AboutScreen({
       {consent}
       <div class="about-gap" style={{ flexGrow: 3 }} />
       <div class="about-gap" style={{ flexGrow: 1 }} />
+      <div class="about-space" style={{ height: '8px' }} />
+      <p class="about-credit" lang="en" dir="ltr">
+        {quranTextCredit}
+      </p>
       <div class="about-space" style={{ height: '8px' }} />
       <button type="button" class="text-button about-terms" onClick={openPrivacyPolicy}>
         Terms &amp; Conditions
