@@ -8,7 +8,7 @@
  */
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { VerseRange } from '../../src/config/verse-range.ts';
+import type { VerseRange } from '../../src/features/audio-player/verses/verse-range.ts';
 import { routes } from '../../src/config/app-values/routes.ts';
 import { secondText, sourceSurah, type SourceSurah } from './quran-source.ts';
 import {
