@@ -95,4 +95,25 @@ test.describe('player screen', () => {
     await expect(other).toHaveAttribute('aria-checked', 'false');
     await expect(other.locator('.menu-row-check .icon')).toHaveCount(0);
   });
+
+  test('the seek bar moves by keys and shows the length or the time left', async ({ page }) => {
+    await openPlaying(page);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const elapsed = page.locator('.seek-elapsed');
+    const length = page.getByRole('button', { name: 'Show time remaining' });
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect(elapsed).toHaveText('00:00');
+    await page.keyboard.press('ArrowRight');
+    await expect(elapsed).toHaveText('00:05');
+    await expect(slider).toHaveAttribute('aria-valuetext', /^00:05 of \d{2}:\d{2}$/);
+    await page.keyboard.press('ArrowLeft');
+    await expect(elapsed).toHaveText('00:00');
+    const total = (await length.textContent()) ?? '';
+    expect(total).toMatch(/^\d{2}:\d{2}$/);
+    await length.click();
+    await expect(length).toHaveText(`\u2212${total}`);
+    await expect(length).toHaveAttribute('aria-pressed', 'true');
+  });
 });

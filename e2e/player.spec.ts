@@ -266,7 +266,7 @@ test.describe('recitation player', () => {
     await page.getByRole('button', { name: /^Dua - دعاء/ }).click();
     await expect(title(page)).toHaveText('Dua - دعاء');
     await expect.poll(async () => (await session(page)).state).toBe('playing');
-    await expect(page.locator('.seek-remaining')).not.toHaveText('00:00');
+    await expect(page.locator('.seek-length')).not.toHaveText('00:00');
     await seekTo(page, 4500);
     await expect(title(page)).toHaveText('001 - Al Fatihah - الفاتحة', { timeout: 10_000 });
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { seekBarLabel, sleepTimerLabel, speedLabel, speedOptions } from './player-labels.ts';
+import {
+  seekBarLabel,
+  seekRemainingLabel,
+  seekValueText,
+  sleepTimerLabel,
+  speedLabel,
+  speedOptions,
+} from './player-labels.ts';
 
 describe('player labels', () => {
   it.each([
@@ -10,6 +17,23 @@ describe('player labels', () => {
     [-1000, '00:01'],
   ])('seek bar %d ms → %s', (ms, label) => {
     expect(seekBarLabel(ms)).toBe(label);
+  });
+
+  it.each([
+    [140_000, '\u221202:20'],
+    [3_723_000, '\u22121:02:03'],
+    [0, '\u221200:00'],
+    [-500, '\u221200:00'],
+  ])('time left %d ms → %s, after a minus sign', (ms, label) => {
+    expect(seekRemainingLabel(ms)).toBe(label);
+  });
+
+  it.each([
+    [65_000, 205_000, '01:05 of 03:25'],
+    [0, 0, '00:00 of 00:00'],
+    [61_000, 3_723_000, '01:01 of 1:02:03'],
+  ])('spoken value at %d of %d ms → %s', (elapsed, duration, text) => {
+    expect(seekValueText(elapsed, duration)).toBe(text);
   });
 
   it.each([

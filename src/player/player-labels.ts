@@ -44,6 +44,22 @@ export function seekBarLabel(ms: number): string {
   return match?.[1] ?? text.split('.')[0] ?? text;
 }
 
+/** The seek bar's name for assistive technology. */
+export const seekSliderLabel = 'Seek';
+
+/** The seek bar's spoken value: the elapsed time and the total length ("01:05 of 03:25"). */
+export function seekValueText(elapsedMs: number, durationMs: number): string {
+  return `${seekBarLabel(elapsedMs)} of ${seekBarLabel(durationMs)}`;
+}
+
+/** The time left, with a minus sign (U+2212) before it: "−02:20". */
+export function seekRemainingLabel(remainingMs: number): string {
+  return `\u2212${seekBarLabel(Math.max(0, remainingMs))}`;
+}
+
+/** The name of the label after the seek bar, which switches it between length and time left. */
+export const seekRemainingToggleLabel = 'Show time remaining';
+
 /** The running sleep timer's label, e.g. "1 hours : 5 min : 3 sec" or "12 min : 0 sec". */
 export function sleepTimerLabel(remainingMs: number): string {
   const total = Math.max(0, Math.floor(remainingMs / 1000));

@@ -1,5 +1,12 @@
 import { useState } from 'preact/hooks';
-import { seekBarLabel } from '../player-labels.ts';
+import {
+  seekBarLabel,
+  seekRemainingLabel,
+  seekRemainingToggleLabel,
+  seekSliderLabel,
+  seekValueText,
+} from '../player-labels.ts';
+import { seekKeyTarget } from './seek-keys.ts';
 
 export interface SeekBarProps {
   /** Milliseconds. */
@@ -11,15 +18,38 @@ export interface SeekBarProps {
   readonly onSeek: (position: number) => void;
 }
 
-/** A slider over the item's length with the elapsed and remaining times under it. */
+// Whether the label after the bar shows the time left instead of the length. Kept for the
+// session, so every player screen opened afterwards shows the form the listener chose.
+let remainingChosen = false;
+
+/**
+ * A slider over the item's length with the elapsed time under its start and, under its end, the
+ * length or, after a tap on it, the time left. Keys move it by fixed steps (see `seekKeyTarget`)
+ * and seek at once, as a released drag does.
+ */
 export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
   const [drag, setDrag] = useState<number | undefined>(undefined);
+  const [remaining, setRemaining] = useState(remainingChosen);
   const max = Math.max(0, duration);
   const value = Math.min(drag ?? position, max);
   const release = (target: HTMLInputElement) => {
     const released = Math.round(Number(target.value));
     setDrag(undefined);
     onSeek(released);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    const slider = e.currentTarget as HTMLInputElement;
+    const rtl = getComputedStyle(slider).direction === 'rtl';
+    const target = seekKeyTarget(e.key, value, max, rtl);
+    if (target === undefined || e.altKey || e.ctrlKey || e.metaKey) return;
+    // The browser's own step is a millisecond; the bar's steps replace it.
+    e.preventDefault();
+    setDrag(undefined);
+    onSeek(Math.round(target));
+  };
+  const toggle = () => {
+    remainingChosen = !remaining;
+    setRemaining(remainingChosen);
   };
   return (
     <div class="seek-bar">
@@ -31,15 +61,24 @@ export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
         step={1}
         value={value}
         disabled={!enabled}
-        aria-label="Seek"
-        aria-valuetext={`${seekBarLabel(value)} of ${seekBarLabel(max)}`}
+        aria-label={seekSliderLabel}
+        aria-valuetext={seekValueText(value, max)}
         style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
         onInput={(e) => setDrag(Number((e.currentTarget as HTMLInputElement).value))}
         onChange={(e) => release(e.currentTarget as HTMLInputElement)}
+        onKeyDown={onKeyDown}
       />
       <div class="seek-labels">
         <span class="seek-elapsed">{seekBarLabel(value)}</span>
-        <span class="seek-remaining">{seekBarLabel(Math.max(0, max - value))}</span>
+        <button
+          type="button"
+          class="seek-length"
+          aria-label={seekRemainingToggleLabel}
+          aria-pressed={remaining}
+          onClick={toggle}
+        >
+          {remaining ? seekRemainingLabel(max - value) : seekBarLabel(max)}
+        </button>
       </div>
     </div>
   );
