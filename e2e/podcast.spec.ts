@@ -34,6 +34,11 @@ test.describe('podcast', () => {
     await expect
       .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
       .toBe('دعاء الاستخارة');
+    // Under the title, the feed's author, the same line the media session shows.
+    await expect(page.locator('.player-artist')).toHaveText('تطبيقات النور');
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe(
+      'تطبيقات النور',
+    );
     await expect.poll(() => elapsedSeconds(page)).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Playlist' }).click();

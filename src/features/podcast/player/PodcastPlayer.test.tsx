@@ -95,6 +95,22 @@ describe("the podcast player's episodes page", () => {
   });
 });
 
+describe("the podcast player's titles", () => {
+  it("name the feed's author under the episode, as the media session does", async () => {
+    open(false);
+    fireEvent.click(await screen.findByRole('button', { name: fatihah }, { timeout: 5000 }));
+    const player = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.podcast-player');
+      if (!found) throw new Error('no player yet');
+      return found;
+    });
+    await waitFor(() => expect(player.querySelector('.player-title')?.textContent).toBe(fatihah));
+    expect(player.querySelector('.player-artist')?.textContent).toBe(
+      'Example Recitations (Google)',
+    );
+  });
+});
+
 describe("the recitation player's playlist", () => {
   it('keeps rows of one button each, with no ids', async () => {
     const track: AudioTrack = {
