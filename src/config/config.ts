@@ -112,6 +112,12 @@ export interface AppConfig {
    * written interchangeably (alef forms, ى/ي, ة/ه, ؤ/ئ); Latin queries are matched as ever.
    */
   readonly arabicSearchFolding?: boolean;
+  /**
+   * Whether the players' seek bars show the item's length (a tap: the time left, after "−")
+   * and move by 5 s for the arrow keys and 30 s for Page Up and Down; off, the time left is
+   * shown as it always was and the keys are the browser's own.
+   */
+  readonly seekBarLength?: boolean;
 }
 
 /** Raised when the configuration names something it does not contain. */

@@ -58,5 +58,6 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     routeLinks: true,
     reuseHistoryEntries: true,
     arabicSearchFolding: true,
+    seekBarLength: true,
   };
 }

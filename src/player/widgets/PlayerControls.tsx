@@ -12,6 +12,7 @@ import { speedLabel, speedOptions } from '../player-labels.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from '../../shell/context/use-popup.tsx';
+import { useApp } from '../../shell/context/use-app.ts';
 import { SeekBar } from './SeekBar.tsx';
 import { TrackRows } from './TrackRows.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
@@ -41,8 +42,10 @@ function PlayerSeekBar({
   onError: (error: unknown) => void;
 }) {
   const position = usePlayerPosition(controller);
+  const { config } = useApp();
   return (
     <SeekBar
+      lengthAndKeys={config.seekBarLength === true}
       position={enabled ? position : 0}
       duration={duration}
       enabled={enabled}

@@ -6,14 +6,32 @@ import { SeekBar } from './SeekBar.tsx';
 afterEach(cleanup);
 
 /** A 3:25 item at 1:05. */
-function bar(onSeek = vi.fn<(ms: number) => void>()) {
-  render(<SeekBar position={65_000} duration={205_000} enabled onSeek={onSeek} />);
+function bar(onSeek = vi.fn<(ms: number) => void>(), lengthAndKeys = true) {
+  render(
+    <SeekBar
+      lengthAndKeys={lengthAndKeys}
+      position={65_000}
+      duration={205_000}
+      enabled
+      onSeek={onSeek}
+    />,
+  );
   return { onSeek, slider: screen.getByRole('slider', { name: 'Seek' }) };
 }
 
 const lengthButton = () => screen.getByRole('button', { name: 'Show time remaining' });
 
 describe('the seek bar', () => {
+  it('with the setting off shows the time left and leaves the keys to the browser', () => {
+    const onSeek = vi.fn<(ms: number) => void>();
+    const { slider } = bar(onSeek, false);
+    expect(document.querySelector('.seek-remaining')?.textContent).toBe('02:20');
+    expect(screen.queryByRole('button', { name: 'Show time remaining' })).toBeNull();
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'PageUp' });
+    expect(onSeek).not.toHaveBeenCalled();
+  });
+
   it('shows the elapsed time and the length, and says both', () => {
     const { slider } = bar();
     expect(document.querySelector('.seek-elapsed')?.textContent).toBe('01:05');

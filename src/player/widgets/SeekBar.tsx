@@ -9,6 +9,11 @@ import {
 import { seekKeyTarget } from './seek-keys.ts';
 
 export interface SeekBarProps {
+  /**
+   * The length under the bar's end (a tap: the time left) and 5 s / 30 s key steps; without it
+   * the time left, and the browser's own keys.
+   */
+  readonly lengthAndKeys?: boolean;
   /** Milliseconds. */
   readonly position: number;
   /** Milliseconds; 0 while unknown. */
@@ -27,7 +32,7 @@ let remainingChosen = false;
  * length or, after a tap on it, the time left. Keys move it by fixed steps (see `seekKeyTarget`)
  * and seek at once, as a released drag does.
  */
-export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
+export function SeekBar({ lengthAndKeys, position, duration, enabled, onSeek }: SeekBarProps) {
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const [remaining, setRemaining] = useState(remainingChosen);
   const max = Math.max(0, duration);
@@ -38,6 +43,7 @@ export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
     onSeek(released);
   };
   const onKeyDown = (e: KeyboardEvent) => {
+    if (!lengthAndKeys) return;
     const slider = e.currentTarget as HTMLInputElement;
     const rtl = getComputedStyle(slider).direction === 'rtl';
     const target = seekKeyTarget(e.key, value, max, rtl);
@@ -70,15 +76,19 @@ export function SeekBar({ position, duration, enabled, onSeek }: SeekBarProps) {
       />
       <div class="seek-labels">
         <span class="seek-elapsed">{seekBarLabel(value)}</span>
-        <button
-          type="button"
-          class="seek-length"
-          aria-label={seekRemainingToggleLabel}
-          aria-pressed={remaining}
-          onClick={toggle}
-        >
-          {remaining ? seekRemainingLabel(max - value) : seekBarLabel(max)}
-        </button>
+        {lengthAndKeys ? (
+          <button
+            type="button"
+            class="seek-length"
+            aria-label={seekRemainingToggleLabel}
+            aria-pressed={remaining}
+            onClick={toggle}
+          >
+            {remaining ? seekRemainingLabel(max - value) : seekBarLabel(max)}
+          </button>
+        ) : (
+          <span class="seek-remaining">{seekBarLabel(Math.max(0, max - value))}</span>
+        )}
       </div>
     </div>
   );
