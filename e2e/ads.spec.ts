@@ -122,6 +122,32 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toBeVisible();
   });
 
+  test('no interstitial opens while a recitation plays; once it is paused one does', async ({
+    page,
+  }) => {
+    const ready = interstitialReady(page);
+    await page.goto(playerLink);
+    await consent(page);
+    await ready;
+    const back = top(page).getByRole('banner').getByRole('button', { name: 'Back' });
+    await top(page)
+      .getByRole('button', { name: /^002 - Al Baqarah/ })
+      .click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // Backing out of the player, then opening it again: two moves, neither with an ad.
+    await back.click();
+    const playerTile = top(page)
+      .getByRole('button', { name: /القرآن الكريم بدون نت/ })
+      .first();
+    await playerTile.click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await back.click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('an interstitial that fails to show lets the navigation go ahead', async ({ page }) => {
     const ready = interstitialReady(page);
     await page.goto('/?adFail=show');
