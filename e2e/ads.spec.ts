@@ -1,6 +1,7 @@
 /**
  * The ads in Chromium with the web's test-ads SDK: the consent form at the first start, the
- * interstitial before a navigation and its spacing, a banner or a native card that fails.
+ * interstitial before a navigation and its spacing, a banner or a native card that fails, and
+ * what is left of them with ads off.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
@@ -10,6 +11,7 @@ const top = (page: Page) => page.locator('.route:not([hidden])').last();
 const heading = (page: Page) => top(page).getByRole('banner').getByRole('heading', { level: 1 });
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const playerLink = '/#/audioplayer_1660234232_2a1ffea755';
 
 /** Resolves once the test SDK says an interstitial is ready. */
 const interstitialReady = (page: Page) =>
@@ -103,6 +105,49 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
+  test('closing a popup shows no interstitial; backing out of the page does', async ({ page }) => {
+    const ready = interstitialReady(page);
+    // Opened from its link, the player came without a navigation, so no interstitial yet.
+    await page.goto(playerLink);
+    await consent(page);
+    await ready;
+    // The set-as menu, closed by choosing nothing.
+    await top(page).getByRole('button', { name: 'Set as...' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    // The ad was ready all along: leaving the page shows it.
+    await top(page).getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
+  test('no interstitial opens while a recitation plays; once it is paused one does', async ({
+    page,
+  }) => {
+    const ready = interstitialReady(page);
+    await page.goto(playerLink);
+    await consent(page);
+    await ready;
+    const back = top(page).getByRole('banner').getByRole('button', { name: 'Back' });
+    await top(page)
+      .getByRole('button', { name: /^002 - Al Baqarah/ })
+      .click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // Backing out of the player, then opening it again: two moves, neither with an ad.
+    await back.click();
+    const playerTile = top(page)
+      .getByRole('button', { name: /القرآن الكريم بدون نت/ })
+      .first();
+    await playerTile.click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await back.click();
+    await expect(interstitial(page)).toBeVisible();
+  });
+
   test('an interstitial that fails to show lets the navigation go ahead', async ({ page }) => {
     const ready = interstitialReady(page);
     await page.goto('/?adFail=show');
@@ -156,5 +201,17 @@ test.describe('ads', () => {
     await page.goto('/?adFail=native');
     await expect(top(page).locator('.dashboard-native-ad')).toHaveCount(0);
     await expect(top(page).locator('.dashboard-grid').getByRole('listitem')).toHaveCount(count - 1);
+  });
+});
+
+test.describe('ads off', () => {
+  test('the dashboard keeps no empty native-ad card and no banner strip', async ({ page }) => {
+    await page.goto('/');
+    await expect(heading(page)).toBeVisible();
+    // The main dashboard's 14 items less its native-ad card.
+    await expect(top(page).locator('.dashboard-grid').getByRole('listitem')).toHaveCount(13);
+    await expect(top(page).locator('.dashboard-native-ad')).toHaveCount(0);
+    for (const slot of await top(page).locator('.banner-slot').all())
+      expect((await slot.boundingBox())?.height ?? 0).toBe(0);
   });
 });

@@ -9,12 +9,15 @@ const playerRoute = '/audioplayer_1660234232_2a1ffea755';
 const top = (page: Page) => page.locator('.route:not([hidden])').last();
 const heading = (page: Page) => top(page).getByRole('banner').getByRole('heading', { level: 1 });
 const gridItems = (page: Page) => top(page).locator('.dashboard-grid').getByRole('listitem');
+// Ads are off in these tests, so each dashboard shows its items less its native-ad card.
+const mainItemsWithoutAds = 13; // of 14
+const secondItemsWithoutAds = 4; // of 5
 
 test.describe('dashboards', () => {
-  test('the main dashboard lists its 14 items by name, without a back arrow', async ({ page }) => {
+  test('the main dashboard lists its items by name, without a back arrow', async ({ page }) => {
     await page.goto('/');
     await expect(heading(page)).toHaveText(mainTitle);
-    await expect(gridItems(page)).toHaveCount(14);
+    await expect(gridItems(page)).toHaveCount(mainItemsWithoutAds);
     // The grid's headings are drawn at size 0, and hidden from screen readers as well.
     await expect(top(page).getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(top(page).locator('h2[aria-hidden="true"]')).toHaveText(['Header', 'Menu']);
@@ -35,7 +38,7 @@ test.describe('dashboards', () => {
     await expect(top(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
-  test('the second dashboard shows 5 items and a back arrow; back returns where the list was', async ({
+  test('the second dashboard shows its items and a back arrow; back returns where the list was', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
@@ -50,10 +53,10 @@ test.describe('dashboards', () => {
     expect(before).toBeGreaterThan(0);
     await button.click();
     await expect(heading(page)).toHaveText(secondTitle);
-    await expect(gridItems(page)).toHaveCount(5);
+    await expect(gridItems(page)).toHaveCount(secondItemsWithoutAds);
     await top(page).getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(heading(page)).toHaveText(mainTitle);
-    await expect(gridItems(page)).toHaveCount(14);
+    await expect(gridItems(page)).toHaveCount(mainItemsWithoutAds);
     expect(await offset()).toBe(before);
   });
 

@@ -5,6 +5,8 @@ import type { DevLog } from '../core/dev-log.ts';
 import type { ConsentSdk, TrackingAuthorization } from '../platform/consent.ts';
 import type { DeviceInfo } from '../platform/device-info.ts';
 import type { MobileAdsSdk } from '../platform/mobile-ads.ts';
+import type { PlaybackState } from '../platform/background-audio.ts';
+import { audioHandlerSlot } from '../player/handler/audio-handler-slot.ts';
 import type { AdSlots } from '../shell/context/ad-slots.ts';
 import { NavigationService } from '../shell/routing/navigation-service.ts';
 import { AnalyticsLog } from '../features/analytics/analytics-log.ts';
@@ -30,6 +32,8 @@ export interface AdsStackInput {
   readonly navigation?: () => NavigationService;
   /** Starts the usage reporter, first thing at start. */
   readonly startReporter?: (config: AppConfig) => void;
+  /** Whether audio is playing now; the process's playback slot by default. */
+  readonly isAudioPlaying?: () => boolean;
 }
 
 /** The ads of one app: the start-up step and the slots the pages show. */
@@ -50,6 +54,8 @@ export function adsStack(input: AdsStackInput): AdsStack {
     switches,
     logEvent,
     log: input.log,
+    isAudioPlaying:
+      input.isAudioPlaying ?? (() => isAudible(audioHandlerSlot().handler?.playbackState)),
   });
   const banners = new BannerManager(logEvent);
   const natives = new NativeAdManager();
@@ -68,4 +74,21 @@ export function adsStack(input: AdsStackInput): AdsStack {
   });
   const slots = mobileAdSlots({ sdk: input.sdk, banners, natives, logEvent, log: input.log });
   return { initializer, slots, interstitials };
+}
+
+/**
+ * Whether a playback state is sound the person hears: playing and not at rest. An engine that
+ * finished its queue, or that was stopped, still says "playing" until it is told otherwise.
+ */
+export function isAudible(state: PlaybackState | undefined): boolean {
+  if (state === undefined || !state.playing) return false;
+  switch (state.processingState) {
+    case 'loading':
+    case 'buffering':
+    case 'ready':
+      return true;
+    case 'idle':
+    case 'completed':
+      return false;
+  }
 }

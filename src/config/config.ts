@@ -90,6 +90,12 @@ export interface AppConfig {
   readonly bannerUnits: readonly BannerUnit[];
   readonly nativeUnits: readonly NativeUnit[];
   readonly interstitialDelayMs: number;
+  /**
+   * When true, no interstitial opens while audio is playing: the navigation goes ahead without
+   * it, and the spacing counts from the last one actually shown. Absent or false: the spacing
+   * alone decides.
+   */
+  readonly noInterstitialWhileAudioPlays?: boolean;
   readonly initialRoute: ActivityRoute;
   readonly reporter: ReporterConfig;
   readonly analyticsKeyAndroid: string;

@@ -72,6 +72,7 @@ describe('generated configuration', () => {
     expect(without).toEqual([routes.mainDashboard, '/about']);
     expect(activity(config, '/about').showBanner).toBe(false);
     expect(config.interstitialDelayMs).toBe(120000);
+    expect(config.noInterstitialWhileAudioPlays).toBe(true);
   });
 
   it('resolves the main dashboard to 14 items and the second to 5', () => {

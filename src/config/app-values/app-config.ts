@@ -37,6 +37,8 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     bannerUnits: [{ kind: 'banner', unitId: settings.bannerUnitId }],
     nativeUnits: [{ kind: 'native', unitId: settings.nativeUnitId }],
     interstitialDelayMs,
+    // A full-screen ad over a recitation drives listeners away.
+    noInterstitialWhileAudioPlays: true,
     initialRoute: routes.mainDashboard,
     reporter: {
       baseUrl: reporterOrigin(settings),

@@ -109,6 +109,25 @@ describe('MobileAdsInitializer', () => {
     expect(t.interstitials.minimumIntervalMs).toBe(120_000);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])(
+    'with noInterstitialWhileAudioPlays %s a playing audio holds interstitials back: %s',
+    async (setting, held) => {
+      const t = setUp('other');
+      const done = t.run({
+        ...allUnits,
+        ...(setting === undefined ? {} : { noInterstitialWhileAudioPlays: setting }),
+      });
+      await settle();
+      t.sdk.initialized(new Map());
+      await done;
+      expect(t.interstitials.holdWhileAudioPlays).toBe(held);
+    },
+  );
+
   it('an SDK that answers after 5 s costs 3 s: the time-out line, no adapter lines', async () => {
     const t = setUp('other');
     let finished = false;

@@ -97,6 +97,7 @@ export class MobileAdsInitializer implements AdsInitializer {
       manager.units.push(...added);
       deps.navigation().addListener(manager);
       manager.minimumIntervalMs = config.interstitialDelayMs;
+      manager.holdWhileAudioPlays = config.noInterstitialWhileAudioPlays === true;
       for (const unit of added) manager.loadUnit(unit);
     }
     if (config.bannerUnits.length > 0) {

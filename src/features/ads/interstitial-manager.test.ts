@@ -18,12 +18,14 @@ function setUp(unitIds: readonly string[] = ['u1']) {
   const switches = new FixedAdServiceSwitches();
   const events: string[] = [];
   const lines: string[] = [];
+  const audio = { playing: false };
   const manager = new InterstitialManager({
     sdk,
     clock,
     switches,
     logEvent: (name, parameters) => events.push(`${name} ${JSON.stringify(parameters)}`),
     log: (line) => lines.push(line),
+    isAudioPlaying: () => audio.playing,
   });
   const units = unitIds.map((id) => new InterstitialUnit(id));
   manager.units.push(...units);
@@ -48,7 +50,7 @@ function setUp(unitIds: readonly string[] = ['u1']) {
     const took = await manager.beforeNavigate(target, () => opened++);
     return { took, opened: () => opened };
   };
-  return { clock, sdk, switches, events, lines, manager, units, fill, failLoad, navigate };
+  return { clock, sdk, switches, events, lines, audio, manager, units, fill, failLoad, navigate };
 }
 
 describe('InterstitialManager', () => {
@@ -91,6 +93,31 @@ describe('InterstitialManager', () => {
     await t.fill();
     expect((await t.navigate()).took).toBe(false);
   });
+
+  // Held back while audio plays: nothing shown, nothing counted, so the ad waits for the next
+  // navigation after the audio has stopped, however soon.
+  it.each([
+    { hold: true, playing: true, shown: false },
+    { hold: true, playing: false, shown: true },
+    { hold: false, playing: true, shown: true },
+    { hold: false, playing: false, shown: true },
+  ])(
+    'holding back while audio plays: $hold, audio playing: $playing, shown: $shown',
+    async ({ hold, playing, shown }) => {
+      const t = setUp();
+      t.manager.holdWhileAudioPlays = hold;
+      t.manager.loadUnit(t.units[0]!);
+      const ad = await t.fill();
+      t.audio.playing = playing;
+      const nav = await t.navigate();
+      expect(nav.took).toBe(shown);
+      expect(ad.shown).toBe(shown ? 1 : 0);
+      if (shown) return;
+      t.audio.playing = false;
+      expect((await t.navigate()).took).toBe(true);
+      expect(ad.shown).toBe(1);
+    },
+  );
 
   it('a target that asks for no interstitial starts no load', async () => {
     const t = setUp();

@@ -25,6 +25,8 @@ export interface InterstitialManagerDeps {
   readonly switches: AdServiceSwitches;
   readonly logEvent: AdEventLog;
   readonly log: DevLog;
+  /** Whether audio is playing now; absent where the app plays none. */
+  readonly isAudioPlaying?: () => boolean;
 }
 
 /**
@@ -35,6 +37,8 @@ export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialUnit[] = [];
   /** Least time between two showings, in milliseconds, unless the service sets its own. */
   minimumIntervalMs = 120_000;
+  /** Whether a playing audio holds interstitials back (the app's configuration says). */
+  holdWhileAudioPlays = false;
   private pending: (() => void) | null = null;
   /** When the last interstitial was chosen, in milliseconds since the epoch; 0 for never. */
   private lastShownAt = 0;
@@ -55,6 +59,8 @@ export class InterstitialManager implements NavigationListener {
       if (!unit.loading && !unit.loaded) this.loadUnit(unit);
       if (!unit.loaded) continue;
       if (!this.deps.switches.isEnabled) continue;
+      // Held back, not shown: the spacing keeps counting from the last one shown.
+      if (this.audioHoldsBack()) continue;
       if (unit !== this.lastShownUnit) {
         this.pending = proceed;
         this.lastShownAt = now;
@@ -74,6 +80,10 @@ export class InterstitialManager implements NavigationListener {
   }
 
   afterNavigate(): void {}
+
+  private audioHoldsBack(): boolean {
+    return this.holdWhileAudioPlays && this.deps.isAudioPlaying?.() === true;
+  }
 
   /** Starts loading `unit`, unless its last load failed less than 30 s ago. */
   loadUnit(unit: InterstitialUnit): void {

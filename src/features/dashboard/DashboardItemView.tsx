@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useMemo, useRef } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig } from '../../config/config.ts';
 import type {
   ActivityItem,
@@ -221,7 +221,10 @@ function HeaderView({ item }: { item: HeaderItem }) {
   );
 }
 
-/** A card that hosts a native ad; empty when no ad is served for its dashboard. */
+/**
+ * A card that hosts a native ad. Where no ad is served at all (ads are off) the card leaves the
+ * page before it is painted: an empty card would only be a hole in the grid.
+ */
 function NativeAdCard({
   item,
   nativeAds,
@@ -238,6 +241,10 @@ function NativeAdCard({
     () => nativeAds.nativeAd(item.dashboard, () => failed.current()),
     [item, nativeAds],
   );
+  useLayoutEffect(() => {
+    if (slot === null) failed.current();
+  }, [slot]);
+  if (slot === null) return null;
   return (
     <div class="dashboard-card" style={cardBoxStyle(item.margin, item.shape, item.color)}>
       <div class="dashboard-native-ad">{slot}</div>

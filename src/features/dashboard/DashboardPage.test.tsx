@@ -85,7 +85,9 @@ afterEach(cleanup);
 
 describe('dashboard page of this app', () => {
   it('the main dashboard shows its 14 items and no back arrow; the second shows 5 and one', async () => {
-    const { navigator } = mount(buildAppConfig());
+    // Ads served: the native-ad card is one of the 14.
+    const ads: AdSlots<VNode> = { ...noAdSlots, nativeAd: () => <p>an ad</p> };
+    const { navigator } = mount(buildAppConfig(), { ads });
     expect(gridItems()).toHaveLength(14);
     // Both headings are drawn at size 0: nobody sees them, so nobody hears them either.
     expect(topPage().queryAllByRole('heading', { level: 2 })).toEqual([]);
@@ -180,12 +182,17 @@ describe('native-ad cards', () => {
     shape: { radius: 5 },
   });
 
-  it('without an ad the card stays, empty', () => {
-    const { config } = smallApp((home) => [card('Above'), nativeAd(home), card('Below')]);
+  it('where no ad is served (ads off) the card is left out, leaving no empty tile', () => {
+    const { config } = smallApp((home) => [
+      card('Above'),
+      nativeAd(home),
+      card('Middle'),
+      nativeAd(home),
+      card('Below'),
+    ]);
     mount(config);
-    const items = gridItems();
-    expect(items).toHaveLength(3);
-    expect(items[1]?.textContent).toBe('');
+    expect(gridItems().map((li) => li.textContent)).toEqual(['Above', 'Middle', 'Below']);
+    expect(document.querySelector('.dashboard-card:empty, .dashboard-native-ad')).toBeNull();
   });
 
   it('a card whose ad fails leaves this page; a new page of the dashboard has it again', async () => {

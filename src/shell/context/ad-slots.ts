@@ -9,8 +9,9 @@ export interface AdSlots<V> {
   /** The banner of `activity`'s page, or null for an empty strip. */
   banner(activity: ActivityConfig): V | null;
   /**
-   * The ad of a native-ad card of `dashboard`, or null when none is served there. The slot
-   * calls `onFailed` when its ad cannot be shown, which removes the card from the page.
+   * The ad of a native-ad card of `dashboard`, or null when none is served there, which leaves
+   * the card out. The slot calls `onFailed` when its ad cannot be shown, which removes the card
+   * from the page.
    */
   nativeAd(dashboard: DashboardConfig, onFailed: () => void): V | null;
 }

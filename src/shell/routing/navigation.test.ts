@@ -158,13 +158,21 @@ describe('RouteTracker', () => {
     expect(errors).toEqual([]);
   });
 
-  it('popping a nameless dialog re-runs the listeners for the last named route', async () => {
+  // Closing a popup is no navigation; backing out of a page (named or not) is.
+  it.each([
+    { pop: 'a popup (overlay)', presentation: 'overlay', asked: false },
+    { pop: 'a nameless page', presentation: 'page', asked: true },
+  ] as const)('popping $pop over an activity asks the listeners: $asked', async (row) => {
+    const calls: string[] = [];
     const { events, service, navigator, errors } = tracked();
     await service.navigate(navigator, podcast);
-    void navigator.push({ presentation: 'overlay', build: () => 'dialog' });
+    service.addListener(listener(calls, 'ad'));
+    void navigator.push({ presentation: row.presentation, build: () => 'above' });
     navigator.pop();
-    await vi.waitFor(() => expect(events).toHaveLength(2));
-    expect(events[1]).toBe('v3-navigation:PodcastConfig');
+    await vi.waitFor(() => expect(events).toHaveLength(row.asked ? 2 : 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toEqual(row.asked ? ['ad.before(Podcast)', 'ad.after(Podcast)'] : []);
+    expect(events.slice(1)).toEqual(row.asked ? ['v3-navigation:PodcastConfig'] : []);
     expect(names(navigator)).toEqual(['Dashboard', 'Podcast']);
     expect(errors).toEqual([]);
   });

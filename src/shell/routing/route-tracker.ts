@@ -4,7 +4,9 @@ import type { NavigationService } from './navigation-service.ts';
 
 /**
  * Gives the navigation listeners their turn when the user backs out of a page, as if the
- * activity now left had been navigated away from.
+ * activity now left had been navigated away from. Closing an overlay (a menu, sheet or dialog)
+ * leaves no page, so it is no navigation: the listeners are not asked, and no interstitial can
+ * open over the page the person is still on.
  */
 export class RouteTracker implements NavigatorObserver {
   private readonly byRoute = new Map<string, ActivityConfig>();
@@ -24,6 +26,7 @@ export class RouteTracker implements NavigatorObserver {
   }
 
   didPop(route: PageRoute<unknown>, nowOnTop: PageRoute<unknown> | undefined): void {
+    if (route.presentation === 'overlay') return;
     if (route.name !== undefined) this.lastName = route.name;
     const activity = this.lastName === undefined ? undefined : this.byRoute.get(this.lastName);
     if (activity && nowOnTop) {
