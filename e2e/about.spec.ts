@@ -82,7 +82,7 @@ test('the About screen shows the version line', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
 });
 
-test('set as ringtone downloads the recitation under its own name and says it was saved', async ({
+test('set as ringtone downloads the recitation named after it and says it was saved', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -92,7 +92,8 @@ test('set as ringtone downloads the recitation under its own name and says it wa
   const download = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: /Set as ringtone/ }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^file_\d{13}\.mp3$/);
+  // The first recitation, as the phone's sound list will show it.
+  expect(file.suggestedFilename()).toBe('001 - Al Fatihah.mp3');
   const status = page.getByRole('status').filter({ hasText: file.suggestedFilename() });
   await expect(status).toHaveText(
     `Saved ${file.suggestedFilename()}. You can choose it in your phone's sound settings.`,

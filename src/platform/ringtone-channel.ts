@@ -42,10 +42,13 @@ export interface RingtoneChannel {
   getPlatformSdk(): Promise<number | undefined>;
   /** Asks for the storage permission (needed below API level 29); the answer is not examined. */
   requestStoragePermission(): Promise<void>;
-  /** Prepares a file from the app asset at `assetPath` and sets it as `kind`. */
-  fromAsset(kind: RingtoneKind, assetPath: string): Promise<SetAsResult>;
-  /** Downloads `url` into a prepared file and sets it as `kind`. */
-  fromNetwork(kind: RingtoneKind, url: string): Promise<SetAsResult>;
+  /**
+   * Prepares a file from the app asset at `assetPath` and sets it as `kind`. `title` is the
+   * recording's title, for a platform that names the file after what the user sees.
+   */
+  fromAsset(kind: RingtoneKind, assetPath: string, title: string): Promise<SetAsResult>;
+  /** Downloads `url` into a prepared file and sets it as `kind`; `title` as for `fromAsset`. */
+  fromNetwork(kind: RingtoneKind, url: string, title: string): Promise<SetAsResult>;
 }
 
 /** An error answered by the native side of a platform channel. */

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformChannelError, type RingtoneKind } from '../../../platform/ringtone-channel.ts';
+import {
+  PlatformChannelError,
+  type RingtoneChannel,
+  type RingtoneKind,
+} from '../../../platform/ringtone-channel.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { FakeRingtoneChannel } from '../../../test/fakes/ringtone-channel.ts';
 import { setAs, setAsErrorNotice } from './set-as.ts';
@@ -57,19 +61,35 @@ describe('set as', () => {
     ]);
   });
 
+  it.each([
+    [0, `asset:///${asset}`],
+    [1, 'https://example.org/media/a.mp3'],
+  ])('hands the channel the title of the track at index %i', async (currentIndex, title) => {
+    const titles: string[] = [];
+    const fake = new FakeRingtoneChannel();
+    const channel: RingtoneChannel = {
+      getPlatformSdk: () => fake.getPlatformSdk(),
+      requestStoragePermission: () => fake.requestStoragePermission(),
+      fromAsset: (kind, path, name) => (titles.push(name), fake.fromAsset(kind, path)),
+      fromNetwork: (kind, url, name) => (titles.push(name), fake.fromNetwork(kind, url)),
+    };
+    await setAs('ringtone', { allTracks: tracks, currentIndex }, channel, () => {});
+    expect(titles).toEqual([title]);
+  });
+
   it('a refusal logs the ringtone line whatever the kind', async () => {
     const { notice, log } = await run('alarm', (c) => (c.answer = false));
     expect(notice).toBe(setAsErrorNotice);
     expect(log).toEqual(['Ringtone not set. setRingtone() result: false']);
   });
 
-  it('a file offered for download says it was saved, never that a sound was set', async () => {
+  it('a file offered for download says it was saved under its name, never that a sound was set', async () => {
     const { notice } = await run(
       'ringtone',
-      (c) => (c.answer = { savedAs: 'file_1667989785099.mp3' }),
+      (c) => (c.answer = { savedAs: '001 - Al Fatihah.mp3' }),
     );
     expect(notice?.text).toBe(
-      "Saved file_1667989785099.mp3. You can choose it in your phone's sound settings.",
+      "Saved 001 - Al Fatihah.mp3. You can choose it in your phone's sound settings.",
     );
     expect(notice?.text).not.toMatch(/\bset\b/i);
   });

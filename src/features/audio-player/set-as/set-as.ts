@@ -45,8 +45,8 @@ export async function setAs(
     const sdk = await channel.getPlatformSdk();
     if (sdk !== undefined && sdk < 29) await channel.requestStoragePermission();
     const result = isNetworkId(item.id)
-      ? await channel.fromNetwork(kind, item.id)
-      : await channel.fromAsset(kind, assetPathOf(item.id) ?? item.id.slice(9));
+      ? await channel.fromNetwork(kind, item.id, item.title)
+      : await channel.fromAsset(kind, assetPathOf(item.id) ?? item.id.slice(9), item.title);
     if (result === true) return { text: `${ringtoneKinds[kind].label} set`, tone: 'normal' };
     if (result === false) {
       log(`Ringtone not set. setRingtone() result: ${result}`);
