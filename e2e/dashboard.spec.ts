@@ -76,6 +76,27 @@ test.describe('dashboards', () => {
     await expect(top(page).getByRole('banner').getByRole('button', { name: 'Back' })).toBeVisible();
   });
 
+  test('searching a title word or a surah name finds it; Enter keeps, Escape closes', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await top(page).getByRole('banner').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    const results = top(page).getByRole('list', { name: 'Search results' });
+    await field.pressSequentially('الرقية');
+    await expect(results.getByRole('button')).toHaveText(['الرقية الشرعية بجودة عالية']);
+    await field.fill('Kahf');
+    await expect(results.getByRole('button')).toHaveText([mainTitle]);
+    await field.press('Enter');
+    await expect(field).toBeVisible();
+    await expect(field).toHaveValue('Kahf');
+    await expect(results.getByRole('button')).toHaveText([mainTitle]);
+    await field.press('Escape');
+    await expect(results).toBeHidden();
+    await expect(field).toBeHidden();
+    await expect(gridItems(page)).toHaveCount(mainItemsWithoutAds);
+  });
+
   test('a rows-3 card is 360 x 216 on a 360-wide screen, a rows-1 tile 360 x 72', async ({
     page,
   }) => {

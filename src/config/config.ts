@@ -119,6 +119,12 @@ export interface AppConfig {
    */
   readonly arabicSearchFolding?: boolean;
   /**
+   * Whether the activity search also finds an activity by its title, anywhere in it, and by
+   * the start of any word of its tags, listed after the tag-line matches; off, only the start
+   * of the tag line is matched.
+   */
+  readonly searchTitlesAndTagWords?: boolean;
+  /**
    * Whether the players' seek bars show the item's length (a tap: the time left, after "−")
    * and move by 5 s for the arrow keys and 30 s for Page Up and Down; off, the time left is
    * shown as it always was and the keys are the browser's own.

@@ -60,6 +60,7 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     routeLinks: true,
     reuseHistoryEntries: true,
     arabicSearchFolding: true,
+    searchTitlesAndTagWords: true,
     seekBarLength: true,
   };
 }

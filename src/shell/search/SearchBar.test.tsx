@@ -73,6 +73,29 @@ describe('search bar and results', () => {
     expect(history.exited).toBe(true);
   });
 
+  it('Enter searches again and keeps the field open with its text and results', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('player');
+    await waitFor(() => expect(results()).not.toBeNull());
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await waitFor(() => expect(results()).not.toBeNull());
+    expect(bar().getAttribute('aria-hidden')).toBe('false');
+    expect((field() as HTMLInputElement).value).toBe('player');
+  });
+
+  it('Escape clears the field and the results and closes the bar', async () => {
+    open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    type('player');
+    await waitFor(() => expect(results()).not.toBeNull());
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    await waitFor(() => expect(results()).toBeNull());
+    expect(bar().getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect((field() as HTMLInputElement).value).toBe('');
+  });
+
   it('a result opens its activity', async () => {
     const { navigator } = open();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));

@@ -14,7 +14,8 @@ export interface SearchBarProps {
 
 /**
  * The search field over the app bar: shown while search mode is open, with a back arrow that
- * clears and closes and a search button that searches again and closes.
+ * clears and closes and a search button that searches again and closes. Enter searches again
+ * and keeps the field open; Escape clears and closes.
  */
 export function SearchBar({ mode, search, bindField }: SearchBarProps) {
   const state = useHolder(mode);
@@ -30,6 +31,11 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
     if (open) field.current?.focus();
   }, [open]);
   const report = (value: string) => void search.search(value);
+  const closeSearch = () => {
+    setText('');
+    report('');
+    mode.add('CloseSearch');
+  };
   // The field and its buttons join the page when search first opens: the first frame of every
   // page then has less to style.
   const opened = useRef(false);
@@ -49,11 +55,7 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
         class="icon-button search-bar-button"
         aria-label="Back"
         title="Back"
-        onClick={() => {
-          setText('');
-          report('');
-          mode.add('CloseSearch');
-        }}
+        onClick={closeSearch}
       >
         <Icon icon={materialIcons.back} />
       </button>
@@ -76,9 +78,14 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
           report(value);
         }}
         onKeyDown={(e) => {
+          // Enter searches again and leaves the field open over its results, so the query can
+          // be refined; Escape closes the search as the back arrow does.
           if (e.key === 'Enter') {
+            e.preventDefault();
             report(text);
-            mode.add('CloseSearch');
+          } else if (e.key === 'Escape') {
+            e.preventDefault();
+            closeSearch();
           }
         }}
       />

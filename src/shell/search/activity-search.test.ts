@@ -55,12 +55,108 @@ describe('searchActivities', () => {
     ['Al Kahf', []],
     ['الكهف', []],
   ])("over this app's tags, %j finds %j", (query, routes) => {
-    expect(searchActivities(buildAppConfig(), query).map((a) => a.route)).toEqual(routes);
+    const tagLinesOnly = { ...buildAppConfig(), searchTitlesAndTagWords: false };
+    expect(searchActivities(tagLinesOnly, query).map((a) => a.route)).toEqual(routes);
   });
 
   it('finds nothing when no activity has tags', () => {
     const bare = testAppConfig([activityEntry(testDashboard('/dashboard_1'))]);
     expect(searchActivities(bare, 'audio')).toEqual([]);
+  });
+});
+
+describe('searchActivities by title and tag word', () => {
+  const app = buildAppConfig();
+  const tagLinesOnly = { ...app, searchTitlesAndTagWords: false };
+  const routesOf = (list: readonly ActivityConfig[]) => list.map((a) => a.route);
+  const quranPlayer = '/audioplayer_1660234232_2a1ffea755';
+  const quranPage = '/website_1660654119_6ccc94247b';
+  const quranPodcast = '/podcast_1660246903_aa7fb2dd93';
+  const quranHome = '/dashboard_1655134568_6c2180858b';
+  const ruqyah = '/podcast_1660291146_dc3b1a4563';
+  const adhkar = [
+    '/podcast_1660291144_5d66bec7df',
+    '/htmlarchive_1661332139_a7bce0de01',
+    '/htmlarchive_1661332175_ababe7a296',
+    '/dashboard_1660901849_41e5c37229',
+  ];
+  const quran = [quranPlayer, quranPage, quranPodcast, quranHome];
+
+  it.each([
+    ['الرقية', [ruqyah]],
+    ['الرقيه', [ruqyah]],
+    ['أذكار', adhkar],
+    ['اذكار', adhkar],
+    ['القرآن', quran],
+    ['القران', quran],
+    ['Kahf', [quranPlayer]],
+    ['kahf', [quranPlayer]],
+    ['Al Kahf', [quranPlayer]],
+    ['الكهف', [quranPlayer]],
+    ['audio', [quranPlayer]],
+    ['player', [quranPlayer]],
+    ['audio player 001', [quranPlayer]],
+    ['zzzz', []],
+  ])("over this app's values, %j finds %j", (query, routes) => {
+    expect(app.searchTitlesAndTagWords).toBe(true);
+    expect(routesOf(searchActivities(app, query))).toEqual(routes);
+  });
+
+  it.each(['الرقية', 'أذكار', 'القرآن', 'Kahf', 'الكهف', 'audio', 'player', 'a', ' ', 'zzzz'])(
+    'with the setting off, %j finds only what the tag-line matcher finds',
+    (query) => {
+      const bare = testAppConfig(app.activities, { arabicSearchFolding: true });
+      expect(searchActivities(tagLinesOnly, query)).toEqual(searchActivities(bare, query));
+    },
+  );
+
+  it('a query of spaces adds nothing to the tag-line matches', () => {
+    expect(searchActivities(app, '  ')).toEqual(searchActivities(tagLinesOnly, '  '));
+  });
+
+  it.each(['الرقية', 'أذكار', 'القرآن', 'Kahf'])(
+    'with the setting off, %j finds nothing on home',
+    (query) => {
+      expect(searchActivities(tagLinesOnly, query)).toEqual([]);
+    },
+  );
+
+  it('lists the tag-line matches first, then the title and tag-word ones in order', () => {
+    const lead = testActivity('podcast', '/podcast_20', 'Evening', { tags: ['morning', 'x'] });
+    const titled = testActivity('podcast', '/podcast_21', 'Good morning');
+    const worded = testActivity('podcast', '/podcast_22', 'Other', {
+      tags: ['a long line of words', 'before the word', 'mornings'],
+    });
+    const inner = testActivity('podcast', '/podcast_23', 'Inner', { tags: ['xmorning'] });
+    const entries = [titled, worded, inner, lead].map((c) => activityEntry(c));
+    const on = testAppConfig(entries, { searchTitlesAndTagWords: true });
+    expect(titles(searchActivities(testAppConfig(entries), 'morning'))).toEqual([
+      'Evening',
+      'Inner',
+    ]);
+    expect(titles(searchActivities(on, 'morning'))).toEqual([
+      'Evening',
+      'Inner',
+      'Good morning',
+      'Other',
+    ]);
+  });
+
+  it('folds Arabic in titles and tag words when the configuration folds', () => {
+    const ruqyahPage = testActivity('podcast', '/podcast_30', 'الرُّقْيَة الشرعية');
+    const names = testActivity('podcast', '/podcast_31', 'Names', {
+      tags: ['x'.repeat(200), 'أسماء الله الحسنى'],
+    });
+    const entries = [ruqyahPage, names].map((c) => activityEntry(c));
+    const folding = testAppConfig(entries, {
+      searchTitlesAndTagWords: true,
+      arabicSearchFolding: true,
+    });
+    const asWritten = testAppConfig(entries, { searchTitlesAndTagWords: true });
+    expect(titles(searchActivities(folding, 'الرقيه'))).toEqual(['الرُّقْيَة الشرعية']);
+    expect(titles(searchActivities(folding, 'الحسني'))).toEqual(['Names']);
+    expect(titles(searchActivities(asWritten, 'الرقيه'))).toEqual([]);
+    expect(titles(searchActivities(asWritten, 'الحسنى'))).toEqual(['Names']);
   });
 });
 

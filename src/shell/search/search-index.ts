@@ -59,10 +59,51 @@ function tagIndex(
   return index;
 }
 
+/** An activity's title and its tag line, lower-cased (and folded, for the folded matcher). */
+interface WordEntry {
+  readonly activity: ActivityConfig;
+  readonly title: string;
+  /** The tag line with a space in front, so every word starts after a space. */
+  readonly spacedTags: string;
+}
+
+const wordEntries = new WeakMap<AppConfig, readonly WordEntry[]>();
+const foldedWordEntries = new WeakMap<AppConfig, readonly WordEntry[]>();
+
+function entriesOf(
+  config: AppConfig,
+  cache: WeakMap<AppConfig, readonly WordEntry[]>,
+  fold: (line: string) => string,
+): readonly WordEntry[] {
+  const cached = cache.get(config);
+  if (cached) return cached;
+  const entries = config.activities.map(({ config: activity }) => ({
+    activity,
+    title: fold(activity.title).toLowerCase(),
+    spacedTags: ' ' + fold(activity.tags.join(' ')).toLowerCase().replace(/\s+/g, ' '),
+  }));
+  cache.set(config, entries);
+  return entries;
+}
+
+/**
+ * The activities whose title holds `pattern`, or one of whose tag words starts with it, in the
+ * configuration's order. The tag-line matcher weighs only the start of a line, so a word typed
+ * from the middle of a title or a long tag line is found here.
+ */
+function wordMatches(entries: readonly WordEntry[], pattern: string): ActivityConfig[] {
+  const wanted = pattern.trim().toLowerCase().replace(/\s+/g, ' ');
+  if (wanted === '') return [];
+  return entries
+    .filter((e) => e.title.includes(wanted) || e.spacedTags.includes(' ' + wanted))
+    .map((e) => e.activity);
+}
+
 /**
  * The activities whose tag line matches `query`, best match first, each listed once. Where the
  * configuration folds Arabic, a query in Arabic script alone is folded and matched against the
- * folded lines; any other query meets the lines as written, so its results never change.
+ * folded lines; any other query meets the lines as written, so its results never change. Where
+ * it sets `searchTitlesAndTagWords`, the activities found by title or tag word follow.
  */
 export function searchActivities(config: AppConfig, query: string): readonly ActivityConfig[] {
   if (query === '') return [];
@@ -70,13 +111,18 @@ export function searchActivities(config: AppConfig, query: string): readonly Act
   const index = folds
     ? tagIndex(config, foldedIndexes, foldArabic)
     : tagIndex(config, indexes, asWritten);
-  if (!index) return [];
-  const pattern = (folds ? foldArabic(query) : query).slice(0, maxPatternLength);
+  const folded = folds ? foldArabic(query) : query;
   // A query of vowel marks alone folds to nothing, and so finds nothing.
-  if (folds && pattern.trim() === '') return [];
+  if (folds && folded.trim() === '') return [];
   const found = new Set<ActivityConfig>();
-  for (const match of index.fuse.search(pattern)) {
-    for (const activity of index.activitiesByLine.get(match.item) ?? []) found.add(activity);
+  for (const match of index?.fuse.search(folded.slice(0, maxPatternLength)) ?? []) {
+    for (const activity of index?.activitiesByLine.get(match.item) ?? []) found.add(activity);
+  }
+  if (config.searchTitlesAndTagWords === true) {
+    const entries = folds
+      ? entriesOf(config, foldedWordEntries, foldArabic)
+      : entriesOf(config, wordEntries, asWritten);
+    for (const activity of wordMatches(entries, folded)) found.add(activity);
   }
   return [...found];
 }
