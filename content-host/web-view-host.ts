@@ -102,7 +102,7 @@ async function regularFile(root: string, segments: readonly string[]) {
   const info = await stat(path).catch(() => undefined);
   if (info?.isFile()) return { path, stat: info };
   if (!info?.isDirectory()) return undefined;
-  return regularFile(join(root), [...segments, 'index.html']);
+  return regularFile(root, [...segments, 'index.html']);
 }
 
 const notFoundPage =

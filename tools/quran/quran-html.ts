@@ -6,6 +6,7 @@
 import type { SourceSurah } from './quran-source.ts';
 import { secondText, sourceSurah } from './quran-source.ts';
 import { checkVerse } from './verse-check.ts';
+import { arabicDigits, verseMark } from '../../src/features/audio-player/verses/verse-labels.ts';
 
 /** The second source a verse is checked against (`secondText`, or a stand-in in tests). */
 export type SecondSource = (surah: number, verse: number) => string | undefined;
@@ -17,10 +18,8 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Western digits as Arabic-Indic digits. */
-export function arabicDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-}
+// The pages write numbers, marks and places as the player's text view does.
+export { arabicDigits } from '../../src/features/audio-player/verses/verse-labels.ts';
 
 /** "البقرة: ٢٥٥" or "الإخلاص: ١–٤". */
 export function verseReference(surah: SourceSurah, first: number, last: number): string {
@@ -55,7 +54,7 @@ export function verseSpans(
     const text = checkedVerse(surah, verse, second);
     // The mark and its number stay with the verse's last word.
     spans.push(
-      `<span class="verse">${escapeHtml(text)}\u00A0<span class="verse-end">\u06DD${arabicDigits(verse)}</span></span>`,
+      `<span class="verse">${escapeHtml(text)}\u00A0<span class="verse-end">${verseMark(verse)}</span></span>`,
     );
   }
   return spans.join(' ');

@@ -7,6 +7,7 @@
  * links well-formed and not), so that the page a reader uses is the one the rules are tried on.
  */
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { revelationLabel } from '../../src/features/audio-player/verses/verse-labels.ts';
 import { join } from 'node:path';
 import type { VerseRange } from '../../src/features/audio-player/verses/verse-range.ts';
 import { routes } from '../../src/config/app-values/routes.ts';
@@ -32,7 +33,7 @@ const playerLink = appLink(routes.audioPlayer);
 /** The page of surah `n`. */
 export const surahPage = (n: number) => `surah-${n}.html`;
 
-const revelationName = (surah: SourceSurah) => (surah.revelation === 'meccan' ? 'مكية' : 'مدنية');
+const revelationName = (surah: SourceSurah) => revelationLabel(surah.revelation);
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
