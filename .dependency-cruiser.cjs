@@ -10,6 +10,7 @@
  *   platform/            ports and their web forms
  *   formats/             readers of file formats (XML, ID3): bytes and text in, records out
  *   config/              the configuration model and this app's values
+ *   i18n/                the interface texts (the compiled catalogue) and the interface language
  *   core/                state holders, clock, developer log, small helpers
  */
 // Floors inside a folder, lowest first: a folder imports its own floor and those before it.
@@ -58,18 +59,26 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(core|test)/' },
     },
     {
+      name: 'i18n-imports-i18n-and-core',
+      severity: 'error',
+      comment: 'The interface texts import only themselves and core/: every floor above uses them.',
+      from: { path: '^src/i18n/', pathNot: tests },
+      to: { path: '^src/', pathNot: '^src/(i18n|core|test)/' },
+    },
+    {
       name: 'config-imports-config-and-core',
       severity: 'error',
-      comment: 'The configuration model imports only itself and core/.',
+      comment: 'The configuration model imports only itself, i18n/ (its languages) and core/.',
       from: { path: '^src/config/', pathNot: tests },
-      to: { path: '^src/', pathNot: '^src/(config|core|test)/' },
+      to: { path: '^src/', pathNot: '^src/(config|i18n|core|test)/' },
     },
     {
       name: 'platform-knows-no-domain',
       severity: 'error',
-      comment: 'Ports know no domain: platform/ imports only platform/, formats/ and core/.',
+      comment:
+        'Ports know no domain: platform/ imports only platform/, formats/, i18n/ and core/.',
       from: { path: '^src/platform/', pathNot: tests },
-      to: { path: '^src/', pathNot: '^src/(platform|formats|core|test)/' },
+      to: { path: '^src/', pathNot: '^src/(platform|formats|i18n|core|test)/' },
     },
     {
       name: 'formats-read-bytes-only',

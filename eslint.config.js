@@ -17,6 +17,7 @@ export default tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'dev-dist/**',
+      'src/i18n/generated/**',
     ],
   },
   js.configs.recommended,

@@ -17,5 +17,7 @@ export default defineConfig({
     // Component tests opt into a DOM with a `// @vitest-environment happy-dom` line.
     restoreMocks: true,
     setupFiles: ['src/test/setup.ts'],
+    // The interface texts are compiled from the catalogue before any test imports them.
+    globalSetup: ['tools/i18n/vitest-global-setup.ts'],
   },
 });

@@ -11,6 +11,8 @@ import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
 import type { FeedParser } from './features/podcast/feed-parser.ts';
 import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
 import { AppRoot } from './app/AppRoot.tsx';
+import { startInterfaceLanguage } from './app/interface-language.ts';
+import { baseLanguage, textDirection } from './i18n/language.ts';
 import { bootPage } from './platform/web/boot/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/boot/early-taps.ts';
 import { leadingPictureDrawn } from './platform/web/boot/leading-picture.ts';
@@ -126,8 +128,13 @@ const start = () =>
       document.title = config.title;
       const root = document.getElementById('app');
       if (!root) throw new Error('The page has no #app element');
-      // The build renders the initial route into the page; take that markup over.
-      const mount = root.firstElementChild ? hydrate : render;
+      const language = startInterfaceLanguage(config, platform.languages);
+      document.documentElement.lang = language;
+      document.documentElement.dir = textDirection(language);
+      // The build renders the initial route into the page in the base language: take that
+      // markup over as it stands, or draw another language over it (render mends the texts
+      // that hydrate would keep).
+      const mount = root.firstElementChild && language === baseLanguage ? hydrate : render;
       // The page's own answer to a back pressed before the app ran ends here, and the
       // navigator starts listening in the mount below, in this same task: no back is missed,
       // and none is answered twice.

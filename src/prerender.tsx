@@ -18,6 +18,7 @@ import { WebAssetBundle } from './platform/web/ports/web-asset-bundle.ts';
 import { MemoryHistory } from './platform/history.ts';
 import { noAppUpdates } from './platform/app-updates.ts';
 import { AppRoot } from './app/AppRoot.tsx';
+import { fixedLanguageSettings } from './platform/language-settings.ts';
 
 /**
  * The initial route as HTML, rendered at build time into the page, so the first frame shows the
@@ -76,6 +77,8 @@ export function renderInitialRoute(): string {
     },
     lifecycle: { observe: () => () => {} },
     log: () => {},
+    // The page is rendered in the base language; start-up draws another one over it.
+    languages: fixedLanguageSettings([]),
   };
   return renderToString(
     <AppRoot

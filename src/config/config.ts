@@ -7,6 +7,7 @@
 import type { ActivityConfig, ActivityRoute, DashboardConfig } from './activity-config.ts';
 import type { DashboardItem } from './dashboard-items.ts';
 import type { ActivityTheme } from './theme.ts';
+import type { InterfaceLanguage } from '../i18n/language.ts';
 
 export * from './activity-config.ts';
 
@@ -130,6 +131,12 @@ export interface AppConfig {
    * shown as it always was and the keys are the browser's own.
    */
   readonly seekBarLength?: boolean;
+  /**
+   * The languages the interface may be shown in, the default first: a phone gets its own
+   * language when it is one of them, else the first; About then offers a choice among them.
+   * Absent, the interface is in English alone and About offers no choice.
+   */
+  readonly interfaceLanguages?: readonly InterfaceLanguage[];
 }
 
 /** Raised when the configuration names something it does not contain. */

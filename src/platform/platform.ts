@@ -21,6 +21,7 @@ import type { RingtoneChannel } from './ringtone-channel.ts';
 import type { OfflineFiles } from './offline-files.ts';
 import type { DeviceStorage } from './device-storage.ts';
 import type { NetworkStatus } from './network-status.ts';
+import type { LanguageSettings } from './language-settings.ts';
 
 /**
  * The audio facilities: engines, the background service, picture reading, temporary files,
@@ -70,4 +71,6 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   /** The developer log every diagnostic goes to. */
   readonly log: DevLog;
+  /** The phone's languages and the interface language chosen in About. */
+  readonly languages: LanguageSettings;
 }

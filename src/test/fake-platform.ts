@@ -24,6 +24,7 @@ import { fakeWebViews } from './fakes/web-view.ts';
 import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
 import { FakeDeviceStorage, FakeNetworkStatus, MemoryOfflineFiles } from './fakes/offline-files.ts';
+import { fixedLanguageSettings } from '../platform/language-settings.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -83,6 +84,8 @@ export class FakeEventAnalytics implements EventAnalyticsSdk {
 
 export interface FakePlatformOptions {
   os?: OsKind;
+  /** The phone's languages, most preferred first (default: United States English). */
+  languages?: readonly string[];
   log?: string[];
   appPlatformAnalytics?: AppPlatformAnalytics;
   storage?: Record<string, string>;
@@ -106,6 +109,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const offlineFiles = new MemoryOfflineFiles();
   const deviceStorage = new FakeDeviceStorage();
   const network = new FakeNetworkStatus();
+  const languages = fixedLanguageSettings(options.languages ?? ['en-US']);
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
@@ -147,6 +151,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     webViews: webViews.factory,
     lifecycle,
     log: (line) => log.push(`print ${line}`),
+    languages,
   };
   return {
     platform,
@@ -160,6 +165,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     fileCache,
     webViews,
     lifecycle,
+    languages,
     ringtones,
     offlineFiles,
     deviceStorage,

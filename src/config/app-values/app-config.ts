@@ -62,5 +62,6 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     arabicSearchFolding: true,
     searchTitlesAndTagWords: true,
     seekBarLength: true,
+    interfaceLanguages: ['en', 'ar'],
   };
 }

@@ -27,6 +27,7 @@ import { LazyWebViews } from './web-view/lazy-web-views.ts';
 import { keepWebViewsOffline } from './web-view/web-view-offline.ts';
 import { webViewOriginFor } from './web-view/web-view-origin.ts';
 import { WorkerClient, type WorkerClientOptions } from './worker/worker-client.ts';
+import { webLanguageSettings } from './ports/web-language-settings.ts';
 
 export interface WebPlatformOptions<T extends PictureTasks> {
   /**
@@ -134,6 +135,7 @@ export function webPlatform<T extends PictureTasks>(
     webViews: new LazyWebViews(assets, webViewOrigin, reportError),
     lifecycle: new WebAppLifecycle(),
     log: consoleLog,
+    languages: webLanguageSettings(),
     worker,
     reportError,
     // The web views' worker starts once the app's own holds the offline copy, so the two never
