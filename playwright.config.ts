@@ -25,6 +25,9 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     serviceWorkers: 'allow',
+    // The interface follows the browser's languages: the tests read the English one unless a
+    // test asks for another (`test.use({ locale: 'ar-EG' })`).
+    locale: 'en-US',
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
     trace: 'retain-on-failure',

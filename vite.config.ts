@@ -14,6 +14,8 @@ import { passageFontFile, writeArchivePassages } from './tools/quran/archive-pas
 import { catalogueVerses } from './tools/quran/track-verses.ts';
 import { writeSurahFiles } from './tools/quran/surah-files.ts';
 import { siteFolder, writeQuranSite } from './tools/quran/quran-site.ts';
+import { interfaceLanguagePage } from './tools/i18n/page-language.ts';
+import { catalogueLanguages, textDirection } from './src/i18n/language.ts';
 
 const settings = readSettings(process.env);
 // The recitations' sizes are known before any is downloaded (the player's "Download all").
@@ -227,6 +229,10 @@ export default defineConfig({
     preact(),
     iconFontSubsets(),
     prerenderInitialRoute(),
+    interfaceLanguagePage({
+      supported: buildAppConfig(settings).interfaceLanguages ?? ['en'],
+      rightToLeft: catalogueLanguages.filter((language) => textDirection(language) === 'rtl'),
+    }),
     {
       name: 'app-title',
       transformIndexHtml: (html) => html.replace('%APP_TITLE%', escapeHtml(settings.appTitle)),

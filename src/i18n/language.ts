@@ -3,6 +3,7 @@
  * its writing direction and its numbers.
  */
 import { baseLocale, locales, overwriteGetLocale, type Locale } from './generated/runtime.js';
+import { pickLanguage } from './pick-language.ts';
 
 /** A language the interface can be shown in (a catalogue language: "en", "ar"). */
 export type InterfaceLanguage = Locale;
@@ -28,13 +29,7 @@ export function chooseLanguage(
   kept: string | undefined,
   preferred: readonly string[],
 ): InterfaceLanguage {
-  const keptLanguage = kept === undefined ? undefined : catalogueLanguage(kept);
-  if (keptLanguage !== undefined && supported.includes(keptLanguage)) return keptLanguage;
-  for (const tag of preferred) {
-    const language = catalogueLanguage(tag);
-    if (language !== undefined && supported.includes(language)) return language;
-  }
-  return supported[0] ?? baseLanguage;
+  return pickLanguage(supported.length > 0 ? supported : [baseLanguage], kept, preferred);
 }
 
 /** The language in force and the locale its numbers and dates are written in. */

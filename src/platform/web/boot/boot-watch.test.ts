@@ -4,10 +4,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootPage } from './boot-page.ts';
+import { catalogueTexts, writePageTexts } from '../../../../tools/i18n/page-language.ts';
 
-const indexHtml = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), '../../../../index.html'),
-  'utf8',
+// The page as the build writes it, in English.
+const indexHtml = writePageTexts(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../index.html'), 'utf8'),
+  ['en'],
+  [],
+  catalogueTexts,
 );
 
 /** Listeners the script adds, removed after each test: every test is a new page. */
