@@ -2,7 +2,7 @@
  * The interface language: which of the supported languages a phone gets, the one in force,
  * its writing direction and its numbers.
  */
-import { baseLocale, locales, overwriteGetLocale, type Locale } from './generated/runtime.js';
+import { baseLocale, locales, type Locale } from './generated/runtime.js';
 import { pickLanguage } from './pick-language.ts';
 
 /** A language the interface can be shown in (a catalogue language: "en", "ar"). */
@@ -40,7 +40,6 @@ interface LanguageInForce {
 }
 
 let inForce: LanguageInForce = { language: baseLanguage, formatLocale: 'en-US' };
-overwriteGetLocale(() => inForce.language);
 
 /**
  * Puts `language` in force for every text shown from now on. `preferred` (the phone's languages)

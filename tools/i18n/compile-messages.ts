@@ -7,6 +7,7 @@
  * "messages ok: N messages in L languages".
  */
 import { compile } from '@inlang/paraglide-js';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { catalogueProblems, readCatalogueSettings, readMessageFile } from './catalogue-check.ts';
@@ -15,6 +16,31 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Where the compiled messages go, inside `src/` so that the app imports them. */
 export const generatedMessagesDir = join(root, 'src', 'i18n', 'generated');
+
+/** The import each compiled message makes of the library's runtime. */
+const runtimeImport = "import { getLocale, experimentalStaticLocale } from '../runtime.js';";
+
+/**
+ * Points the compiled messages at `src/i18n/message-runtime.ts` for the language in force:
+ * the library's runtime would bring its language strategies (about 0.9 KB gzipped) to the
+ * first screen. Types still come from the library's declarations.
+ */
+function pointMessagesAtOurRuntime(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js') || name === '_index.js') continue;
+    const file = join(dir, name);
+    const source = readFileSync(file, 'utf8');
+    if (!source.includes(runtimeImport))
+      throw new Error(`${name}: the compiled message no longer imports the runtime as expected`);
+    writeFileSync(
+      file,
+      source.replace(
+        runtimeImport,
+        "import { getLocale, experimentalStaticLocale } from '../../message-runtime.ts';",
+      ),
+    );
+  }
+}
 
 /** Checks and compiles the catalogue; throws with every problem when it is not whole. */
 export async function compileMessages(): Promise<{ messages: number; languages: number }> {
@@ -35,6 +61,7 @@ export async function compileMessages(): Promise<{ messages: number; languages: 
     emitPrettierIgnore: false,
     emitReadme: false,
   });
+  pointMessagesAtOurRuntime(join(generatedMessagesDir, 'messages'));
   const patterns = [settings['plugin.inlang.messageFormat'].pathPattern].flat();
   const messages = patterns
     .map((pattern) => readMessageFile(root, pattern.replace('{locale}', settings.baseLocale)))
