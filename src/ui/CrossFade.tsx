@@ -9,6 +9,8 @@ export interface CrossFadeProps {
   /** Milliseconds. */
   readonly duration?: number;
   readonly class?: string;
+  /** The element that holds both: `main` when the two are a page's main content. */
+  readonly as?: 'div' | 'main';
 }
 
 /**
@@ -21,6 +23,7 @@ export function CrossFade({
   second,
   duration = 200,
   class: extra,
+  as: Holder = 'div',
 }: CrossFadeProps) {
   const [fading, setFading] = useState(false);
   useEffect(() => {
@@ -35,7 +38,7 @@ export function CrossFade({
     pointerEvents: visible ? 'auto' : 'none',
   });
   return (
-    <div class={`cross-fade ${extra ?? ''}`}>
+    <Holder class={`cross-fade ${extra ?? ''}`}>
       <div
         class="cross-fade-layer"
         style={layer(!showSecond)}
@@ -52,6 +55,6 @@ export function CrossFade({
       >
         {second}
       </div>
-    </div>
+    </Holder>
   );
 }

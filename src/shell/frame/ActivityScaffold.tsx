@@ -111,9 +111,9 @@ function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const { ads } = useApp();
   if (!activity.showBanner) return <div class="banner-slot is-empty" />;
   return (
-    <div class="banner-slot" data-testid="banner-slot">
+    <aside class="banner-slot" data-testid="banner-slot">
       {ads.banner(activity)}
-    </div>
+    </aside>
   );
 }
 
@@ -177,6 +177,7 @@ function PageBody({
   const state = useHolder(search.search);
   return (
     <CrossFade
+      as="main"
       class="page-body"
       showSecond={showsResults(state)}
       first={body}
