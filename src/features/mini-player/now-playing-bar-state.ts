@@ -18,10 +18,13 @@ export interface NowPlayingBarState {
   readonly playing: boolean;
 }
 
+/** The streams of a handler that the notification shows. */
+export type ShownHandler = Pick<BackgroundAudioHandler, 'playbackState$' | 'mediaItem$'>;
+
 /** Where the playback is held: the process's handler slot, or a test's. */
 export interface HeldHandler {
   /** The handler held now, then each one held after it. */
-  readonly handler$: Observable<BackgroundAudioHandler | undefined>;
+  readonly handler$: Observable<ShownHandler | undefined>;
 }
 
 /** Whether `route` names a screen (not "stopped", nor the "" a navigation leaves after it). */
