@@ -1,3 +1,7 @@
+/**
+ * Where pages get the now-playing bar: the root's slot, which the frame asks for a bar above its
+ * banner strip (the bar is a feature; the frame knows none).
+ */
 import type { ActivityConfig } from '../../config/config.ts';
 
 /** Where a page frame puts the now-playing bar, and what it tells the bar of its page. */
@@ -10,8 +14,5 @@ export interface NowPlayingBarPlace {
   readonly playerOf: string | undefined;
 }
 
-/**
- * The now-playing bar of a page frame, above its banner strip, or null for none. The root
- * provides it (the bar is a feature, and the frame knows none); `V` is the view type.
- */
+/** The now-playing bar of a page frame, or null for none; `V` is the view type. */
 export type NowPlayingBarSlot<V> = (place: NowPlayingBarPlace) => V | null;
