@@ -23,6 +23,7 @@ import { FeedParserContext } from '../features/podcast/use-feed-parser.ts';
 import { PolicyPage } from '../features/web/web-kind.tsx';
 import { ConsentChoice } from '../features/ads/ConsentChoice.tsx';
 import { resumeDownloadsAtStart } from '../features/audio-player/offline/resume-downloads.ts';
+import { NowPlayingBarSlot } from '../features/mini-player/NowPlayingBarSlot.tsx';
 
 export interface AppRootProps {
   readonly config: AppConfig;
@@ -85,6 +86,7 @@ export function AppRoot({
         shared: services.shared,
         reportError,
         ads,
+        nowPlayingBar: (place) => <NowPlayingBarSlot {...place} />,
       },
       opened,
     };

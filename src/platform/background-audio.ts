@@ -80,6 +80,15 @@ export const initialPlaybackState: PlaybackState = {
   queueIndex: undefined,
 };
 
+/**
+ * How the media notification shows a playback state: "none" once the handler is idle (stopped,
+ * disposed, or not started), else playing or paused.
+ */
+export function notificationState(state: PlaybackState): 'playing' | 'paused' | 'none' {
+  if (state.playing) return 'playing';
+  return state.processingState === 'idle' ? 'none' : 'paused';
+}
+
 /** Extras of a custom action: text keys to any value. */
 export type CustomActionExtras = Readonly<Record<string, unknown>>;
 

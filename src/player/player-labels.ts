@@ -101,3 +101,15 @@ export const verseTextRegionLabel = 'Text of the recitation';
 /** The text view's size buttons. */
 export const smallerTextLabel = 'Smaller text';
 export const largerTextLabel = 'Larger text';
+
+/** The players' play/pause button, by what a press does: the same names on every player. */
+export const playLabel = 'Play';
+export const pauseLabel = 'Pause';
+
+/** The now-playing bar's name as a landmark. */
+export const nowPlayingBarLabel = 'Now playing';
+
+/** The now-playing bar's tap target: the item's whole title first (as shown), then the tap. */
+export function openPlayerLabel(title: string): string {
+  return `${title}, open the player`;
+}

@@ -12,6 +12,7 @@ import { EpisodeNotesPanel } from './notes/EpisodeNotesPanel.tsx';
 import { episodeNotesText } from './notes/episode-notes-text.ts';
 import { PodcastPlayerController } from './player/podcast-player-controller.ts';
 import { PodcastPlayerPage } from './player/PodcastPlayerPage.tsx';
+import { usePlayerReopen } from './player/use-player-reopen.ts';
 
 export interface PodcastActivityProps {
   readonly config: PodcastConfig;
@@ -64,7 +65,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
       }),
     [platform, parser, feedUrl],
   );
-  const openEpisode = (podcast: Podcast, index: number) =>
+  const openEpisode = (podcast: Podcast, index: number, reopened = false) =>
     void navigator.push({
       presentation: 'page',
       build: () => (
@@ -82,9 +83,13 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
             />
           )}
           {...(downloads ? { downloads } : {})}
+          reopened={reopened}
         />
       ),
     });
+  const onShown = usePlayerReopen(controller, (podcast, index) =>
+    openEpisode(podcast, index, true),
+  );
   return (
     <PodcastPage
       config={config}
@@ -94,6 +99,7 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
         controller.episodeMap(podcast).queueIndexOf(index) !== undefined
       }
       {...(downloads ? { downloads } : {})}
+      onShown={onShown}
     />
   );
 }

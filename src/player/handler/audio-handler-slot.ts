@@ -3,7 +3,7 @@ import { processWide } from '../../core/process-wide.ts';
 import { systemClock, type Clock } from '../../core/clock.ts';
 import { SleepTimer } from './sleep-timer.ts';
 import { sleepTimerMark } from '../player-labels.ts';
-import { distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 
 /**
  * Holds the one handler that plays in the process, and the playback's sleep timer. Holding a new
@@ -14,6 +14,7 @@ export class AudioHandlerSlot {
   /** Pauses the handler held when it fires; it belongs to the playback, not to a screen. */
   readonly sleepTimer: SleepTimer;
   private current: AppAudioHandler | undefined;
+  private readonly held = new BehaviorSubject<AppAudioHandler | undefined>(undefined);
   private pending: Promise<void> = Promise.resolve();
 
   /** `clock` runs the sleep timer. */
@@ -47,6 +48,11 @@ export class AudioHandlerSlot {
     return this.current;
   }
 
+  /** The handler held now, then each one held after it: what the media notification shows. */
+  get handler$(): Observable<AppAudioHandler | undefined> {
+    return this.held.pipe(distinctUntilChanged());
+  }
+
   /**
    * Holds `next` at once (a start plays within the user's gesture) and retires the handler held
    * before; retirements run one after another, and the promise settles when this one has.
@@ -55,6 +61,7 @@ export class AudioHandlerSlot {
     const previous = this.current;
     this.current = next;
     next?.setTitleMark(sleepTimerMark(this.sleepTimer.state));
+    this.held.next(next);
     if (previous === undefined || previous === next) return this.pending;
     const run = this.pending.then(async () => {
       try {

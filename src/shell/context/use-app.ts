@@ -9,6 +9,7 @@ import type { Preferences } from '../../platform/preferences.ts';
 import type { AppNavigator, PageRoute } from '../routing/navigator.ts';
 import type { VNode } from 'preact';
 import type { AdSlots } from './ad-slots.ts';
+import type { NowPlayingBarSlot } from './now-playing-bar.ts';
 
 /** What every screen can read: the configuration, the platform, the playback route, the navigator. */
 export interface AppContextValue {
@@ -24,6 +25,8 @@ export interface AppContextValue {
   readonly reportError: (error: unknown) => void;
   /** The banner and native-ad slots of every page. */
   readonly ads: AdSlots<VNode>;
+  /** The now-playing bar of every page frame; none when absent. */
+  readonly nowPlayingBar?: NowPlayingBarSlot<VNode>;
 }
 
 export const AppContext = createContext<AppContextValue | null>(null);

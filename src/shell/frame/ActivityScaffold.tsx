@@ -32,6 +32,11 @@ export interface ActivityScaffoldProps {
   readonly share?: () => void;
   /** A class of the page's own, for its styles. */
   readonly class?: string;
+  /**
+   * The route whose playback this page's body shows with its own controls (a player): the
+   * now-playing bar stays away while that route plays.
+   */
+  readonly playerOf?: string;
 }
 
 /** The frame's parts: theme, app bar actions, search, drawer. */
@@ -119,7 +124,7 @@ function BannerSlot({ activity }: { activity: ActivityConfig }) {
 
 /**
  * The frame of every activity: theme, background, app bar, the body or the search results,
- * the banner strip and the drawer.
+ * the now-playing bar, the banner strip and the drawer.
  */
 export function ActivityScaffold({
   activity,
@@ -128,7 +133,9 @@ export function ActivityScaffold({
   appBar = 'fixed',
   share,
   class: pageClass,
+  playerOf,
 }: ActivityScaffoldProps) {
+  const { nowPlayingBar } = useApp();
   const frame = usePageFrame(activity, {
     ...(extraActions ? { extraActions } : {}),
     ...(share ? { share } : {}),
@@ -157,6 +164,7 @@ export function ActivityScaffold({
           />
           <PageBody search={frame.search} body={body} form={form} />
         </div>
+        {nowPlayingBar?.({ activity, playerOf })}
         <BannerSlot activity={activity} />
         {frame.drawer}
       </div>

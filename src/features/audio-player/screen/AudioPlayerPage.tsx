@@ -80,6 +80,7 @@ export function AudioPlayerPage({
     <ActivityScaffold
       activity={config}
       extraActions={extraActions}
+      playerOf={config.route}
       body={
         <PlayerBody
           config={config}

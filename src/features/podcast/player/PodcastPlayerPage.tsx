@@ -13,6 +13,7 @@ import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import type { PodcastPlayerController } from './podcast-player-controller.ts';
 import { PodcastPlayer } from './PodcastPlayer.tsx';
 import { startEpisode } from './start-episode.ts';
+import { reopenEpisode } from './reopen-episode.ts';
 import '../../../player/widgets/player.css';
 import './podcast-player.css';
 
@@ -31,6 +32,8 @@ export interface PodcastPlayerPageProps {
   ) => VNode | null;
   /** The feed's episode downloads, where the configuration has them: the episodes page shows them. */
   readonly downloads?: EpisodeDownloads;
+  /** Opened again on the playing episode (the now-playing bar): the playback stays as it is. */
+  readonly reopened?: boolean;
 }
 
 /**
@@ -45,6 +48,7 @@ export function PodcastPlayerPage({
   nowPlaying,
   notes,
   downloads,
+  reopened,
 }: PodcastPlayerPageProps) {
   const { reportError } = useApp();
   const state = useSteadyPlayerState(controller);
@@ -53,7 +57,8 @@ export function PodcastPlayerPage({
 
   useEffect(() => {
     const ownsPlayback = nowPlaying.value === config.route;
-    startEpisode(controller, podcast, index, ownsPlayback).catch(reportError);
+    const start = reopened === true ? reopenEpisode : startEpisode;
+    start(controller, podcast, index, ownsPlayback).catch(reportError);
     // Once per page: each tap on an episode pushes a page of its own.
   }, []);
 
@@ -95,6 +100,7 @@ export function PodcastPlayerPage({
   return (
     <ActivityScaffold
       activity={config}
+      playerOf={config.route}
       body={
         <div class="player-body">
           {body ?? (

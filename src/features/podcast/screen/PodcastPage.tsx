@@ -22,6 +22,8 @@ export interface PodcastPageProps {
   readonly playable?: (podcast: Podcast, index: number) => boolean;
   /** The feed's episode downloads, where the configuration has them. */
   readonly downloads?: EpisodeDownloads;
+  /** Called with each podcast the screen shows (loaded, or a saved copy). */
+  readonly onShown?: (podcast: Podcast) => void;
 }
 
 /** A podcast activity: its frame around the feed's cover, texts and episodes. */
@@ -31,6 +33,7 @@ export function PodcastPage({
   onOpenEpisode,
   playable,
   downloads,
+  onShown,
 }: PodcastPageProps) {
   const { platform } = useApp();
   const cubit = usePodcastCubit(
@@ -51,6 +54,7 @@ export function PodcastPage({
           onOpenEpisode={onOpenEpisode}
           {...(playable ? { playable } : {})}
           {...(downloads ? { downloads } : {})}
+          {...(onShown ? { onShown } : {})}
         />
       }
     />
@@ -64,6 +68,7 @@ function PodcastBody({
   onOpenEpisode,
   playable,
   downloads,
+  onShown,
 }: {
   cubit: PodcastCubit;
   feedUrl: string;
@@ -71,8 +76,14 @@ function PodcastBody({
   onOpenEpisode: (podcast: Podcast, index: number) => void;
   playable?: (podcast: Podcast, index: number) => boolean;
   downloads?: EpisodeDownloads;
+  onShown?: (podcast: Podcast) => void;
 }) {
   const state = useHolder(cubit);
+  const podcast =
+    state.kind === 'PodcastLoaded' || state.kind === 'PodcastSaved' ? state.podcast : undefined;
+  useEffect(() => {
+    if (podcast) onShown?.(podcast);
+  }, [podcast, onShown]);
   return (
     <PodcastStateView
       state={state}

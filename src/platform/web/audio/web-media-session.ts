@@ -8,11 +8,12 @@ import { combineLatest, distinctUntilChanged, of, type Subscription } from 'rxjs
 import { systemClock, type Clock } from '../../../core/clock.ts';
 import type { DevLog } from '../../../core/dev-log.ts';
 import { clampPosition } from '../../audio-engine.ts';
-import type {
-  AudioServiceConfig,
-  BackgroundAudioHandler,
-  BackgroundAudioService,
-  PlaybackState,
+import {
+  notificationState,
+  type AudioServiceConfig,
+  type BackgroundAudioHandler,
+  type BackgroundAudioService,
+  type PlaybackState,
 } from '../../background-audio.ts';
 import type { QueueItem } from '../../queue-item.ts';
 
@@ -78,9 +79,7 @@ export class WebMediaSessionService implements BackgroundAudioService {
     if (session === undefined) return;
     this.binding = combineLatest([handler.playbackState$, handler.mediaItem$]).subscribe(
       ([state, item]) => {
-        session.setPlaybackState(
-          state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused',
-        );
+        session.setPlaybackState(notificationState(state));
         session.setPositionState(this.positionState(state, item));
       },
     );
