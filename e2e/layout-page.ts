@@ -107,6 +107,24 @@ export async function textSide(locator: Locator): Promise<'left' | 'right'> {
   });
 }
 
+/**
+ * Whether a row's icon and its label lie side by side, the icon at the row's start (the left,
+ * or the right in right to left), without overlapping.
+ */
+export async function iconBeforeLabel(row: Locator): Promise<boolean> {
+  return row.evaluate((el) => {
+    const icon = el.querySelector('.icon')?.getBoundingClientRect();
+    const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+    if (!icon || !text) return false;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const label = range.getBoundingClientRect();
+    return getComputedStyle(el).direction === 'rtl'
+      ? icon.left >= label.right
+      : icon.right <= label.left;
+  });
+}
+
 /** The horizontal scale of an element's transform: -1 when it is drawn mirrored. */
 export async function scaleX(locator: Locator): Promise<number> {
   return locator.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);

@@ -3,7 +3,15 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { drawerBoxes, drawnPicture, scaleX, side, smallTargets, textSide } from './layout-page.ts';
+import {
+  drawerBoxes,
+  drawnPicture,
+  iconBeforeLabel,
+  scaleX,
+  side,
+  smallTargets,
+  textSide,
+} from './layout-page.ts';
 
 const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
 const playerTile = /القرآن الكريم بدون نت/;
@@ -123,6 +131,13 @@ for (const { width, height } of screens) {
           expect(lefts).toEqual([0]);
         }
         await expectLargeTargets(page, 6);
+
+        // Search results are rows of the interface: their titles start at its start side.
+        await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+        await page.keyboard.type('الق');
+        const result = top(page).locator('.search-result-row').first();
+        await expect(result).toBeVisible();
+        expect(await textSide(result)).toBe(start);
       });
 
       test('the player mirrors, keeps its column and shows the artwork whole', async ({
@@ -145,6 +160,15 @@ for (const { width, height } of screens) {
         expect(await side(previous)).toBe(start);
         expect(await side(next)).not.toBe(start);
         expect(await scaleX(next.locator('.icon'))).toBe(dir === 'ltr' ? 1 : -1);
+
+        // The set-as menu opens at the bar's end side; each row's icon sits before its label.
+        await top(page).locator('.app-bar button[aria-haspopup="menu"]').first().click();
+        const rows = page.getByRole('menuitem');
+        await expect(rows.first()).toBeVisible();
+        expect(await side(page.getByRole('menu'))).not.toBe(start);
+        for (const row of await rows.all()) expect(await iconBeforeLabel(row)).toBe(true);
+        await page.keyboard.press('Escape');
+        await expect(rows).toHaveCount(0);
 
         const drawer = await drawerBoxes(page);
         if (dir === 'ltr') {
