@@ -79,11 +79,14 @@ export function OverflowMenu<T extends MenuItem>({
       onChoose(undefined);
     }
   };
-  // The menu's own end side meets the button's in app bars; its start side in "over".
-  const atLeft = placement === 'over' ? !rtl : rtl;
-  const side = atLeft
-    ? { left: `${Math.max(8, anchor.left)}px` }
-    : { right: `${Math.max(8, innerWidthOf(menu) - anchor.right)}px` };
+  // The menu's own end side meets the button's in app bars; its start side in "over". The
+  // anchor is measured from the viewport's left, so the side's distance depends on the direction.
+  const fromLeft = `${Math.max(8, anchor.left)}px`;
+  const fromRight = `${Math.max(8, innerWidthOf(menu) - anchor.right)}px`;
+  const side =
+    placement === 'over'
+      ? { insetInlineStart: rtl ? fromRight : fromLeft }
+      : { insetInlineEnd: rtl ? fromLeft : fromRight };
   const vertical =
     placement === 'over'
       ? { bottom: `${Math.max(8, innerHeightOf(menu) - (anchorBottom ?? anchor.top))}px` }

@@ -107,8 +107,9 @@ function placedStyle(
   tile: TileSpan,
 ): Record<string, string> {
   const style: Record<string, string> = {
-    left: `${placement.x}px`,
-    top: `${placement.y}px`,
+    // Columns count from the start side, so a right-to-left page lays the grid out mirrored.
+    insetInlineStart: `${placement.x}px`,
+    insetBlockStart: `${placement.y}px`,
     width: `${placement.width}px`,
   };
   // A content-sized tile keeps its own height, which is what gets measured.

@@ -76,10 +76,12 @@ const drawnInvisible = (style: TextStyle | undefined) => style?.fontSize === 0;
 
 function insetStyle(margin: EdgeInsets): Record<string, string> {
   return {
-    top: px(margin.top),
-    right: px(margin.right),
-    bottom: px(margin.bottom),
-    left: px(margin.left),
+    // The configuration's left and right are the start and end sides: a right-to-left page
+    // mirrors them with everything else.
+    insetBlockStart: px(margin.top),
+    insetInlineEnd: px(margin.right),
+    insetBlockEnd: px(margin.bottom),
+    insetInlineStart: px(margin.left),
   };
 }
 
@@ -206,7 +208,8 @@ function CardView({
 /** A heading: its padding around the title, at the start edge. */
 function HeaderView({ item }: { item: HeaderItem }) {
   const style = {
-    padding: `${px(item.padding.top)} ${px(item.padding.right)} ${px(item.padding.bottom)} ${px(item.padding.left)}`,
+    paddingBlock: `${px(item.padding.top)} ${px(item.padding.bottom)}`,
+    paddingInline: `${px(item.padding.left)} ${px(item.padding.right)}`,
     ...textStyleCss(item.titleStyle),
   };
   return (

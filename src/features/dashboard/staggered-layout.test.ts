@@ -72,6 +72,52 @@ describe('layoutTiles', () => {
       ],
     ],
     ['a header whose height is not known yet is 0 high', [header(5)], 360, [], [[0, 0, 360, 0]]],
+    [
+      'a 719 px grid is still one lane',
+      [card(1), card(1)],
+      719,
+      [],
+      [
+        [0, 0, 719, 143.8],
+        [0, 143.8, 719, 143.8],
+      ],
+    ],
+    [
+      'a 1280 px grid lays three phone-sized lanes side by side, cards at their proportions',
+      [card(3), card(1), card(1), card(1)],
+      1280,
+      [],
+      [
+        [0, 0, 426.666667, 256],
+        [426.666667, 0, 426.666667, 85.333333],
+        [853.333333, 0, 426.666667, 85.333333],
+        [426.666667, 85.333333, 426.666667, 85.333333],
+      ],
+    ],
+    [
+      'a card never straddles two lanes: beside a header it takes the next lane',
+      [header(), card(1)],
+      720,
+      [24],
+      [
+        [0, 0, 72, 24],
+        [360, 0, 360, 72],
+      ],
+    ],
+    [
+      'a grid holds at most five lanes',
+      [card(1), card(1), card(1), card(1), card(1), card(1)],
+      3000,
+      [],
+      [
+        [0, 0, 600, 120],
+        [600, 0, 600, 120],
+        [1200, 0, 600, 120],
+        [1800, 0, 600, 120],
+        [2400, 0, 600, 120],
+        [0, 120, 600, 120],
+      ],
+    ],
   ] as const)('%s', (_name, tiles, width, heights, expected) => {
     expect(boxes([...tiles], width, [...heights])).toEqual(expected);
   });

@@ -3,14 +3,26 @@
  *
  * The grid has no spacing, so a cell is one fifth of the width and square. Tiles are placed in
  * order; each one goes where its columns are free the soonest (the lowest top edge over the
- * columns it spans), the leftmost such place on a tie. A 1-column header followed by a
+ * columns it spans), the place nearest the start side on a tie. A 1-column header followed by a
  * 5-column card therefore puts the card under the header, not beside it.
+ *
+ * A grid wider than two phones lays several 5-column grids ("lanes") side by side, one per
+ * `laneWidth` pixels and at most as many as the grid has columns, so a wide screen shows more
+ * cards at a phone's proportions instead of a few very large ones. A tile stays inside one lane.
  */
 import { gridColumns, type TileSpan } from '../../config/dashboard-items.ts';
 
-/** Where one tile lies in the grid, in pixels from the grid's top-left corner. */
+/** A phone's width: the narrowest lane of a wide grid. */
+export const laneWidth = 360;
+
+/** Lanes of a grid `width` pixels wide: 1 up to twice `laneWidth`, at most `gridColumns`. */
+export function laneCount(width: number): number {
+  return Math.max(1, Math.min(gridColumns, Math.floor(width / laneWidth)));
+}
+
+/** Where one tile lies in the grid, in pixels from the grid's top corner on the start side. */
 export interface TilePlacement {
-  /** Pixels from the left edge. */
+  /** Pixels from the start edge. */
   readonly x: number;
   /** Pixels from the top edge. */
   readonly y: number;
@@ -18,7 +30,7 @@ export interface TilePlacement {
   readonly width: number;
   /** Pixels. */
   readonly height: number;
-  /** First column the tile covers, 0 to 4. */
+  /** First column the tile covers, 0 to 4 in the first lane, 5 to 9 in the second, .... */
   readonly column: number;
 }
 
@@ -43,9 +55,11 @@ export function layoutTiles(
   width: number,
   contentHeights: readonly (number | undefined)[] = [],
 ): GridLayout {
-  const cell = Math.max(0, width) / gridColumns;
+  const lanes = laneCount(width);
+  const columnCount = gridColumns * lanes;
+  const cell = Math.max(0, width) / columnCount;
   // The bottom of the lowest tile placed so far in each column.
-  const bottoms: number[] = new Array<number>(gridColumns).fill(0);
+  const bottoms: number[] = new Array<number>(columnCount).fill(0);
   const placements: TilePlacement[] = [];
   tiles.forEach((tile, index) => {
     const columns = clampedColumns(tile);
@@ -60,7 +74,8 @@ export function layoutTiles(
     }
     let bestColumn = 0;
     let bestTop = Number.POSITIVE_INFINITY;
-    for (let start = 0; start + columns <= gridColumns; start++) {
+    for (let start = 0; start + columns <= columnCount; start++) {
+      if ((start % gridColumns) + columns > gridColumns) continue;
       const top = Math.max(...bottoms.slice(start, start + columns));
       if (top < bestTop) {
         bestTop = top;

@@ -234,7 +234,11 @@ export function SkipButton({
       onClick={() => void action?.().catch(onError)}
     >
       <Icon
-        icon={{ font: 'material', name: direction === 'previous' ? 'skip_previous' : 'skip_next' }}
+        icon={{
+          font: 'material',
+          name: direction === 'previous' ? 'skip_previous' : 'skip_next',
+          mirrorInRtl: true,
+        }}
         size={26}
       />
     </button>

@@ -44,7 +44,7 @@ export function SleepTimerControl({
             class="outlined-button end-of-track"
             onClick={() => close('endOfTrack')}
           >
-            <Icon icon={{ font: 'material', name: 'last_page' }} size={20} />
+            <Icon icon={{ font: 'material', name: 'last_page', mirrorInRtl: true }} size={20} />
             <span>End of this track</span>
           </button>
         ) : null}

@@ -49,12 +49,7 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
         </li>
         {state.results.map((activity) => (
           <li key={activity.route}>
-            <button
-              type="button"
-              class="search-result-row"
-              dir="auto"
-              onClick={() => open(activity)}
-            >
+            <button type="button" class="search-result-row" onClick={() => open(activity)}>
               <LangText text={resultTitle(activity.title)} />
             </button>
           </li>

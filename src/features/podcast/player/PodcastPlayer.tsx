@@ -131,7 +131,8 @@ export function PodcastPlayer({
           disabled={!active}
           onClick={() => void controller.seekBy(-seekStep).catch(onError)}
         >
-          <Icon icon={{ font: 'material', name: 'replay_10' }} size={26} />
+          <Icon icon={{ font: 'material', name: 'replay_10' }} size={26} class="ltr-glyph" />
+          <Icon icon={{ font: 'material', name: 'forward_10' }} size={26} class="rtl-glyph" />
         </button>
         <PlayPauseButton
           state={state}
@@ -150,7 +151,8 @@ export function PodcastPlayer({
           disabled={!active}
           onClick={() => void controller.seekBy(seekStep).catch(onError)}
         >
-          <Icon icon={{ font: 'material', name: 'forward_10' }} size={26} />
+          <Icon icon={{ font: 'material', name: 'forward_10' }} size={26} class="ltr-glyph" />
+          <Icon icon={{ font: 'material', name: 'replay_10' }} size={26} class="rtl-glyph" />
         </button>
         <SkipButton direction="next" action={next} onError={onError} />
       </div>
