@@ -17,6 +17,7 @@ import { SeekBar } from './SeekBar.tsx';
 import { TrackRows } from './TrackRows.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { QueueItem } from '../../platform/queue-item.ts';
+import { m } from '../../i18n/messages.ts';
 
 const busy = new Set(['idle', 'loading', 'buffering']);
 
@@ -69,7 +70,7 @@ export function PlayPauseButton({
     <button
       type="button"
       class={`play-button ${spinning(state) ? 'is-busy' : ''}`}
-      aria-label={playing ? 'Pause' : 'Play'}
+      aria-label={playing ? m.playerPause() : m.playerPlay()}
       onClick={() => (playing ? onPause() : onPlay())}
     >
       <span class="play-ring" aria-hidden="true" />
@@ -122,8 +123,8 @@ export function SpeedMenuButton({
       type="button"
       ref={speedButton}
       class="text-button speed-button"
-      title="Change playback speed"
-      aria-label={`Change playback speed, ${speedLabel(state.speed)}`}
+      title={m.playerChangeSpeed()}
+      aria-label={m.playerChangeSpeedTo({ speed: speedLabel(state.speed) })}
       aria-haspopup="menu"
       onClick={open}
     >
@@ -161,8 +162,8 @@ export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: ()
     <button
       type="button"
       class={`icon-button player-control playlist-toggle ${open ? 'is-open' : ''}`}
-      aria-label="Playlist"
-      title="Playlist"
+      aria-label={m.playerPlaylist()}
+      title={m.playerPlaylist()}
       aria-expanded={open}
       onClick={onToggle}
     >
@@ -223,7 +224,7 @@ export function SkipButton({
   action: (() => Promise<void>) | undefined;
   onError: (error: unknown) => void;
 }) {
-  const label = direction === 'previous' ? 'Previous' : 'Next';
+  const label = direction === 'previous' ? m.playerPrevious() : m.playerNext();
   return (
     <button
       type="button"

@@ -4,6 +4,7 @@ import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
 import { Icon } from '../../ui/Icon.tsx';
+import { m } from '../../i18n/messages.ts';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {
@@ -71,7 +72,7 @@ function DeviceMark({ stored }: { stored: boolean }) {
     <span
       class={`track-row-status ${stored ? 'is-stored' : 'is-missing'}`}
       role="img"
-      aria-label={stored ? 'On this device' : 'Not downloaded'}
+      aria-label={stored ? m.playerOnThisDevice() : m.playerNotDownloaded()}
     >
       <Icon
         icon={

@@ -28,6 +28,7 @@ import { notOnDeviceNotice } from '../../../player/error-notices.ts';
 import { trackId } from '../../../player/catalogue.ts';
 import { versesOfTrack } from '../verses/track-verses.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
+import { m } from '../../../i18n/messages.ts';
 import '../../../player/widgets/player.css';
 
 /**
@@ -209,7 +210,7 @@ function PlayerBody({
       case 'tracksLoading':
         return (
           <div class="centered">
-            <CircularProgress stroke={4} label="Loading recitations" />
+            <CircularProgress stroke={4} label={m.audioPlayerLoadingRecitations()} />
           </div>
         );
       case 'tracksError':
@@ -257,7 +258,7 @@ function PlayerBody({
             {config.trackFilter ? (
               <FilteredTrackRows
                 items={state.allTracks}
-                label="Recitations"
+                label={m.audioPlayerRecitations()}
                 onDevice={onDevice}
                 onTap={startAt}
               />
@@ -265,7 +266,7 @@ function PlayerBody({
               <TrackRows
                 items={state.allTracks}
                 selected={-1}
-                label="Recitations"
+                label={m.audioPlayerRecitations()}
                 {...(onDevice ? { onDevice } : {})}
                 onTap={startAt}
               />

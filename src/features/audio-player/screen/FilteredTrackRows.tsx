@@ -2,6 +2,8 @@ import { useMemo, useState } from 'preact/hooks';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { filterTracks } from '../track-filter.ts';
 import { TrackRows } from '../../../player/widgets/TrackRows.tsx';
+import { formatNumber } from '../../../i18n/language.ts';
+import { m } from '../../../i18n/messages.ts';
 
 /**
  * The track list under a filter field: a surah number, or part of its Latin or Arabic name in
@@ -29,18 +31,16 @@ export function FilteredTrackRows({
   );
   const count =
     found.length === 0
-      ? 'No recitation matches'
-      : found.length === 1
-        ? '1 recitation'
-        : `${found.length} recitations`;
+      ? m.audioPlayerNoMatch()
+      : m.audioPlayerMatches({ count: found.length, shown: formatNumber(found.length) });
   return (
     <>
       <div class="track-filter">
         <input
           type="search"
           class="track-filter-field"
-          placeholder="Find a surah: number or name"
-          aria-label="Find a surah"
+          placeholder={m.audioPlayerFindSurahHint()}
+          aria-label={m.audioPlayerFindSurah()}
           dir="auto"
           value={query}
           onInput={(event) => setQuery(event.currentTarget.value)}

@@ -3,7 +3,7 @@ import type { SteadyPlayerState } from '../../../player/widgets/use-player-state
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
 import { useState } from 'preact/hooks';
-import { showPictureLabel, showVerseTextLabel } from '../../../player/player-labels.ts';
+import { m } from '../../../i18n/messages.ts';
 import { VerseText } from '../verses/VerseText.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
 import { ArtworkBox } from '../../../player/widgets/ArtworkBox.tsx';
@@ -68,7 +68,7 @@ export function FullPlayer({
             <PanelRows
               controller={controller}
               state={state}
-              label="Playlist"
+              label={m.playerPlaylist()}
               onError={onError}
               {...(onDeviceById ? { onDeviceById } : {})}
               {...(mayPlay ? { mayPlay } : {})}
@@ -120,7 +120,7 @@ export function FullPlayer({
 
 /** Switches the artwork area between the track's picture and the text it recites. */
 function VerseTextToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  const label = shown ? showPictureLabel : showVerseTextLabel;
+  const label = shown ? m.playerShowPicture() : m.playerShowText();
   return (
     <button
       type="button"
