@@ -14,7 +14,7 @@ import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from '../../shell/context/use-popup.tsx';
 import { useApp } from '../../shell/context/use-app.ts';
 import { SeekBar } from './SeekBar.tsx';
-import { TrackRows } from './TrackRows.tsx';
+import { TrackRows, type SplitRows } from './TrackRows.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import { m } from '../../i18n/messages.ts';
@@ -254,10 +254,16 @@ export function PanelRows({
   onDeviceById,
   mayPlay,
   rowEnd,
+  split,
+  open,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
   label: string;
+  /** Rows in two lines under the artist's name (see `TrackRows`). */
+  split?: SplitRows | undefined;
+  /** Whether the panel is open: it opens at the playing row. Absent: open. */
+  open?: boolean;
   onError: (error: unknown) => void;
   /** Whether each item, by id, is on the device; no marks when absent. */
   onDeviceById?: ReadonlyMap<string, boolean>;
@@ -276,6 +282,8 @@ export function PanelRows({
       items={items}
       {...(onDeviceById ? { onDevice: items.map((item) => onDeviceById.get(item.id)) } : {})}
       {...(rowEnd ? { rowEnd } : {})}
+      {...(split ? { split } : {})}
+      {...(open === undefined ? {} : { open })}
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {

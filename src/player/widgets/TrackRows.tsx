@@ -1,14 +1,34 @@
 import type { ComponentChildren } from 'preact';
-import { useId } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
-import { LangText, textDirection } from '../../ui/LangText.tsx';
+import { LangText, languageRuns, textDirection } from '../../ui/LangText.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { m } from '../../i18n/messages.ts';
 
 /** A row's text: the title, with " - " and the artist when there is one. */
 export function rowText(item: QueueItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
+}
+
+/** A row in two lines: number and name, large; below them a second name and a detail. */
+export interface TrackRowLines {
+  /** The number, in the interface language's digits. */
+  readonly number: string;
+  /** The name shown large (content, in its own language). */
+  readonly name: string;
+  /** The name on the second line (content). */
+  readonly subtitle: string;
+  /** An interface text after it, such as the verses held; none when absent. */
+  readonly detail?: string;
+}
+
+/** A list whose rows are written in two lines, and whose items share one artist. */
+export interface SplitRows {
+  /** The two lines of an item's row; an item without them shows its title on one line. */
+  readonly lines: (item: QueueItem) => TrackRowLines | undefined;
+  /** The artist of every item: named once over the list, on no row. */
+  readonly credit: string;
 }
 
 export interface TrackRowsProps {
@@ -27,34 +47,70 @@ export interface TrackRowsProps {
    * button), given the id of the row's text to describe it; none at all when absent.
    */
   readonly rowEnd?: (index: number, textId: string) => ComponentChildren;
+  /** Rows in two lines, with the artist once over the list; rows of one line when absent. */
+  readonly split?: SplitRows | undefined;
+  /**
+   * Whether the list is shown: each time it is (and when it is first drawn), the selected row is
+   * brought to the middle of the list. Absent: shown.
+   */
+  readonly open?: boolean;
 }
 
 /** One row per item, separated by inset dividers; the selected row is marked. */
-export function TrackRows({ items, selected, onTap, label, onDevice, rowEnd }: TrackRowsProps) {
+export function TrackRows({
+  items,
+  selected,
+  onTap,
+  label,
+  onDevice,
+  rowEnd,
+  split,
+  open = true,
+}: TrackRowsProps) {
   const id = useId();
-  return (
-    <ul class="track-rows" aria-label={label}>
+  const list = useRef<HTMLUListElement>(null);
+  // On opening only: the list must not jump back while the listener scrolls it.
+  useEffect(() => {
+    if (open && list.current) centreSelected(list.current);
+  }, [open]);
+  const rows = (
+    <ul class="track-rows" aria-label={label} ref={list}>
       {items.map((item, index) => {
         const stored = onDevice?.[index];
         const textId = rowEnd ? `${id}-${index}` : undefined;
+        const lines = split?.lines(item);
+        const shown = split ? item.title : rowText(item);
+        const text = lines ? (
+          <RowLines lines={lines} />
+        ) : split ? (
+          <span class="track-row-first">
+            <WholeWords text={shown} />
+          </span>
+        ) : (
+          <LangText text={shown} />
+        );
+        const status = stored === undefined ? undefined : <DeviceMark stored={stored} />;
         return (
           <li key={`${index}:${item.id}`} class={`track-row-item${rowEnd ? ' has-end' : ''}`}>
             <button
               type="button"
-              class={`track-row ${index === selected ? 'is-selected' : ''} ${stored === undefined ? '' : 'has-status'}`}
+              class={`track-row ${index === selected ? 'is-selected' : ''} ${stored === undefined ? '' : 'has-status'}${split ? ' has-lines' : ''}`}
               aria-current={index === selected ? 'true' : undefined}
+              // The split rows name the item as the catalogue does, artist included; their
+              // parts carry their own directions, so the row takes the page's.
+              aria-label={split ? rowName(item, stored) : undefined}
               // dir="auto" would pass over the isolated Arabic runs LangText makes.
-              dir={textDirection(rowText(item))}
+              dir={lines ? undefined : textDirection(shown)}
               onClick={() => onTap(index)}
             >
-              {stored === undefined && textId === undefined ? (
-                <LangText text={rowText(item)} />
+              {status === undefined && textId === undefined && !split ? (
+                text
               ) : (
                 <>
                   <span class="track-row-text" id={textId}>
-                    <LangText text={rowText(item)} />
+                    {text}
                   </span>
-                  {stored === undefined ? null : <DeviceMark stored={stored} />}
+                  {status}
                 </>
               )}
             </button>
@@ -63,6 +119,87 @@ export function TrackRows({ items, selected, onTap, label, onDevice, rowEnd }: T
         );
       })}
     </ul>
+  );
+  if (!split) return rows;
+  return (
+    <div class="track-rows-box">
+      <p class="track-rows-credit" dir={textDirection(split.credit)}>
+        <LangText text={split.credit} />
+      </p>
+      {rows}
+    </div>
+  );
+}
+
+/** The name of a split row: its catalogue text, and whether it is on the device. */
+function rowName(item: QueueItem, stored: boolean | undefined): string {
+  const name = rowText(item);
+  if (stored === undefined) return name;
+  return m.playerRowStatus({
+    row: name,
+    status: stored ? m.playerOnThisDevice() : m.playerNotDownloaded(),
+  });
+}
+
+/** Scrolls `list` (itself, not the page) so that its selected row sits in its middle. */
+function centreSelected(list: HTMLUListElement): void {
+  const row = list.querySelector<HTMLElement>('[aria-current="true"]');
+  const item = row?.closest('li');
+  if (!item) return;
+  const top = item.offsetTop - list.offsetTop;
+  list.scrollTop = Math.max(0, top - (list.clientHeight - item.offsetHeight) / 2);
+}
+
+function RowLines({ lines }: { lines: TrackRowLines }) {
+  return (
+    <>
+      <span class="track-row-first">
+        <span class="track-row-number">{lines.number}</span>{' '}
+        <bdi class="track-row-name" dir={textDirection(lines.name)}>
+          <WholeWords text={lines.name} />
+        </bdi>
+      </span>
+      <span class="track-row-second">
+        <bdi dir={textDirection(lines.subtitle)}>
+          <WholeWords text={lines.subtitle} />
+        </bdi>
+        {lines.detail === undefined ? null : (
+          <>
+            {' · '}
+            <bdi>
+              <WholeWords text={lines.detail} />
+            </bdi>
+          </>
+        )}
+      </span>
+    </>
+  );
+}
+
+/**
+ * `text` as words that a line cuts whole: each is a box of its own, so a line too short ends
+ * after the last word that fits, with an ellipsis, never inside a word. Arabic runs are marked
+ * and isolated as `LangText` marks them.
+ */
+function WholeWords({ text }: { text: string }) {
+  const words = (run: string) =>
+    run
+      .split(/(\s+)/)
+      .map((part, i) =>
+        i % 2 === 1 ? part : part === '' ? null : <span class="word">{part}</span>,
+      );
+  return (
+    <>
+      {languageRuns(text).map((run, i) =>
+        run.arabic ? (
+          <bdi key={i} lang="ar" dir="rtl">
+            {words(run.text)}
+          </bdi>
+        ) : (
+          words(run.text)
+        ),
+      )}
+    </>
   );
 }
 

@@ -27,6 +27,7 @@ import type { QueueItem } from '../../../platform/queue-item.ts';
 import { notOnDeviceNotice } from '../../../player/error-notices.ts';
 import { trackId } from '../../../player/catalogue.ts';
 import { versesOfTrack } from '../verses/track-verses.ts';
+import { recitationRows } from './recitation-rows.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
 import { m } from '../../../i18n/messages.ts';
 import '../../../player/widgets/player.css';
@@ -198,6 +199,7 @@ function PlayerBody({
     return false;
   };
   const versesById = useMemo(() => versesOfTracks(config), [config]);
+  const split = useMemo(() => recitationRows(config.tracks), [config]);
   const startAt = (index: number) => {
     const item = state.allTracks[index];
     if (item && !mayPlay(item)) return;
@@ -249,6 +251,7 @@ function PlayerBody({
             gentleSleepTimer={config.gentleSleepTimer === true}
             {...(onDeviceById ? { onDeviceById, mayPlay } : {})}
             {...(versesById ? { versesById } : {})}
+            split={split}
           />
         ) : (
           <>
@@ -259,6 +262,7 @@ function PlayerBody({
               <FilteredTrackRows
                 items={state.allTracks}
                 label={m.audioPlayerRecitations()}
+                split={split}
                 onDevice={onDevice}
                 onTap={startAt}
               />
@@ -267,6 +271,7 @@ function PlayerBody({
                 items={state.allTracks}
                 selected={-1}
                 label={m.audioPlayerRecitations()}
+                split={split}
                 {...(onDevice ? { onDevice } : {})}
                 onTap={startAt}
               />

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { filterTracks } from '../track-filter.ts';
-import { TrackRows } from '../../../player/widgets/TrackRows.tsx';
+import { TrackRows, type SplitRows } from '../../../player/widgets/TrackRows.tsx';
 import { formatNumber } from '../../../i18n/language.ts';
 import { m } from '../../../i18n/messages.ts';
 
@@ -15,9 +15,12 @@ export function FilteredTrackRows({
   label,
   onTap,
   onDevice,
+  split,
 }: {
   items: readonly QueueItem[];
   label: string;
+  /** Rows in two lines under the reciter's name (see `TrackRows`). */
+  split?: SplitRows | undefined;
   onTap: (index: number) => void;
   /** Per item of the whole list: whether it is on the device (see `TrackRows`). */
   onDevice?: readonly (boolean | undefined)[] | undefined;
@@ -53,6 +56,7 @@ export function FilteredTrackRows({
         items={shown}
         selected={-1}
         label={label}
+        split={split}
         {...(shownOnDevice ? { onDevice: shownOnDevice } : {})}
         onTap={(row) => {
           const hit = found[row];
