@@ -123,8 +123,11 @@ export function TrackRows({
   if (!split) return rows;
   return (
     <div class="track-rows-box">
-      <p class="track-rows-credit" dir={textDirection(split.credit)}>
-        <LangText text={split.credit} />
+      {/* At the start of the page's lines, in the credit's own direction. */}
+      <p class="track-rows-credit">
+        <bdi dir={textDirection(split.credit)}>
+          <LangText text={split.credit} />
+        </bdi>
       </p>
       {rows}
     </div>
@@ -166,9 +169,7 @@ function RowLines({ lines }: { lines: TrackRowLines }) {
         {lines.detail === undefined ? null : (
           <>
             {' · '}
-            <bdi>
-              <WholeWords text={lines.detail} />
-            </bdi>
+            <bdi>{words(lines.detail)}</bdi>
           </>
         )}
       </span>
@@ -178,16 +179,16 @@ function RowLines({ lines }: { lines: TrackRowLines }) {
 
 /**
  * `text` as words that a line cuts whole: each is a box of its own, so a line too short ends
- * after the last word that fits, with an ellipsis, never inside a word. Arabic runs are marked
- * and isolated as `LangText` marks them.
+ * after the last word that fits, with an ellipsis, never inside a word.
  */
+function words(text: string): ComponentChildren {
+  return text
+    .split(/(\s+)/)
+    .map((part, i) => (i % 2 === 1 ? part : part === '' ? null : <span class="word">{part}</span>));
+}
+
+/** Content `text` as `words`, its Arabic runs marked and isolated as `LangText` marks them. */
 function WholeWords({ text }: { text: string }) {
-  const words = (run: string) =>
-    run
-      .split(/(\s+)/)
-      .map((part, i) =>
-        i % 2 === 1 ? part : part === '' ? null : <span class="word">{part}</span>,
-      );
   return (
     <>
       {languageRuns(text).map((run, i) =>
