@@ -107,7 +107,8 @@ describe('the player in Arabic', () => {
       async () => {
         const player = testActivity('audioPlayer', route, 'Player', { tracks, trackFilter: true });
         mountApp(testAppConfig([activityEntry(player)]));
-        await screen.findByRole('list', { name: 'التلاوات' });
+        // The first test of the file also waits for the player's code to load.
+        await screen.findByRole('list', { name: 'التلاوات' }, { timeout: 5000 });
         fireEvent.input(screen.getByRole('searchbox'), { target: { value: 'عمران' } });
         await screen.findByText('تلاوة واحدة');
         return document.querySelector('.player-body') ?? document.body;

@@ -9,7 +9,7 @@ import { formatNumber } from '../../../i18n/language.ts';
 import { m } from '../../../i18n/messages.ts';
 import { trackId } from '../../../player/catalogue.ts';
 import { latinNameWithout, splitTrackTitle } from '../../../player/track-title.ts';
-import type { SplitRows, TrackRowLines } from '../../../player/widgets/TrackRows.tsx';
+import type { SplitRows, TrackRowLines } from '../../../player/row-lines.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { versesOfTrack } from '../verses/track-verses.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
