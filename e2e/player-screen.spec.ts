@@ -43,7 +43,7 @@ test.describe('player screen', () => {
     await openPlaying(page);
     await page.getByRole('button', { name: 'Playlist' }).last().click();
     const row = page.locator('.playlist-panel .track-row[aria-current="true"]');
-    await expect(row).toHaveText(/002 - Al Baqarah/);
+    await expect(row).toHaveAccessibleName(/^002 - Al Baqarah/);
     const panel = page.locator('.playlist-panel');
     const rowBackground = await style(row, 'background-color');
     expect(

@@ -280,7 +280,7 @@ test.describe('recitation player', () => {
     await expect.poll(async () => (await session(page)).state).toBe('playing');
     await page.getByRole('button', { name: /Change playback speed/ }).click();
     await page.getByRole('menuitemradio', { name: '1.5x' }).click();
-    await page.getByRole('button', { name: 'Repeat' }).click();
+    await page.getByRole('button', { name: 'Repeat off' }).click();
     await page.getByRole('button', { name: 'Sleep timer' }).click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
     await sheet.getByLabel('min').selectOption('2');
@@ -294,10 +294,7 @@ test.describe('recitation player', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     // What the engine does, and the playback's sleep timer still counting.
     await expect(page.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
-    await expect(page.getByRole('button', { name: 'Repeat' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await expect(page.getByRole('button', { name: 'Repeat all' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^1 min : [0-5]\d sec$/ })).toBeVisible();
   });
 

@@ -132,6 +132,12 @@ export interface AppConfig {
    */
   readonly seekBarLength?: boolean;
   /**
+   * Whether the recitation player's repeat button offers off, all and one (off → all → one →
+   * off), and with all the queue starts again after its last item; off, the button switches
+   * between off and repeating the track, as it always did.
+   */
+  readonly repeatModes?: boolean;
+  /**
    * The languages the interface may be shown in, the default first: a phone gets its own
    * language when it is one of them, else the first; About then offers a choice among them.
    * Absent, the interface is in English alone and About offers no choice.

@@ -2,6 +2,7 @@
  * Every failure the audio screens show: a title and a message each, in the words the user reads.
  */
 import type { DevLog } from '../core/dev-log.ts';
+import { m } from '../i18n/messages.ts';
 import { failureKind } from '../platform/http-errors.ts';
 
 /** A failure shown to the user: a title and a message. */
@@ -10,18 +11,34 @@ export interface ErrorNotice {
   readonly message: string;
 }
 
+/**
+ * A notice whose texts are read from the catalogue each time they are shown, so a notice made
+ * when this module loads is still in the language start-up chose; the object stays one, which
+ * the states that carry it compare by.
+ */
+export function catalogueNotice(title: () => string, message: () => string): ErrorNotice {
+  return {
+    get title() {
+      return title();
+    },
+    get message() {
+      return message();
+    },
+  };
+}
+
 /** The notice of a state that has shown no failure yet. */
 export const noErrorNotice: ErrorNotice = { title: '', message: '' };
 
 /** The first playback failure of a handler. */
-export const trackErrorNotice: ErrorNotice = {
-  title: 'Track Error',
-  message: 'An error has occurred while trying to play audio tack',
-};
+export const trackErrorNotice: ErrorNotice = catalogueNotice(
+  m.playerTrackErrorTitle,
+  m.playerTrackErrorMessage,
+);
 
 /** The tapped track could not be loaded, and another track of the queue plays instead. */
 export function unplayableTrackNotice(title: string): ErrorNotice {
-  return { title: trackErrorNotice.title, message: `Could not play ${title}` };
+  return { title: trackErrorNotice.title, message: m.playerUnplayableTrack({ title }) };
 }
 
 /**
@@ -31,48 +48,50 @@ export function unplayableTrackNotice(title: string): ErrorNotice {
 export function notOnDeviceNotice(title: string): ErrorNotice {
   return {
     title: trackErrorNotice.title,
-    message: `${title} is not on this device. Connect to the internet to play it.`,
+    message: m.playerNotOnDevice({ title }),
   };
 }
 
 /** The recited text's file is missing or damaged; the audio plays on. */
-export const verseTextErrorMessage = 'The text of this recitation could not be loaded.';
+export function verseTextErrorMessage(): string {
+  return m.playerVerseTextError();
+}
 
 /** A queue whose sources could not be built or handed to the engine. */
-export const playerErrorNotice: ErrorNotice = {
-  title: 'Player Error',
-  message: 'An error has occurred while trying to set Audios Source...',
-};
+export const playerErrorNotice: ErrorNotice = catalogueNotice(
+  m.playerSourceErrorTitle,
+  m.playerSourceErrorMessage,
+);
 
 /** The background service could not create a handler. */
-export const handlerInitErrorNotice: ErrorNotice = {
-  title: 'Error',
-  message: 'An error has occurred while initializing audio handler.',
-};
+export const handlerInitErrorNotice: ErrorNotice = catalogueNotice(
+  m.playerErrorTitle,
+  m.playerHandlerInitMessage,
+);
 
 /** The notice of an empty catalogue. */
-export const noTracksNotice: ErrorNotice = {
-  title: 'No audio tracks found',
-  message: 'No audio tracks have been added yet. Please, contact the developer.',
-};
+export const noTracksNotice: ErrorNotice = catalogueNotice(
+  m.playerNoTracksTitle,
+  m.playerNoTracksMessage,
+);
 
 /** A network wait gave up. */
-export const tracksTimeoutNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get audio tracks. Is the device online?.',
-};
+export const tracksTimeoutNotice: ErrorNotice = catalogueNotice(
+  m.playerNetworkErrorTitle,
+  m.playerTracksTimeoutMessage,
+);
 
 /** The connection failed or broke. */
-export const tracksConnectionNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get audio track. Is the device online?.',
-};
+export const tracksConnectionNotice: ErrorNotice = catalogueNotice(
+  m.playerNetworkErrorTitle,
+  m.playerTracksConnectionMessage,
+);
 
 /** Any other failure. */
-export const tracksErrorNotice: ErrorNotice = {
-  title: 'Error',
-  message: 'There was an error while trying to open audio tracks.',
-};
+export const tracksErrorNotice: ErrorNotice = catalogueNotice(
+  m.playerErrorTitle,
+  m.playerTracksErrorMessage,
+);
 
 /** The notices of a list that could not be loaded, one for each kind of failure. */
 export interface LoadFailureNotices {

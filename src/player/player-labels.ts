@@ -1,4 +1,21 @@
-/** Texts of the player screen that come from numbers: speed, seek-bar times, sleep timer. */
+/**
+ * Texts of the player screen that come from numbers: speed, seek-bar times, sleep timer; and
+ * the controls' names. Numbers are written in the interface language's digits.
+ */
+import { formatLocale, localDigits } from '../i18n/language.ts';
+import { m } from '../i18n/messages.ts';
+
+/**
+ * `value` with `minFraction` to 3 decimals in the interface language's digits and decimal
+ * separator ("1.25", "١٫٢٥"), without grouping.
+ */
+export function decimalText(value: number, minFraction: number): string {
+  return new Intl.NumberFormat(formatLocale(), {
+    minimumFractionDigits: minFraction,
+    maximumFractionDigits: Math.max(3, minFraction),
+    useGrouping: false,
+  }).format(value);
+}
 
 /** One entry of the speed menu. */
 export interface SpeedOption {
@@ -7,22 +24,31 @@ export interface SpeedOption {
   readonly label: string;
 }
 
+/** One menu entry, its label read when shown. The normal speed is "1.0x", the fastest "2x". */
+function speedOption(speed: number, minFraction: number): SpeedOption {
+  return {
+    speed,
+    get label() {
+      return m.playerSpeed({ speed: decimalText(speed, minFraction) });
+    },
+  };
+}
+
 /** The speed menu, slowest first. */
 export const speedOptions: readonly SpeedOption[] = [
-  { speed: 0.25, label: '0.25x' },
-  { speed: 0.5, label: '0.5x' },
-  { speed: 0.75, label: '0.75x' },
-  { speed: 1, label: '1.0x' },
-  { speed: 1.25, label: '1.25x' },
-  { speed: 1.5, label: '1.5x' },
-  { speed: 1.75, label: '1.75x' },
-  { speed: 2, label: '2x' },
+  speedOption(0.25, 0),
+  speedOption(0.5, 0),
+  speedOption(0.75, 0),
+  speedOption(1, 1),
+  speedOption(1.25, 0),
+  speedOption(1.5, 0),
+  speedOption(1.75, 0),
+  speedOption(2, 0),
 ];
 
 /** The speed button's label: the rate with at least one decimal, then "x" (1 → "1.0x"). */
 export function speedLabel(speed: number): string {
-  const text = String(speed);
-  return `${Number.isInteger(speed) ? `${text}.0` : text}x`;
+  return m.playerSpeed({ speed: decimalText(speed, 1) });
 }
 
 /** A duration written as hours, two-digit minutes and seconds, and six decimals ("1:02:03.000000"). */
@@ -37,19 +63,24 @@ export function durationText(ms: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
-/** A seek-bar time: "03:25" below an hour, "1:02:03" from an hour on. */
+/** A seek-bar time: "03:25" below an hour, "1:02:03" from an hour on ("٠٣:٢٥" in Arabic). */
 export function seekBarLabel(ms: number): string {
   const text = durationText(ms);
   const match = /((^0*[1-9]\d*:)?\d{2}:\d{2})/.exec(text);
-  return match?.[1] ?? text.split('.')[0] ?? text;
+  return localDigits(match?.[1] ?? text.split('.')[0] ?? text);
 }
 
 /** The seek bar's name for assistive technology. */
-export const seekSliderLabel = 'Seek';
+export function seekSliderLabel(): string {
+  return m.playerSeek();
+}
 
 /** The seek bar's spoken value: the elapsed time and the total length ("01:05 of 03:25"). */
 export function seekValueText(elapsedMs: number, durationMs: number): string {
-  return `${seekBarLabel(elapsedMs)} of ${seekBarLabel(durationMs)}`;
+  return m.playerSeekValue({
+    elapsed: seekBarLabel(elapsedMs),
+    duration: seekBarLabel(durationMs),
+  });
 }
 
 /** The time left, with a minus sign (U+2212) before it: "−02:20". */
@@ -58,7 +89,9 @@ export function seekRemainingLabel(remainingMs: number): string {
 }
 
 /** The name of the label after the seek bar, which switches it between length and time left. */
-export const seekRemainingToggleLabel = 'Show time remaining';
+export function seekRemainingToggleLabel(): string {
+  return m.playerShowTimeRemaining();
+}
 
 /** The running sleep timer's label, e.g. "1 hours : 5 min : 3 sec" or "12 min : 0 sec". */
 export function sleepTimerLabel(remainingMs: number): string {
@@ -66,14 +99,23 @@ export function sleepTimerLabel(remainingMs: number): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+  const parts = {
+    hours: localDigits(String(hours)),
+    minutes: localDigits(String(minutes)),
+    seconds: localDigits(String(seconds)),
+  };
+  return hours >= 1 ? m.playerSleepTimerLeftHours(parts) : m.playerSleepTimerLeft(parts);
 }
 
 /** The sleep timer button's label while no timer runs. */
-export const sleepTimerIdleLabel = 'Sleep timer';
+export function sleepTimerIdleLabel(): string {
+  return m.playerSleepTimer();
+}
 
 /** The sleep timer button's label while it waits for the end of the track. */
-export const sleepTimerEndOfTrackLabel = 'End of track';
+export function sleepTimerEndOfTrackLabel(): string {
+  return m.playerSleepTimerEndOfTrack();
+}
 
 /**
  * The mark a gentle sleep timer puts before the title in the media notification: "⏾ 13 min"
@@ -87,29 +129,7 @@ export function sleepTimerMark(state: {
   readonly gentle?: true;
 }): string | undefined {
   if (!state.running || state.gentle !== true) return undefined;
-  if (state.endOfTrack === true) return '⏾ End of track';
-  return `⏾ ${Math.max(1, Math.ceil(state.remaining / 60_000))} min`;
-}
-
-/** The full player's switch between the track's picture and the text it recites. */
-export const showVerseTextLabel = 'Show text';
-export const showPictureLabel = 'Show picture';
-
-/** The label of the region holding the recited text. */
-export const verseTextRegionLabel = 'Text of the recitation';
-
-/** The text view's size buttons. */
-export const smallerTextLabel = 'Smaller text';
-export const largerTextLabel = 'Larger text';
-
-/** The players' play/pause button, by what a press does: the same names on every player. */
-export const playLabel = 'Play';
-export const pauseLabel = 'Pause';
-
-/** The now-playing bar's name as a landmark. */
-export const nowPlayingBarLabel = 'Now playing';
-
-/** The now-playing bar's tap target: the item's whole title first (as shown), then the tap. */
-export function openPlayerLabel(title: string): string {
-  return `${title}, open the player`;
+  if (state.endOfTrack === true) return m.playerSleepMarkEndOfTrack();
+  const minutes = Math.max(1, Math.ceil(state.remaining / 60_000));
+  return m.playerSleepMarkMinutes({ minutes: localDigits(String(minutes)) });
 }

@@ -62,6 +62,7 @@ export function buildAppConfig(settings: BuildSettings = identity): AppConfig {
     arabicSearchFolding: true,
     searchTitlesAndTagWords: true,
     seekBarLength: true,
+    repeatModes: true,
     interfaceLanguages: ['en', 'ar'],
   };
 }

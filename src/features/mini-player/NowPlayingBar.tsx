@@ -9,12 +9,7 @@ import type { ActivityConfig } from '../../config/config.ts';
 import type { NowPlayingBarPlace } from '../../shell/context/now-playing-bar.ts';
 import { audioHandlerSlot } from '../../player/handler/audio-handler-slot.ts';
 import { defaultArtworkAsset } from '../../player/artwork/track-artwork.ts';
-import {
-  nowPlayingBarLabel,
-  openPlayerLabel,
-  pauseLabel,
-  playLabel,
-} from '../../player/player-labels.ts';
+import { m } from '../../i18n/messages.ts';
 import { Icon } from '../../ui/Icon.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
 import { nowPlayingBarState$, type NowPlayingBarState } from './now-playing-bar-state.ts';
@@ -50,11 +45,11 @@ function Bar({ state, activity }: { state: NowPlayingBarState; activity: Activit
     );
   const artwork = item.artUri ?? platform.assets.url(defaultArtworkAsset);
   return (
-    <section class="now-playing-bar" aria-label={nowPlayingBarLabel}>
+    <section class="now-playing-bar" aria-label={m.playerNowPlayingBar()}>
       <button
         type="button"
         class="now-playing-open"
-        aria-label={openPlayerLabel(title)}
+        aria-label={m.playerOpenPlayer({ title })}
         onClick={open}
       >
         <img class="now-playing-art" src={artwork} alt="" width={40} height={40} />
@@ -65,7 +60,7 @@ function Bar({ state, activity }: { state: NowPlayingBarState; activity: Activit
       <button
         type="button"
         class="now-playing-toggle"
-        aria-label={state.playing ? pauseLabel : playLabel}
+        aria-label={state.playing ? m.playerPause() : m.playerPlay()}
         onClick={toggle}
       >
         <Icon

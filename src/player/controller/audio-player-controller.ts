@@ -18,9 +18,14 @@ import { audioHandlerSlot, type AudioHandlerSlot } from '../handler/audio-handle
 import type { QueueItem } from '../../platform/queue-item.ts';
 import type { NowPlayingRoute } from '../../shell/routing/now-playing-route.ts';
 import type { DevLog } from '../../core/dev-log.ts';
-import { initialAudioPlayerState, type AudioPlayerState } from './audio-player-state.ts';
+import {
+  initialAudioPlayerState,
+  nextLoopMode,
+  type AudioPlayerState,
+} from './audio-player-state.ts';
 import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts';
 import { PlaybackMirror } from './playback-mirror.ts';
+import { repeatModeOf } from '../handler/playback-state.ts';
 import { startPlayback } from './playback-start.ts';
 import type { SleepTimer } from '../handler/sleep-timer.ts';
 import type { ResumeOffer } from '../resume/last-track.ts';
@@ -271,11 +276,14 @@ export class AudioPlayerController {
     await this.handler?.skipToQueueItem(index);
   }
 
-  /** The next button's action; undefined when the current item is the queue's last. */
+  /**
+   * The next button's action; undefined when the current item is the queue's last, unless the
+   * whole queue repeats (the handler then wraps to the first).
+   */
   get nextAction(): (() => Promise<void>) | undefined {
     const { currentItem, queue } = this.state;
     const last = queue[queue.length - 1];
-    if (currentItem === undefined || last === undefined || last.id === currentItem.id)
+    if (currentItem === undefined || last === undefined || !this.wraps(last, currentItem))
       return undefined;
     return async () => {
       this.durationCheck();
@@ -283,11 +291,11 @@ export class AudioPlayerController {
     };
   }
 
-  /** The previous button's action; undefined when the current item is the queue's first. */
+  /** The previous button's action; undefined at the queue's first item, as next at its last. */
   get previousAction(): (() => Promise<void>) | undefined {
     const { currentItem, queue } = this.state;
     const first = queue[0];
-    if (currentItem === undefined || first === undefined || first.id === currentItem.id)
+    if (currentItem === undefined || first === undefined || !this.wraps(first, currentItem))
       return undefined;
     return async () => {
       this.durationCheck();
@@ -302,11 +310,16 @@ export class AudioPlayerController {
     this.patch({ speed: value });
   }
 
-  /** Repeat off ↔ repeat one. */
-  toggleRepeat(): void {
-    const next = this.state.loopMode === 'off' ? 'one' : 'off';
+  /** Whether a skip past `end` (the queue's first or last item) from `current` goes anywhere. */
+  private wraps(end: QueueItem, current: QueueItem): boolean {
+    return end.id !== current.id || (this.state.loopMode === 'all' && this.state.queue.length > 1);
+  }
+
+  /** Repeat off ↔ repeat one; with `allModes`, off → all → one → off. */
+  toggleRepeat(allModes = false): void {
+    const next = nextLoopMode(this.state.loopMode, allModes);
     this.handler
-      ?.setRepeatMode(next === 'one' ? 'one' : 'none')
+      ?.setRepeatMode(repeatModeOf(next))
       .catch((error: unknown) => this.log(`Repeat: ${String(error)}`));
     this.patch({ loopMode: next });
   }

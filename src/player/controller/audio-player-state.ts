@@ -56,3 +56,18 @@ export const initialAudioPlayerState: AudioPlayerState = {
   artwork: undefined,
   speed: 1,
 };
+
+/**
+ * The repeat setting after a press of the repeat button: off → all → one → off with
+ * `allModes`, as common players cycle; without it off ↔ one, the framework's two states.
+ */
+export function nextLoopMode(mode: LoopMode, allModes: boolean): LoopMode {
+  switch (mode) {
+    case 'off':
+      return allModes ? 'all' : 'one';
+    case 'all':
+      return 'one';
+    case 'one':
+      return 'off';
+  }
+}

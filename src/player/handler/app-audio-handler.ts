@@ -236,13 +236,13 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   }
 
   async skipToNext(): Promise<void> {
-    const next = this.engine.nextIndex;
-    if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
+    const next = this.queueing.neighbour(1);
+    if (next !== undefined) await this.engine.seek(0, next);
   }
 
   async skipToPrevious(): Promise<void> {
-    const previous = this.engine.previousIndex;
-    if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
+    const previous = this.queueing.neighbour(-1);
+    if (previous !== undefined) await this.engine.seek(0, previous);
   }
 
   /** Goes to the item at `index` of the published queue, from its start. */

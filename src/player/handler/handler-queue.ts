@@ -1,6 +1,7 @@
 /** A handler's queue over its engine's playlist. */
 import {
   audioSourceFromUri,
+  relativeIndex,
   type AudioEngine,
   type AudioSource,
 } from '../../platform/audio-engine.ts';
@@ -56,6 +57,22 @@ export class HandlerQueue {
     if (index === undefined || length === 0) return undefined;
     const position = this.positionOf(index);
     return position >= 0 && position < length ? position : undefined;
+  }
+
+  /**
+   * The source `offset` steps away in play order, for the next and previous commands; wrapping
+   * while the whole queue repeats. Repeating one item is what its end does: the commands still
+   * move to its neighbours, where the engine's own next would be the item itself.
+   */
+  neighbour(offset: number): number | undefined {
+    const engine = this.engine;
+    return relativeIndex(
+      engine.currentIndex,
+      offset,
+      engine.sources.length,
+      engine.loopMode === 'one' ? 'off' : engine.loopMode,
+      engine.shuffleModeEnabled ? engine.shuffleIndices : undefined,
+    );
   }
 
   /** Source index (for the engine) of the item at `position` of the published queue. */

@@ -1,32 +1,32 @@
 /** The media notification's view of an engine playback event. */
 import type { LoopMode, PlaybackEvent } from '../../platform/audio-engine.ts';
 import type { MediaControl, PlaybackState, RepeatMode } from '../../platform/background-audio.ts';
+import { m } from '../../i18n/messages.ts';
 
-const previousControl: MediaControl = {
-  action: 'skipToPrevious',
-  label: 'Previous',
-  androidIcon: 'drawable/audio_service_skip_previous',
-};
-const pauseControl: MediaControl = {
-  action: 'pause',
-  label: 'Pause',
-  androidIcon: 'drawable/audio_service_pause',
-};
-const playControl: MediaControl = {
-  action: 'play',
-  label: 'Play',
-  androidIcon: 'drawable/audio_service_play_arrow',
-};
-const stopControl: MediaControl = {
-  action: 'stop',
-  label: 'Stop',
-  androidIcon: 'drawable/audio_service_stop',
-};
-const nextControl: MediaControl = {
-  action: 'skipToNext',
-  label: 'Next',
-  androidIcon: 'drawable/audio_service_skip_next',
-};
+/** A control of the notification, its label read from the catalogue when it is shown. */
+function control(
+  action: MediaControl['action'],
+  label: () => string,
+  androidIcon: string,
+): MediaControl {
+  return {
+    action,
+    get label() {
+      return label();
+    },
+    androidIcon,
+  };
+}
+
+const previousControl = control(
+  'skipToPrevious',
+  m.playerPrevious,
+  'drawable/audio_service_skip_previous',
+);
+const pauseControl = control('pause', m.playerPause, 'drawable/audio_service_pause');
+const playControl = control('play', m.playerPlay, 'drawable/audio_service_play_arrow');
+const stopControl = control('stop', m.playerStop, 'drawable/audio_service_stop');
+const nextControl = control('skipToNext', m.playerNext, 'drawable/audio_service_skip_next');
 
 /** The repeat mode the notification shows for an engine loop mode. */
 export function repeatModeOf(mode: LoopMode): RepeatMode {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'preact/hooks';
 import type { ActivePlayerStatus } from '../audio-types.ts';
 import { CircularProgress } from '../../ui/Progress.tsx';
+import { m } from '../../i18n/messages.ts';
 
 /** The current track's picture, a spinner while it is read, or nothing. */
 export function ArtworkBox({
@@ -23,13 +24,13 @@ export function ArtworkBox({
   return (
     <div class="artwork-box">
       {status === 'imageLoading' ? (
-        <CircularProgress size={100} stroke={4} label="Loading artwork" />
+        <CircularProgress size={100} stroke={4} label={m.playerLoadingArtwork()} />
       ) : null}
       {url ? (
         <img
           class="artwork-image"
           src={url}
-          alt={title ? `Artwork of ${title}` : 'Artwork'}
+          alt={title ? m.playerArtworkOf({ title }) : m.playerArtwork()}
           decoding="async"
         />
       ) : null}

@@ -14,9 +14,10 @@ import { OverflowMenu } from '../../ui/OverflowMenu.tsx';
 import { usePopup } from '../../shell/context/use-popup.tsx';
 import { useApp } from '../../shell/context/use-app.ts';
 import { SeekBar } from './SeekBar.tsx';
-import { TrackRows } from './TrackRows.tsx';
+import { TrackRows, type SplitRows } from './TrackRows.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { QueueItem } from '../../platform/queue-item.ts';
+import { m } from '../../i18n/messages.ts';
 
 const busy = new Set(['idle', 'loading', 'buffering']);
 
@@ -69,7 +70,7 @@ export function PlayPauseButton({
     <button
       type="button"
       class={`play-button ${spinning(state) ? 'is-busy' : ''}`}
-      aria-label={playing ? 'Pause' : 'Play'}
+      aria-label={playing ? m.playerPause() : m.playerPlay()}
       onClick={() => (playing ? onPause() : onPlay())}
     >
       <span class="play-ring" aria-hidden="true" />
@@ -122,8 +123,8 @@ export function SpeedMenuButton({
       type="button"
       ref={speedButton}
       class="text-button speed-button"
-      title="Change playback speed"
-      aria-label={`Change playback speed, ${speedLabel(state.speed)}`}
+      title={m.playerChangeSpeed()}
+      aria-label={m.playerChangeSpeedTo({ speed: speedLabel(state.speed) })}
       aria-haspopup="menu"
       onClick={open}
     >
@@ -161,8 +162,8 @@ export function PlaylistToggle({ open, onToggle }: { open: boolean; onToggle: ()
     <button
       type="button"
       class={`icon-button player-control playlist-toggle ${open ? 'is-open' : ''}`}
-      aria-label="Playlist"
-      title="Playlist"
+      aria-label={m.playerPlaylist()}
+      title={m.playerPlaylist()}
       aria-expanded={open}
       onClick={onToggle}
     >
@@ -223,7 +224,7 @@ export function SkipButton({
   action: (() => Promise<void>) | undefined;
   onError: (error: unknown) => void;
 }) {
-  const label = direction === 'previous' ? 'Previous' : 'Next';
+  const label = direction === 'previous' ? m.playerPrevious() : m.playerNext();
   return (
     <button
       type="button"
@@ -257,10 +258,16 @@ export function PanelRows({
   onDeviceById,
   mayPlay,
   rowEnd,
+  split,
+  open,
 }: {
   controller: AudioPlayerController;
   state: SteadyPlayerState;
   label: string;
+  /** Rows in two lines under the artist's name (see `TrackRows`). */
+  split?: SplitRows | undefined;
+  /** Whether the panel is open: it opens at the playing row. Absent: open. */
+  open?: boolean;
   onError: (error: unknown) => void;
   /** Whether each item, by id, is on the device; no marks when absent. */
   onDeviceById?: ReadonlyMap<string, boolean>;
@@ -279,6 +286,8 @@ export function PanelRows({
       items={items}
       {...(onDeviceById ? { onDevice: items.map((item) => onDeviceById.get(item.id)) } : {})}
       {...(rowEnd ? { rowEnd } : {})}
+      {...(split ? { split } : {})}
+      {...(open === undefined ? {} : { open })}
       selected={active ? state.currentIndex : state.selectedIndex}
       label={label}
       onTap={(index) => {

@@ -67,7 +67,7 @@ export function SeekBar({ lengthAndKeys, position, duration, enabled, onSeek }: 
         step={1}
         value={value}
         disabled={!enabled}
-        aria-label={seekSliderLabel}
+        aria-label={seekSliderLabel()}
         aria-valuetext={seekValueText(value, max)}
         style={{ '--seek-fill': max > 0 ? `${(value / max) * 100}%` : '0%' }}
         onInput={(e) => setDrag(Number((e.currentTarget as HTMLInputElement).value))}
@@ -80,7 +80,7 @@ export function SeekBar({ lengthAndKeys, position, duration, enabled, onSeek }: 
           <button
             type="button"
             class="seek-length"
-            aria-label={seekRemainingToggleLabel}
+            aria-label={seekRemainingToggleLabel()}
             aria-pressed={remaining}
             onClick={toggle}
           >

@@ -9,6 +9,8 @@ import { BottomSheet } from '../../ui/BottomSheet.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { usePopup } from '../../shell/context/use-popup.tsx';
 import { useHolder } from '../../shell/context/use-app.ts';
+import { localDigits } from '../../i18n/language.ts';
+import { m } from '../../i18n/messages.ts';
 import '../../ui/buttons.css';
 
 /** What the sheet was closed with. */
@@ -37,7 +39,7 @@ export function SleepTimerControl({
     // The picker opens at 0, but until it is touched the last picked duration stays: "Ok"
     // right away starts that one.
     void popup<SheetChoice>((close) => (
-      <BottomSheet label="Sleep timer" onDismiss={() => close('cancel')}>
+      <BottomSheet label={m.playerSleepTimer()} onDismiss={() => close('cancel')}>
         {gentle ? (
           <button
             type="button"
@@ -45,16 +47,16 @@ export function SleepTimerControl({
             onClick={() => close('endOfTrack')}
           >
             <Icon icon={{ font: 'material', name: 'last_page', mirrorInRtl: true }} size={20} />
-            <span>End of this track</span>
+            <span>{m.playerSleepTimerEndOfThisTrack()}</span>
           </button>
         ) : null}
         <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />
         <div class="sheet-actions">
           <button type="button" class="text-button" onClick={() => close('cancel')}>
-            Cancel
+            {m.playerCancel()}
           </button>
           <button type="button" class="text-button" onClick={() => close('duration')}>
-            Ok
+            {m.playerOk()}
           </button>
         </div>
       </BottomSheet>
@@ -72,9 +74,9 @@ export function SleepTimerControl({
     });
   };
   const label = !state.running
-    ? sleepTimerIdleLabel
+    ? sleepTimerIdleLabel()
     : state.endOfTrack
-      ? sleepTimerEndOfTrackLabel
+      ? sleepTimerEndOfTrackLabel()
       : sleepTimerLabel(state.remaining);
   return (
     <button type="button" class="outlined-button sleep-timer" disabled={!enabled} onClick={press}>
@@ -105,7 +107,7 @@ function DurationPicker({ onChange }: { onChange: (ms: number) => void }) {
       >
         {range(count).map((n) => (
           <option key={n} value={n}>
-            {String(n).padStart(2, '0')}
+            {localDigits(String(n).padStart(2, '0'))}
           </option>
         ))}
       </select>
@@ -113,9 +115,9 @@ function DurationPicker({ onChange }: { onChange: (ms: number) => void }) {
   );
   return (
     <div class="duration-picker">
-      {column('hours', 'hours', 24)}
-      {column('minutes', 'min', 60)}
-      {column('seconds', 'sec', 60)}
+      {column('hours', m.playerPickerHours(), 24)}
+      {column('minutes', m.playerPickerMinutes(), 60)}
+      {column('seconds', m.playerPickerSeconds(), 60)}
     </div>
   );
 }

@@ -1,24 +1,54 @@
 /** The words the offline library shows: sizes, progress, storage and failures. */
-import { formatSize, megabytes } from '../../../core/byte-size.ts';
 import type { StorageEstimate } from '../../../platform/device-storage.ts';
+import { formatNumber } from '../../../i18n/language.ts';
+import { m } from '../../../i18n/messages.ts';
+import { decimalText } from '../../../player/player-labels.ts';
 import type { OfflineLibraryState } from './offline-library-state.ts';
+
+// Decimal units, as phones' storage settings count them.
+const megabyte = 1_000_000;
+
+/** Bytes as megabytes with one decimal, in the interface language's digits: "24.0". */
+function megabytes(bytes: number): string {
+  return decimalText(Number((bytes / megabyte).toFixed(1)), 1);
+}
+
+/** A size rounded for a glance: "820 KB", "24 MB", "1.2 GB". */
+export function sizeText(bytes: number): string {
+  // From where megabytes would round to 1000.
+  if (bytes >= 999_500_000)
+    return m.audioPlayerSizeGb({ size: decimalText(Number((bytes / 1e9).toFixed(1)), 1) });
+  if (bytes >= megabyte)
+    return m.audioPlayerSizeMb({ size: formatNumber(Math.round(bytes / megabyte)) });
+  return m.audioPlayerSizeKb({ size: formatNumber(Math.max(0, Math.round(bytes / 1000))) });
+}
 
 /** "12 of 93 files · 24.0 of 186.0 MB"; files alone when sizes are unknown. */
 export function progressText(state: OfflineLibraryState): string {
-  const files = `${state.doneFiles} of ${state.totalFiles} files`;
+  const files = m.audioPlayerFilesProgress({
+    done: formatNumber(state.doneFiles),
+    total: formatNumber(state.totalFiles),
+  });
   if (!state.sizesKnown) return files;
-  return `${files} · ${megabytes(state.doneBytes)} of ${megabytes(state.totalBytes)} MB`;
+  return m.audioPlayerFilesAndSizeProgress({
+    files,
+    done: megabytes(state.doneBytes),
+    total: megabytes(state.totalBytes),
+  });
 }
 
 /** What the library holds while no download runs. */
 export function summaryText(state: OfflineLibraryState): string {
   if (state.totalFiles > 0 && state.doneFiles === state.totalFiles)
     return state.totalFiles === 1
-      ? 'The recitation is on this device'
-      : `All ${state.totalFiles} recitations are on this device`;
-  const left = state.totalBytes - state.doneBytes;
-  const size = state.sizesKnown ? ` · ${megabytes(left)} MB to download` : '';
-  return `${state.doneFiles} of ${state.totalFiles} on this device${size}`;
+      ? m.audioPlayerOneOnDevice()
+      : m.audioPlayerAllOnDevice({ total: formatNumber(state.totalFiles) });
+  const counts = { done: formatNumber(state.doneFiles), total: formatNumber(state.totalFiles) };
+  if (!state.sizesKnown) return m.audioPlayerSomeOnDevice(counts);
+  return m.audioPlayerSomeOnDeviceToFetch({
+    ...counts,
+    size: megabytes(state.totalBytes - state.doneBytes),
+  });
 }
 
 /**
@@ -27,24 +57,23 @@ export function summaryText(state: OfflineLibraryState): string {
  */
 export function storageText(estimate: StorageEstimate, persistent?: boolean): string {
   const free = Math.max(0, estimate.quotaBytes - estimate.usedBytes);
-  const room = `Using ${formatSize(estimate.usedBytes)} · ${formatSize(free)} free`;
-  return persistent === false
-    ? `${room} · the browser may clear these files when space runs low`
-    : room;
+  const room = { used: sizeText(estimate.usedBytes), free: sizeText(free) };
+  return persistent === false ? m.audioPlayerStorageMayClear(room) : m.audioPlayerStorage(room);
 }
 
 /** Why a run stopped or ended short; empty while nothing went wrong. */
 export function failureText(state: OfflineLibraryState): string {
   switch (state.phase) {
     case 'storageFull':
-      return (
-        `Not enough storage: ${formatSize(state.neededBytes)} more is needed for the ` +
-        `${state.totalFiles - state.doneFiles} remaining files. What was downloaded is kept.`
-      );
+      return m.audioPlayerStorageFull({
+        size: sizeText(state.neededBytes),
+        count: formatNumber(state.totalFiles - state.doneFiles),
+      });
     case 'incomplete':
-      return state.failedFiles === 1
-        ? '1 file could not be downloaded.'
-        : `${state.failedFiles} files could not be downloaded.`;
+      return m.audioPlayerFilesFailed({
+        count: state.failedFiles,
+        shown: formatNumber(state.failedFiles),
+      });
     case 'idle':
     case 'cancelled':
     case 'running':
@@ -52,6 +81,12 @@ export function failureText(state: OfflineLibraryState): string {
     case 'finished':
       return '';
   }
+}
+
+/** The line of a download under way: its progress, after the wait for a connection if any. */
+export function downloadLineText(state: OfflineLibraryState): string {
+  const progress = progressText(state);
+  return state.phase === 'waitingForNetwork' ? m.audioPlayerWaitingPrefix({ progress }) : progress;
 }
 
 /**
@@ -67,17 +102,17 @@ export function announcementText(state: OfflineLibraryState): string {
           : state.totalFiles > 0
             ? state.doneFiles / state.totalFiles
             : 0;
-      return `Downloading recitations: ${Math.floor(done * 10) * 10}% done`;
+      return m.audioPlayerDownloadingPercent({ percent: formatNumber(Math.floor(done * 10) * 10) });
     }
     case 'waitingForNetwork':
-      return 'Download paused: waiting for a connection';
+      return m.audioPlayerDownloadPaused();
     case 'finished':
       return summaryText(state);
     case 'incomplete':
     case 'storageFull':
       return failureText(state);
     case 'cancelled':
-      return 'Download cancelled. What was downloaded is kept.';
+      return m.audioPlayerDownloadCancelled();
     case 'idle':
       return '';
   }

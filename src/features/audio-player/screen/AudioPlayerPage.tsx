@@ -27,7 +27,9 @@ import type { QueueItem } from '../../../platform/queue-item.ts';
 import { notOnDeviceNotice } from '../../../player/error-notices.ts';
 import { trackId } from '../../../player/catalogue.ts';
 import { versesOfTrack } from '../verses/track-verses.ts';
+import { recitationRows } from './recitation-rows.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
+import { m } from '../../../i18n/messages.ts';
 import '../../../player/widgets/player.css';
 
 /**
@@ -198,6 +200,7 @@ function PlayerBody({
     return false;
   };
   const versesById = useMemo(() => versesOfTracks(config), [config]);
+  const split = useMemo(() => recitationRows(config.tracks), [config]);
   const startAt = (index: number) => {
     const item = state.allTracks[index];
     if (item && !mayPlay(item)) return;
@@ -210,7 +213,7 @@ function PlayerBody({
       case 'tracksLoading':
         return (
           <div class="centered">
-            <CircularProgress stroke={4} label="Loading recitations" />
+            <CircularProgress stroke={4} label={m.audioPlayerLoadingRecitations()} />
           </div>
         );
       case 'tracksError':
@@ -249,6 +252,7 @@ function PlayerBody({
             gentleSleepTimer={config.gentleSleepTimer === true}
             {...(onDeviceById ? { onDeviceById, mayPlay } : {})}
             {...(versesById ? { versesById } : {})}
+            split={split}
           />
         ) : (
           <>
@@ -258,7 +262,8 @@ function PlayerBody({
             {config.trackFilter ? (
               <FilteredTrackRows
                 items={state.allTracks}
-                label="Recitations"
+                label={m.audioPlayerRecitations()}
+                split={split}
                 onDevice={onDevice}
                 onTap={startAt}
               />
@@ -266,7 +271,8 @@ function PlayerBody({
               <TrackRows
                 items={state.allTracks}
                 selected={-1}
-                label="Recitations"
+                label={m.audioPlayerRecitations()}
+                split={split}
                 {...(onDevice ? { onDevice } : {})}
                 onTap={startAt}
               />

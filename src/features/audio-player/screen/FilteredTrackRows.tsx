@@ -1,7 +1,9 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { filterTracks } from '../track-filter.ts';
-import { TrackRows } from '../../../player/widgets/TrackRows.tsx';
+import { TrackRows, type SplitRows } from '../../../player/widgets/TrackRows.tsx';
+import { formatNumber } from '../../../i18n/language.ts';
+import { m } from '../../../i18n/messages.ts';
 
 /**
  * The track list under a filter field: a surah number, or part of its Latin or Arabic name in
@@ -13,9 +15,12 @@ export function FilteredTrackRows({
   label,
   onTap,
   onDevice,
+  split,
 }: {
   items: readonly QueueItem[];
   label: string;
+  /** Rows in two lines under the reciter's name (see `TrackRows`). */
+  split?: SplitRows | undefined;
   onTap: (index: number) => void;
   /** Per item of the whole list: whether it is on the device (see `TrackRows`). */
   onDevice?: readonly (boolean | undefined)[] | undefined;
@@ -29,18 +34,16 @@ export function FilteredTrackRows({
   );
   const count =
     found.length === 0
-      ? 'No recitation matches'
-      : found.length === 1
-        ? '1 recitation'
-        : `${found.length} recitations`;
+      ? m.audioPlayerNoMatch()
+      : m.audioPlayerMatches({ count: found.length, shown: formatNumber(found.length) });
   return (
     <>
       <div class="track-filter">
         <input
           type="search"
           class="track-filter-field"
-          placeholder="Find a surah: number or name"
-          aria-label="Find a surah"
+          placeholder={m.audioPlayerFindSurahHint()}
+          aria-label={m.audioPlayerFindSurah()}
           dir="auto"
           value={query}
           onInput={(event) => setQuery(event.currentTarget.value)}
@@ -53,6 +56,7 @@ export function FilteredTrackRows({
         items={shown}
         selected={-1}
         label={label}
+        split={split}
         {...(shownOnDevice ? { onDevice: shownOnDevice } : {})}
         onTap={(row) => {
           const hit = found[row];

@@ -2,8 +2,11 @@ import type { AudioPlayerController } from '../../../player/controller/audio-pla
 import type { SteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import type { VerseRange } from '../verses/verse-range.ts';
+import type { SplitRows } from '../../../player/widgets/TrackRows.tsx';
 import { useState } from 'preact/hooks';
-import { showPictureLabel, showVerseTextLabel } from '../../../player/player-labels.ts';
+import { m } from '../../../i18n/messages.ts';
+import { useApp } from '../../../shell/context/use-app.ts';
+import { RepeatButton } from '../../../player/widgets/RepeatButton.tsx';
 import { VerseText } from '../verses/VerseText.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
 import { ArtworkBox } from '../../../player/widgets/ArtworkBox.tsx';
@@ -32,6 +35,8 @@ export interface FullPlayerProps {
   readonly mayPlay?: (item: QueueItem) => boolean;
   /** The verses each item recites, by id: a text control for those items; none when absent. */
   readonly versesById?: ReadonlyMap<string, VerseRange>;
+  /** The playlist's rows in two lines under the reciter's name; of one line when absent. */
+  readonly split?: SplitRows | undefined;
 }
 
 /** Artwork, title, seek bar and the controls of the track this screen plays. */
@@ -44,6 +49,7 @@ export function FullPlayer({
   onDeviceById,
   mayPlay,
   versesById,
+  split,
 }: FullPlayerProps) {
   const panel = usePanel();
   const { active } = state;
@@ -52,6 +58,7 @@ export function FullPlayer({
   const previous = active ? controller.previousAction : undefined;
   const [textShown, setTextShown] = useState(false);
   const verses = item ? versesById?.get(item.id) : undefined;
+  const { config } = useApp();
 
   return (
     <div class="full-player">
@@ -68,7 +75,9 @@ export function FullPlayer({
             <PanelRows
               controller={controller}
               state={state}
-              label="Playlist"
+              label={m.playerPlaylist()}
+              split={split}
+              open={panel.open}
               onError={onError}
               {...(onDeviceById ? { onDeviceById } : {})}
               {...(mayPlay ? { mayPlay } : {})}
@@ -78,20 +87,11 @@ export function FullPlayer({
       </div>
       <PlayerTitlesAndSeekBar controller={controller} state={state} item={item} onError={onError} />
       <div class="control-row">
-        <button
-          type="button"
-          class={`icon-button player-control repeat ${state.loopMode === 'off' ? 'is-off' : 'is-on'}`}
-          aria-label="Repeat"
-          aria-pressed={state.loopMode !== 'off'}
-          title="Repeat"
-          disabled={!active}
-          onClick={() => controller.toggleRepeat()}
-        >
-          <Icon
-            icon={{ font: 'material', name: state.loopMode === 'one' ? 'repeat_one' : 'repeat' }}
-            size={24}
-          />
-        </button>
+        <RepeatButton
+          mode={state.loopMode}
+          enabled={active}
+          onPress={() => controller.toggleRepeat(config.repeatModes === true)}
+        />
         <SkipButton direction="previous" action={previous} onError={onError} />
         <PlayPauseButton
           state={state}
@@ -120,7 +120,7 @@ export function FullPlayer({
 
 /** Switches the artwork area between the track's picture and the text it recites. */
 function VerseTextToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
-  const label = shown ? showPictureLabel : showVerseTextLabel;
+  const label = shown ? m.playerShowPicture() : m.playerShowText();
   return (
     <button
       type="button"

@@ -2,12 +2,14 @@ import type { OfflineLibrary } from '../offline/offline-library.ts';
 import { isDownloading, type OfflineLibraryState } from '../offline/offline-library-state.ts';
 import {
   announcementText,
+  downloadLineText,
   failureText,
   progressText,
   storageText,
   summaryText,
 } from '../offline/offline-texts.ts';
 import { Icon } from '../../../ui/Icon.tsx';
+import { m } from '../../../i18n/messages.ts';
 import './offline.css';
 
 /**
@@ -25,15 +27,13 @@ export function OfflinePanel({
   const downloading = isDownloading(state);
   const allThere = state.totalFiles > 0 && state.doneFiles === state.totalFiles;
   const failure = failureText(state);
-  const line = downloading
-    ? `${state.phase === 'waitingForNetwork' ? 'Waiting for a connection · ' : ''}${progressText(state)}`
-    : summaryText(state);
+  const line = downloading ? downloadLineText(state) : summaryText(state);
   const [value, max] =
     state.sizesKnown && state.totalBytes > 0
       ? [state.doneBytes, state.totalBytes]
       : [state.doneFiles, Math.max(1, state.totalFiles)];
   return (
-    <section class="offline-panel" aria-label="Offline library">
+    <section class="offline-panel" aria-label={m.audioPlayerOfflineLibrary()}>
       <div class="offline-panel-line">
         <Icon
           icon={
@@ -43,19 +43,19 @@ export function OfflinePanel({
           }
           class="offline-panel-icon"
         />
-        <p class="offline-summary">{state.checked ? line : 'Checking what is on this device…'}</p>
+        <p class="offline-summary">{state.checked ? line : m.audioPlayerChecking()}</p>
         {downloading ? (
           <button
             type="button"
             class="text-button offline-action"
-            aria-label="Cancel download"
+            aria-label={m.audioPlayerCancelDownload()}
             onClick={() => library.cancel()}
           >
-            Cancel
+            {m.audioPlayerCancel()}
           </button>
         ) : state.checked && !allThere ? (
           <button type="button" class="text-button offline-action" onClick={() => library.start()}>
-            {failure === '' ? 'Download all' : 'Try again'}
+            {failure === '' ? m.audioPlayerDownloadAll() : m.audioPlayerTryAgain()}
           </button>
         ) : null}
       </div>
@@ -64,7 +64,7 @@ export function OfflinePanel({
           class="offline-progress"
           max={max}
           value={value}
-          aria-label="Download progress"
+          aria-label={m.audioPlayerDownloadProgress()}
           aria-valuetext={progressText(state)}
         />
       ) : null}

@@ -1,20 +1,30 @@
 import type { AppBarAction, AudioPlayerActivityConfig } from '../../../config/config.ts';
 import type { RingtoneKind } from '../../../platform/ringtone-channel.ts';
+import { m } from '../../../i18n/messages.ts';
 
-/** The menu rows of each kind, with their icons. */
-const entries: Readonly<Record<RingtoneKind, Omit<AppBarAction, 'onPressed'>>> = {
-  ringtone: {
-    id: 'setAsRingtone',
-    label: 'Set as ringtone',
-    icon: { font: 'material', name: 'ring_volume' },
-  },
-  notification: {
-    id: 'setAsNotification',
-    label: 'Set as notification',
-    icon: { font: 'material', name: 'notifications_active' },
-  },
-  alarm: { id: 'setAsAlarm', label: 'Set as alarm', icon: { font: 'material', name: 'alarm' } },
-};
+/** The menu row of a kind, with its icon. */
+function entry(kind: RingtoneKind): Omit<AppBarAction, 'onPressed'> {
+  switch (kind) {
+    case 'ringtone':
+      return {
+        id: 'setAsRingtone',
+        label: m.audioPlayerSetAsRingtone(),
+        icon: { font: 'material', name: 'ring_volume' },
+      };
+    case 'notification':
+      return {
+        id: 'setAsNotification',
+        label: m.audioPlayerSetAsNotification(),
+        icon: { font: 'material', name: 'notifications_active' },
+      };
+    case 'alarm':
+      return {
+        id: 'setAsAlarm',
+        label: m.audioPlayerSetAsAlarm(),
+        icon: { font: 'material', name: 'alarm' },
+      };
+  }
+}
 
 /**
  * The player's set-as action: a "Set as..." menu of the kinds the activity allows, or, when it
@@ -30,14 +40,18 @@ export function setAsAction(
     ...(config.setAsAlarm ? (['alarm'] as const) : []),
   ];
   if (kinds.length === 1) {
-    return { ...entries.ringtone, tooltip: 'Set as ringtone', onPressed: () => run('ringtone') };
+    return {
+      ...entry('ringtone'),
+      tooltip: m.audioPlayerSetAsRingtone(),
+      onPressed: () => run('ringtone'),
+    };
   }
   return {
     id: 'setAs',
-    label: 'Set as...',
-    tooltip: 'Set as...',
+    label: m.audioPlayerSetAs(),
+    tooltip: m.audioPlayerSetAs(),
     icon: { font: 'material', name: 'more_vert' },
     onPressed: () => {},
-    menu: kinds.map((kind) => ({ ...entries[kind], onPressed: () => run(kind) })),
+    menu: kinds.map((kind) => ({ ...entry(kind), onPressed: () => run(kind) })),
   };
 }

@@ -1,9 +1,9 @@
 import type { DevLog } from '../../../core/dev-log.ts';
+import { m } from '../../../i18n/messages.ts';
 import { assetPathOf } from '../../../platform/asset-bundle.ts';
 import { isNetworkId, type QueueItem } from '../../../platform/queue-item.ts';
 import {
   PlatformChannelError,
-  ringtoneKinds,
   type RingtoneChannel,
   type RingtoneKind,
 } from '../../../platform/ringtone-channel.ts';
@@ -16,9 +16,24 @@ export interface SetAsNotice {
 }
 
 export const setAsErrorNotice: SetAsNotice = {
-  text: 'Error. Something went wrong',
+  // Read when shown: the notice is made when this module loads.
+  get text() {
+    return m.audioPlayerSetAsError();
+  },
   tone: 'error',
 };
+
+/** The snack bar's words for a kind that was set: "Ringtone set". */
+function setText(kind: RingtoneKind): string {
+  switch (kind) {
+    case 'ringtone':
+      return m.audioPlayerRingtoneSet();
+    case 'notification':
+      return m.audioPlayerNotificationSet();
+    case 'alarm':
+      return m.audioPlayerAlarmSet();
+  }
+}
 
 /** The native side's answer when the user has not let the app change system settings. */
 const missingSettingsPermission =
@@ -26,7 +41,7 @@ const missingSettingsPermission =
 
 /** The message for a file offered for download instead of set. */
 export function savedFileText(fileName: string): string {
-  return `Saved ${fileName}. You can choose it in your phone's sound settings.`;
+  return m.audioPlayerSavedFile({ fileName });
 }
 
 /**
@@ -47,7 +62,7 @@ export async function setAs(
     const result = isNetworkId(item.id)
       ? await channel.fromNetwork(kind, item.id, item.title)
       : await channel.fromAsset(kind, assetPathOf(item.id) ?? item.id.slice(9), item.title);
-    if (result === true) return { text: `${ringtoneKinds[kind].label} set`, tone: 'normal' };
+    if (result === true) return { text: setText(kind), tone: 'normal' };
     if (result === false) {
       log(`Ringtone not set. setRingtone() result: ${result}`);
       return setAsErrorNotice;

@@ -14,11 +14,7 @@ import { readSurahText, surahTextPath } from './surah-text.ts';
 import { recitedText, verseMark, type RecitedText } from './verse-labels.ts';
 import { storeVerseTextStep, storedVerseTextStep, verseTextSizes } from './verse-text-size.ts';
 import { verseTextErrorMessage } from '../../../player/error-notices.ts';
-import {
-  largerTextLabel,
-  smallerTextLabel,
-  verseTextRegionLabel,
-} from '../../../player/player-labels.ts';
+import { m } from '../../../i18n/messages.ts';
 import { Icon } from '../../../ui/Icon.tsx';
 
 export interface VerseTextViewProps {
@@ -84,8 +80,8 @@ function SizeButtons({ step, onStep }: { step: number; onStep: (step: number) =>
       <button
         type="button"
         class="icon-button"
-        aria-label={smallerTextLabel}
-        title={smallerTextLabel}
+        aria-label={m.playerSmallerText()}
+        title={m.playerSmallerText()}
         disabled={!known || step === 0}
         onClick={() => onStep(step - 1)}
       >
@@ -94,8 +90,8 @@ function SizeButtons({ step, onStep }: { step: number; onStep: (step: number) =>
       <button
         type="button"
         class="icon-button"
-        aria-label={largerTextLabel}
-        title={largerTextLabel}
+        aria-label={m.playerLargerText()}
+        title={m.playerLargerText()}
         disabled={!known || step === verseTextSizes.length - 1}
         onClick={() => onStep(step + 1)}
       >
@@ -135,7 +131,7 @@ export function VerseTextView({ verses }: VerseTextViewProps) {
       <SizeButtons step={step} onStep={setStep} />
       <section
         class="verse-text-scroll"
-        aria-label={verseTextRegionLabel}
+        aria-label={m.playerVerseTextRegion()}
         aria-busy={loaded.kind === 'loading'}
         tabIndex={0}
         style={{ '--verse-text-size': `${size}px` }}
@@ -145,7 +141,7 @@ export function VerseTextView({ verses }: VerseTextViewProps) {
             <Verses text={loaded.text} />
           </div>
         ) : loaded.kind === 'failed' ? (
-          <p class="verse-text-error">{verseTextErrorMessage}</p>
+          <p class="verse-text-error">{verseTextErrorMessage()}</p>
         ) : null}
       </section>
     </div>

@@ -1,7 +1,11 @@
 /**
  * How the text view writes a recitation's facts in Arabic: numbers in Arabic-Indic digits, the
  * end-of-verse mark, the revelation place and the line naming the verses shown.
+ *
+ * The heading belongs to the Arabic text it heads (`lang="ar"`), so its words are Arabic in
+ * every interface language, and its digits Arabic-Indic wherever the phone is.
  */
+import { m } from '../../../i18n/messages.ts';
 import type { VerseRange } from './verse-range.ts';
 import type { Revelation, SurahText } from './surah-text.ts';
 
@@ -22,9 +26,9 @@ export function verseMark(n: number): string {
 export function revelationLabel(revelation: Revelation): string {
   switch (revelation) {
     case 'meccan':
-      return 'مكية';
+      return m.audioPlayerMeccan();
     case 'medinan':
-      return 'مدنية';
+      return m.audioPlayerMedinan();
   }
 }
 
@@ -33,9 +37,14 @@ export function revelationLabel(revelation: Revelation): string {
  * ("الآيات ١٥٥–١٥٩ من ٢٠٠", "الآيات ١–٧ من ٧"). A range of one verse names that verse alone.
  */
 export function rangeLine(range: VerseRange, verseCount: number): string {
-  const of = `من ${arabicDigits(verseCount)}`;
-  if (range.first === range.last) return `الآية ${arabicDigits(range.first)} ${of}`;
-  return `الآيات ${arabicDigits(range.first)}–${arabicDigits(range.last)} ${of}`;
+  const count = arabicDigits(verseCount);
+  if (range.first === range.last)
+    return m.audioPlayerTextVerse({ verse: arabicDigits(range.first), count });
+  return m.audioPlayerTextVerses({
+    first: arabicDigits(range.first),
+    last: arabicDigits(range.last),
+    count,
+  });
 }
 
 /** What the view shows of a surah's file for one recitation. */
