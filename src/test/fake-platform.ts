@@ -25,6 +25,7 @@ import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
 import { FakeDeviceStorage, FakeNetworkStatus, MemoryOfflineFiles } from './fakes/offline-files.ts';
 import { fixedLanguageSettings } from '../platform/language-settings.ts';
+import type { ShareOutcome } from '../platform/share-sheet.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -91,6 +92,8 @@ export interface FakePlatformOptions {
   storage?: Record<string, string>;
   /** The app's asset bundle; every asset reads as empty when absent. */
   assets?: AssetBundle;
+  /** How the share sheet answers: "shared" by default, "copied" for a browser without one. */
+  shareOutcome?: ShareOutcome;
 }
 
 /** A whole platform of fakes; `log` records the calls in order. */
@@ -137,7 +140,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     shareSheet: {
-      share: async (text, subject) => (shared.push({ text, subject }), 'shared'),
+      share: async (text, subject) => (
+        shared.push({ text, subject }),
+        options.shareOutcome ?? 'shared'
+      ),
     },
     zone: new DirectZone(),
     crashReporter,
