@@ -87,6 +87,8 @@ export interface FakePlatformOptions {
   os?: OsKind;
   /** The phone's languages, most preferred first (default: United States English). */
   languages?: readonly string[];
+  /** The interface language chosen in About before this start; none by default. */
+  chosenLanguage?: string;
   log?: string[];
   appPlatformAnalytics?: AppPlatformAnalytics;
   storage?: Record<string, string>;
@@ -112,7 +114,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const offlineFiles = new MemoryOfflineFiles();
   const deviceStorage = new FakeDeviceStorage();
   const network = new FakeNetworkStatus();
-  const languages = fixedLanguageSettings(options.languages ?? ['en-US']);
+  const languages = fixedLanguageSettings(options.languages ?? ['en-US'], options.chosenLanguage);
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
