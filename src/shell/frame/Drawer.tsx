@@ -50,8 +50,10 @@ export function Drawer({
     const before = opener.current;
     opener.current = null;
     const active = drawerPanel.ownerDocument.activeElement;
-    const focusLost = active === null || active === drawerPanel.ownerDocument.body;
-    if (before instanceof HTMLElement && before.isConnected && focusLost) before.focus();
+    // Still in the closed drawer, or dropped with it: nothing else has taken it.
+    const left =
+      active === null || active === drawerPanel.ownerDocument.body || drawerPanel.contains(active);
+    if (before instanceof HTMLElement && before.isConnected && left) before.focus();
   }, [open]);
   const leading = { minWidth: `${iconSize + 5}px` };
   const dragStart = useRef<number | undefined>(undefined);
