@@ -36,7 +36,7 @@ const about = testActivity('about', '/about', 'حول', {
 });
 
 /** Home: a dashboard with the drawer, search, Share and the share card. */
-function homeApp() {
+function homeApp(shareOutcome: 'shared' | 'copied' = 'shared') {
   const shareCard: DashboardItem = {
     kind: 'card',
     title: 'Ad',
@@ -67,7 +67,7 @@ function homeApp() {
     ],
     { title: appTitle, drawer, interfaceLanguages: ['en', 'ar'] },
   );
-  return mountApp(config, { os: 'android', languages: ['ar-EG'] });
+  return mountApp(config, { os: 'android', languages: ['ar-EG'], shareOutcome });
 }
 
 const topPage = () => {
@@ -129,6 +129,17 @@ const screens: readonly ScreenCase[] = [
       return topPage();
     },
     content: ['/podcast_9'],
+  },
+  {
+    name: 'the snack bars: a new version, the link copied',
+    show: async () => {
+      const { appUpdates } = homeApp('copied');
+      appUpdates.tell('updateReady');
+      fireEvent.click(screen.getByRole('button', { name: m.dashboardShareApp() }));
+      await waitFor(() => expect(screen.getAllByRole('status')).toHaveLength(2));
+      return document.body;
+    },
+    content: ['Ad'],
   },
   {
     name: 'the rate dialog',
