@@ -24,6 +24,8 @@ floor may import is in [the architecture](architecture.md#the-floors).
 `;
 
 const isTest = (name) => /\.test\.[cm]?[jt]sx?$/.test(name);
+/** Folders the build writes (the compiled message catalogue), not kept in git. */
+const generatedFolders = new Set(['src/i18n/generated']);
 const commented = (name) => /\.(?:[cm]?[jt]sx?|css)$/.test(name);
 
 /** Code-unit order, so the listing is the same on every machine and locale. */
@@ -101,7 +103,7 @@ export async function renderSrcTree(root = projectRoot) {
     });
     if (lines.length > 0) sections.push(`## \`${name}\`\n\n${lines.join('\n')}\n`);
     entries
-      .filter((entry) => entry.isDirectory())
+      .filter((entry) => entry.isDirectory() && !generatedFolders.has(`${name}${entry.name}`))
       .map((entry) => entry.name)
       .sort(byName)
       .forEach((child) => visit(join(folder, child)));

@@ -19,6 +19,7 @@ import { defaultFeatures, type AppFeatures } from './app-features.ts';
 import { activityKinds } from './activity-kinds.ts';
 import { activityPage, type ActivityKinds } from '../shell/kinds/activity-kind.tsx';
 import { AboutExtrasContext, type AboutExtras } from '../features/about/use-about-extras.ts';
+import { languageChoice } from './interface-language.ts';
 import { FeedParserContext } from '../features/podcast/use-feed-parser.ts';
 import { PolicyPage } from '../features/web/web-kind.tsx';
 import { ConsentChoice } from '../features/ads/ConsentChoice.tsx';
@@ -95,11 +96,13 @@ export function AppRoot({
   // The About screen's policy page is the web view's; the consent choice is the ads'.
   const aboutExtras = useMemo<AboutExtras>(() => {
     const { consent } = features;
+    const languages = languageChoice(config, platform.languages);
     return {
       policyPage: (about) => <PolicyPage about={about} />,
       ...(consent ? { consent: <ConsentChoice consent={consent} /> } : {}),
+      ...(languages ? { languages } : {}),
     };
-  }, [features]);
+  }, [features, config, platform]);
 
   // The rate prompt counts this start once the root is on screen: never while the page is
   // rendered at build time, and not again when a parent draws the root with a new callback.

@@ -4,6 +4,7 @@ import type { AppUpdateNotice, AppUpdates } from '../platform/app-updates.ts';
 import { Snackbar, type SnackbarMessage } from '../ui/Snackbar.tsx';
 import { themeVariables } from '../ui/theme-css.ts';
 import './app-update-notices.css';
+import { m } from '../i18n/messages.ts';
 
 /** The snack bar of the app's versions, over every page, in the app's theme. */
 export function AppUpdateNotices({
@@ -34,11 +35,11 @@ const messages: Readonly<
 > = {
   // It waits for the user, however long: a reload must not cut anything short.
   updateReady: (updates) => ({
-    text: 'A new version is available',
+    text: m.appUpdateReady(),
     persistent: true,
-    action: { label: 'Reload', onPress: () => updates.applyUpdate() },
+    action: { label: m.appReload(), onPress: () => updates.applyUpdate() },
   }),
-  storageFull: () => ({ text: 'Not enough storage to keep the app offline' }),
+  storageFull: () => ({ text: m.appStorageFull() }),
 };
 
 function messageOf(notice: AppUpdateNotice, updates: AppUpdates, key: number): SnackbarMessage {

@@ -51,8 +51,13 @@ interface CardFields {
   readonly rows: number;
 }
 
+/** What a plain card does when tapped, beyond nothing: an action of the app itself. */
+export type CardAction = 'shareApp';
+
 export interface CardItem extends CardFields {
   readonly kind: 'card';
+  /** Absent: the card only shows its picture and title. "shareApp": a tap shares the app. */
+  readonly action?: CardAction;
 }
 
 export interface ActivityItem extends CardFields {

@@ -25,6 +25,7 @@ import { FakeAppLifecycle } from './fakes/app-lifecycle.ts';
 import { FakeRingtoneChannel } from './fakes/ringtone-channel.ts';
 import { FakeDeviceStorage, FakeNetworkStatus, MemoryOfflineFiles } from './fakes/offline-files.ts';
 import { fixedLanguageSettings } from '../platform/language-settings.ts';
+import type { ShareOutcome } from '../platform/share-sheet.ts';
 
 /** A crash reporter that records what it is asked. */
 export class FakeCrashReporter implements CrashReporter {
@@ -86,11 +87,15 @@ export interface FakePlatformOptions {
   os?: OsKind;
   /** The phone's languages, most preferred first (default: United States English). */
   languages?: readonly string[];
+  /** The interface language chosen in About before this start; none by default. */
+  chosenLanguage?: string;
   log?: string[];
   appPlatformAnalytics?: AppPlatformAnalytics;
   storage?: Record<string, string>;
   /** The app's asset bundle; every asset reads as empty when absent. */
   assets?: AssetBundle;
+  /** How the share sheet answers: "shared" by default, "copied" for a browser without one. */
+  shareOutcome?: ShareOutcome;
 }
 
 /** A whole platform of fakes; `log` records the calls in order. */
@@ -109,7 +114,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const offlineFiles = new MemoryOfflineFiles();
   const deviceStorage = new FakeDeviceStorage();
   const network = new FakeNetworkStatus();
-  const languages = fixedLanguageSettings(options.languages ?? ['en-US']);
+  const languages = fixedLanguageSettings(options.languages ?? ['en-US'], options.chosenLanguage);
   const audio: AudioPlatform = {
     backgroundAudio: new FakeBackgroundAudioService(),
     createEngine: engines.create,
@@ -137,7 +142,10 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     shareSheet: {
-      share: async (text, subject) => (shared.push({ text, subject }), 'shared'),
+      share: async (text, subject) => (
+        shared.push({ text, subject }),
+        options.shareOutcome ?? 'shared'
+      ),
     },
     zone: new DirectZone(),
     crashReporter,

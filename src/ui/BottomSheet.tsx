@@ -23,7 +23,10 @@ export function BottomSheet({ label, onDismiss, children }: BottomSheetProps) {
         aria-label={label}
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') onDismiss();
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            onDismiss();
+          }
         }}
       >
         {children}

@@ -1,4 +1,5 @@
 import './progress.css';
+import { m } from '../i18n/messages.ts';
 
 /** An indeterminate circular progress indicator; `stroke` in pixels. */
 export function CircularProgress({
@@ -20,7 +21,7 @@ export function CircularProgress({
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
-      aria-label={label ?? 'Loading'}
+      aria-label={label ?? m.uiLoading()}
     >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke-width={stroke} />
     </svg>
@@ -34,7 +35,7 @@ export function LinearProgress({ height = 4, label }: { height?: number; label?:
       class="linear-progress"
       style={{ height: `${height}px` }}
       role="progressbar"
-      aria-label={label ?? 'Loading'}
+      aria-label={label ?? m.uiLoading()}
     >
       <div class="linear-progress-bar" />
     </div>

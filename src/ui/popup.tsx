@@ -1,4 +1,5 @@
 import type { VNode } from 'preact';
+import { keepTabInside } from './focus-trap.ts';
 import './popup.css';
 
 /** What a popup needs of the navigator: push an overlay route, pop it again. */
@@ -14,6 +15,8 @@ export interface OverlayStack {
 /**
  * Shows a popup (menu, sheet, dialog) as a nameless overlay route, so the back key closes it and
  * the navigator's observers see it. `build` gets the function that closes it with a result.
+ * While it is open Tab stays inside it, and Escape closes it without a result when the popup
+ * does not answer Escape itself; the navigator gives focus back to what had it before.
  */
 export function showPopup<T>(
   navigator: OverlayStack,
@@ -26,7 +29,16 @@ export function showPopup<T>(
   const shown = navigator.push<T>({
     presentation: 'overlay',
     build: () => (
-      <div class="popup-layer" style={themeVariables}>
+      <div
+        class="popup-layer"
+        style={themeVariables}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape' && !event.defaultPrevented) {
+            event.preventDefault();
+            close();
+          } else keepTabInside(event.currentTarget as HTMLElement, event);
+        }}
+      >
         {build(close)}
       </div>
     ),

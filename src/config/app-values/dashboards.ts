@@ -6,6 +6,7 @@
 import type { ActivityConfig, DashboardConfig } from '../config.ts';
 import type {
   ActivityItem,
+  CardItem,
   DashboardItem,
   HeaderItem,
   LinkItem,
@@ -38,8 +39,14 @@ function tile(target: ActivityConfig, differences: Differences, imageOwner?: str
   };
 }
 
-function card(key: string, title: string, differences: Differences): DashboardItem {
-  return { kind: 'card', ...cardFields({ title, imageOwner: key, ...differences }) };
+function card(
+  key: string,
+  title: string,
+  differences: Differences,
+  action?: CardItem['action'],
+): DashboardItem {
+  const fields = cardFields({ title, imageOwner: key, ...differences });
+  return action ? { kind: 'card', ...fields, action } : { kind: 'card', ...fields };
 }
 
 function link(key: string, title: string, url: string, differences: Differences): LinkItem {
@@ -97,12 +104,18 @@ export function buildItemMaps(
         ],
         [
           itemKeys.mainAdCard,
-          card(itemKeys.mainAdCard, 'Ad', {
-            margin: adCardMargin,
-            radius: 0,
-            titleSize: 0,
-            image: 'file_1667949033958.png',
-          }),
+          // Its picture asks the user to share the app with those dear to them.
+          card(
+            itemKeys.mainAdCard,
+            'Ad',
+            {
+              margin: adCardMargin,
+              radius: 0,
+              titleSize: 0,
+              image: 'file_1667949033958.png',
+            },
+            'shareApp',
+          ),
         ],
         [itemKeys.mainNativeAd, nativeAd(a.mainDashboard, 0xfffef8e9)],
         [

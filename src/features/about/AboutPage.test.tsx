@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../config/config.ts';
+import type { ActivityConfig, AppConfig } from '../../config/config.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
 
@@ -85,5 +85,86 @@ describe('About screen', () => {
         'asset:///assets/error_page.html',
       ]),
     );
+  });
+});
+
+describe('the interface language in About', () => {
+  /** The About screen of an app in `languages`, with `chosen` kept from before. */
+  async function openWith(languages: AppConfig['interfaceLanguages'], chosen?: string) {
+    const about = testActivity('about', '/about', 'About');
+    const app = mountApp(
+      testAppConfig([activityEntry(about)], languages ? { interfaceLanguages: languages } : {}),
+      chosen === undefined ? {} : { chosenLanguage: chosen },
+    );
+    await screen.findByTestId('about-screen');
+    return app;
+  }
+  const checked = () =>
+    screen
+      .getAllByRole('radio')
+      .filter((radio) => (radio as HTMLInputElement).checked)
+      .map((radio) => radio.closest('label')?.textContent);
+
+  it.each([
+    ['one language', ['en'] as const],
+    ['no language setting', undefined],
+  ])('is not offered with %s', async (_name, languages) => {
+    await openWith(languages);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
+
+  it.each([
+    ['nothing kept: the phone’s language', undefined, "Phone's language"],
+    ['Arabic kept', 'ar', 'العربية'],
+    ['a language no longer supported: the phone’s', 'fr', "Phone's language"],
+  ])('checks the current choice with %s', async (_name, chosen, expected) => {
+    await openWith(['en', 'ar'], chosen);
+    const group = screen.getByRole('radiogroup', { name: 'App language' });
+    expect(
+      [...group.querySelectorAll('label')].map((label) => [
+        label.textContent,
+        label.querySelector('[lang]')?.getAttribute('lang') ?? null,
+      ]),
+    ).toEqual([
+      ["Phone's language", null],
+      ['English', 'en'],
+      ['العربية', 'ar'],
+    ]);
+    expect(checked()).toEqual([expected]);
+  });
+
+  it('keeps the chosen language, or the phone’s, and asks for a new start; the checked one asks nothing', async () => {
+    const { languages } = await openWith(['en', 'ar'], 'en');
+    fireEvent.click(screen.getByRole('radio', { name: 'English' }));
+    expect(languages.choices).toEqual([]);
+    fireEvent.click(screen.getByRole('radio', { name: 'العربية' }));
+    fireEvent.click(screen.getByRole('radio', { name: "Phone's language" }));
+    expect(languages.choices).toEqual(['ar', undefined]);
+  });
+});
+
+describe('sharing from About', () => {
+  it.each([
+    ['a share sheet takes the link and the message', 'shared' as const, null],
+    [
+      'without one the link is copied, and the screen says so',
+      'copied' as const,
+      'Link copied to the clipboard',
+    ],
+  ])('%s', async (_name, shareOutcome, said) => {
+    const about = testActivity('about', '/about', 'About');
+    const { shared } = mountApp(testAppConfig([activityEntry(about)], { title: 'سالم الراوي' }), {
+      shareOutcome,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Share the app' }));
+    await waitFor(() =>
+      expect(shared).toEqual([
+        {
+          text: 'https://play.google.com/store/apps/details?id=org.example.test',
+          subject: 'Check out سالم الراوي on Google Play!',
+        },
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByRole('status')?.textContent ?? null).toBe(said));
   });
 });

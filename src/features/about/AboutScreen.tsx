@@ -1,6 +1,11 @@
 import type { ComponentChildren } from 'preact';
 import type { AboutConfig } from '../../config/config.ts';
+import { localDigits } from '../../i18n/language.ts';
+import { m } from '../../i18n/messages.ts';
+import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import { LangText, textDirection } from '../../ui/LangText.tsx';
+import { LanguageChoiceGroup } from './LanguageChoiceGroup.tsx';
+import type { LanguageChoice } from './use-about-extras.ts';
 import '../../ui/buttons.css';
 import './about.css';
 
@@ -17,21 +22,28 @@ export interface AboutScreenProps {
    * absent, nothing is drawn.
    */
   readonly consent?: ComponentChildren;
+  /** Shares the app ("Share the app"). */
+  readonly onShare: () => void;
+  /** The interface language choice; not offered when absent. */
+  readonly languages?: LanguageChoice;
 }
 
 /** The version line of the About screen. */
 export function aboutVersionLine(config: { builderVersion: string; version: string }): string {
-  return `VERSION ${config.builderVersion} / ${config.version}`;
+  return m.aboutVersion({
+    builderVersion: localDigits(config.builderVersion),
+    version: localDigits(config.version),
+  });
 }
 
 /** Where the Quran text the app shows comes from, how it is checked, and its licence. */
-export const quranTextCredit =
-  "The Noble Qur'an Encyclopedia through quran-json, CC BY-SA 4.0, checked against the Quranic Universal Library (quran-validator, MIT)";
+export const quranTextCredit = (): string => m.aboutQuranCredit();
 
 /**
  * The About screen's column, at least as tall as the page: version, title, developer, the
- * developer's page, the description, the Quran text's sources and the terms. Its free height goes to gaps weighted 1, 3
- * and 1; over a background picture it lies on a 45 % black veil.
+ * developer's page, the description, sharing the app, the interface language, the Quran text's
+ * sources and the terms. Its free height goes to gaps weighted 1, 3 and 1; over a background
+ * picture it lies on a 45 % black veil.
  */
 export function AboutScreen({
   about,
@@ -40,6 +52,8 @@ export function AboutScreen({
   onOpenDeveloperPage,
   openPrivacyPolicy,
   consent,
+  onShare,
+  languages,
 }: AboutScreenProps) {
   const veiled = about.backgroundImage !== undefined;
   return (
@@ -57,23 +71,29 @@ export function AboutScreen({
       <div class="about-gap" style={{ flexGrow: 1 }} />
       <div class="about-space" style={{ height: '8px' }} />
       <button type="button" class="about-developer-page" onClick={onOpenDeveloperPage}>
-        DEVELOPER&apos;S PAGE (AD)
+        {m.aboutDeveloperPage()}
       </button>
       <div class="about-space" style={{ height: '16px' }} />
       <p class="about-description" dir={textDirection(about.description)}>
         <LangText text={about.description} />
       </p>
-      <div class="about-space" style={{ height: '32px' }} />
+      <div class="about-space" style={{ height: '16px' }} />
+      <div class="about-share-row">
+        <button type="button" class="text-button about-share" onClick={onShare}>
+          <Icon icon={materialIcons.share} />
+          <span>{m.aboutShareApp()}</span>
+        </button>
+      </div>
+      <div class="about-space" style={{ height: '16px' }} />
       {consent}
+      {languages ? <LanguageChoiceGroup choice={languages} /> : null}
       <div class="about-gap" style={{ flexGrow: 3 }} />
       <div class="about-gap" style={{ flexGrow: 1 }} />
       <div class="about-space" style={{ height: '8px' }} />
-      <p class="about-credit" lang="en" dir="ltr">
-        {quranTextCredit}
-      </p>
+      <p class="about-credit">{quranTextCredit()}</p>
       <div class="about-space" style={{ height: '8px' }} />
       <button type="button" class="text-button about-terms" onClick={openPrivacyPolicy}>
-        Terms &amp; Conditions
+        {m.aboutTerms()}
       </button>
       <div class="about-space" style={{ height: '30px' }} />
     </div>

@@ -21,11 +21,12 @@ export const aboutKind: ActivityKindModule<'about'> = {
   analyticsName: 'AboutConfig',
   Page: function AboutActivity({ config }) {
     const { navigator } = useApp();
-    const { policyPage, consent } = useAboutExtras();
+    const { policyPage, consent, languages } = useAboutExtras();
     return (
       <LazyAboutPage
         about={config}
         consent={consent}
+        {...(languages ? { languages } : {})}
         // Pushed on the navigator itself, not through the navigation service: no listener runs
         // and no navigation is logged.
         openPrivacyPolicy={() => {

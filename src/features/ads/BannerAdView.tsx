@@ -3,6 +3,7 @@ import type { DevLog } from '../../core/dev-log.ts';
 import type { BannerAd, MobileAdsSdk } from '../../platform/mobile-ads.ts';
 import type { BannerChoice } from './banner-manager.ts';
 import { fixedLogLines } from '../../core/contracts.ts';
+import { m } from '../../i18n/messages.ts';
 
 type BannerState = 'loading' | 'loaded' | 'failed';
 
@@ -45,5 +46,5 @@ export function BannerAdView({
     if (state === 'loaded' && host.current) ad.current?.show(host.current);
   }, [state]);
   if (state === 'failed') return <div class="banner-ad is-failed" />;
-  return <div class="banner-ad" ref={host} aria-label="Advertisement" role="region" />;
+  return <div class="banner-ad" ref={host} aria-label={m.adsAdvertisement()} role="region" />;
 }

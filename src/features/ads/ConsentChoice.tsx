@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { ConsentSdk } from '../../platform/consent.ts';
 import './consent-choice.css';
+import { m } from '../../i18n/messages.ts';
 
 /**
  * The About screen's way to change the ads consent choice: opens the consent form again. The
@@ -22,7 +23,7 @@ export function ConsentChoice({
         void consent.showPrivacyOptionsForm().finally(() => setBusy(false));
       }}
     >
-      Change ads consent
+      {m.adsChangeConsent()}
     </button>
   );
 }

@@ -8,6 +8,7 @@ import type { AdEventLog } from './ad-service-switches.ts';
 import { NativeAdView } from './NativeAdView.tsx';
 import './ads.css';
 import { analyticsEvents } from '../../core/contracts.ts';
+import { m } from '../../i18n/messages.ts';
 
 /**
  * The ad inside a native-ad card: a spinner while it loads, the ad once loaded, and "Ad failed
@@ -47,12 +48,12 @@ export function NativeAdSlot({
       {state === 'failed' && (
         <div class="native-ad-failure" style={{ color: onSurface }}>
           <Icon icon={{ font: 'material', name: 'cancel' }} color={onSurface} />
-          <span>Ad failed to load</span>
+          <span>{m.adsFailedToLoad()}</span>
         </div>
       )}
       {state === 'loading' && (
         <div class="native-ad-progress">
-          <CircularProgress stroke={4} label="Loading advertisement" />
+          <CircularProgress stroke={4} label={m.adsLoading()} />
         </div>
       )}
     </div>

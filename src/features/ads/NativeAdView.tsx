@@ -3,6 +3,7 @@ import type { ColorScheme } from '../../config/theme.ts';
 import type { MobileAdsSdk, NativeAd } from '../../platform/mobile-ads.ts';
 import { nativeAdFactoryId } from '../../core/contracts.ts';
 import { nativeStyleMap } from './native-style-map.ts';
+import { m } from '../../i18n/messages.ts';
 
 /**
  * Creates, loads and shows one native ad, styled from the colour scheme in force when it was
@@ -49,7 +50,7 @@ export function NativeAdView({
     if (loaded && host.current) ad.current?.show(host.current);
   }, [loaded]);
   return loaded ? (
-    <div class="native-ad-view" ref={host} role="region" aria-label="Advertisement" />
+    <div class="native-ad-view" ref={host} role="region" aria-label={m.adsAdvertisement()} />
   ) : (
     <div class="native-ad-view is-empty" />
   );

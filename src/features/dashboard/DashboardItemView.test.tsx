@@ -9,6 +9,7 @@ import { noAdSlots } from '../../shell/context/ad-slots.ts';
 const actions: ItemActions = {
   openActivity: () => {},
   openLink: () => {},
+  shareApp: () => {},
   imageUrl: (path) => `/${path}`,
   nativeAds: noAdSlots,
 };

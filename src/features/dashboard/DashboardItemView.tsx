@@ -16,11 +16,14 @@ import { LangText } from '../../ui/LangText.tsx';
 import { cardPictureSources } from '../../ui/picture-copies.ts';
 import { cssColor, textStyleCss } from '../../ui/theme-css.ts';
 import type { AdSlots } from '../../shell/context/ad-slots.ts';
+import { m } from '../../i18n/messages.ts';
 
 /** What the items do when tapped, and how they find their pictures. */
 export interface ItemActions {
   readonly openActivity: (target: ActivityConfig) => void;
   readonly openLink: (url: string) => void;
+  /** Shares the app (a card whose action is "shareApp"). */
+  readonly shareApp: () => void;
   /** The address of an asset image. */
   readonly imageUrl: (assetPath: string) => string;
   readonly nativeAds: Pick<AdSlots<VNode>, 'nativeAd'>;
@@ -160,6 +163,19 @@ function CardView({
   const body = (() => {
     switch (item.kind) {
       case 'card':
+        if (item.action === 'shareApp') {
+          return (
+            <button
+              type="button"
+              class="dashboard-card-ink is-tappable"
+              aria-label={m.dashboardShareApp()}
+              onClick={() => actions.shareApp()}
+            >
+              {picture}
+              {content}
+            </button>
+          );
+        }
         return (
           <div class="dashboard-card-ink">
             {picture}

@@ -18,15 +18,18 @@ import {
 } from '../../test/test-config.ts';
 import { DashboardPage } from './DashboardPage.tsx';
 import { noAdSlots, type AdSlots } from '../../shell/context/ad-slots.ts';
+import type { ShareOutcome } from '../../platform/share-sheet.ts';
 
 interface MountOptions {
   readonly os?: OsKind;
   readonly ads?: AdSlots<VNode>;
+  readonly shareOutcome?: ShareOutcome;
 }
 
 function mount(config: AppConfig, options: MountOptions = {}) {
   return mountApp(config, {
     os: options.os ?? 'other',
+    ...(options.shareOutcome ? { shareOutcome: options.shareOutcome } : {}),
     ...(options.ads ? { ads: options.ads } : {}),
     pages: { dashboard: (dashboard) => <DashboardPage dashboard={dashboard} /> },
   });
@@ -131,6 +134,37 @@ describe('dashboard page of this app', () => {
 });
 
 describe('item taps', () => {
+  it.each([
+    ['hands the link and the message to the share sheet', 'shared' as const, null],
+    [
+      'copies the link where there is no share sheet, and says so',
+      'copied' as const,
+      'Link copied to the clipboard',
+    ],
+  ])("the home's share banner %s, in a browser too", async (_name, shareOutcome, said) => {
+    const config = buildAppConfig();
+    // A browser: no Share action in the app bar, the banner shares all the same.
+    const { shared } = mount(config, { os: 'other', shareOutcome });
+    expect(actionNames()).toEqual(['Search', 'About']);
+    fireEvent.click(topPage().getByRole('button', { name: 'Share the app' }));
+    await waitFor(() =>
+      expect(shared).toEqual([
+        {
+          text: `https://play.google.com/store/apps/details?id=${config.packageId}`,
+          subject: `Check out ${config.title} on Google Play!`,
+        },
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByRole('status')?.textContent ?? null).toBe(said));
+  });
+
+  it('a plain card has nothing to tap', () => {
+    const { config } = smallApp(() => [card('Plain')]);
+    mount(config);
+    const tile = gridItems()[0];
+    expect(tile?.querySelector('button, a')).toBeNull();
+  });
+
   it('an activity item navigates through the listeners to its activity', async () => {
     const player = testActivity('audioPlayer', '/audioplayer_1', 'Player');
     const { config } = smallApp(

@@ -4,8 +4,7 @@ import { resolvedItems, type ActivityConfig, type DashboardConfig } from '../../
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { NavigationService } from '../../shell/routing/navigation-service.ts';
 import { openExternalUrl } from '../../shell/share-rate/open-external-url.ts';
-import { linkCopiedText, shareApp } from '../../shell/share-rate/share-app.ts';
-import { Snackbar, type SnackbarMessage } from '../../ui/Snackbar.tsx';
+import { useShareApp } from '../../shell/share-rate/use-share-app.tsx';
 import { useApp } from '../../shell/context/use-app.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 import type { ItemActions } from './DashboardItemView.tsx';
@@ -21,17 +20,13 @@ export interface DashboardPageProps {
  */
 export function DashboardPage({ dashboard }: DashboardPageProps) {
   const { config, platform, navigator, reportError, ads } = useApp();
-  const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
-  const snackKey = useRef(0);
-  const share = () => {
-    shareApp(platform.shareSheet, config).then((outcome) => {
-      // Without a share sheet the link went to the clipboard: say so.
-      if (outcome === 'copied') setSnack({ text: linkCopiedText, key: ++snackKey.current });
-    }, reportError);
-  };
+  const { share, snackbar } = useShareApp();
   // The page's own copy: a native-ad card that fails leaves this page only.
   const [state, setState] = useState(() => initialDashboardState(resolvedItems(config, dashboard)));
   const remove = useCallback((key: number) => setState((current) => withoutItem(current, key)), []);
+  // The latest share action, for the cards made once.
+  const shareAction = useRef(share);
+  shareAction.current = share;
 
   const actions = useMemo<ItemActions>(
     () => ({
@@ -41,10 +36,11 @@ export function DashboardPage({ dashboard }: DashboardPageProps) {
       openLink: (url: string) => {
         openExternalUrl(platform.urlLauncher, url).catch(reportError);
       },
+      shareApp: () => shareAction.current(),
       imageUrl: (path: string) => platform.assets.url(path),
       nativeAds: ads,
     }),
-    [navigator, platform, reportError, ads],
+    [navigator, platform, reportError, ads, shareAction],
   );
 
   return (
@@ -56,9 +52,7 @@ export function DashboardPage({ dashboard }: DashboardPageProps) {
       body={
         <>
           <DashboardGrid state={state} actions={actions} onRemove={remove} />
-          <div class="dashboard-snackbar">
-            <Snackbar message={snack} />
-          </div>
+          {snackbar}
         </>
       }
     />

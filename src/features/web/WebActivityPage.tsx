@@ -10,6 +10,7 @@ import { openArchiveSubPage } from './archive-sub-page.ts';
 import { decideNavigation } from './navigation-decision.ts';
 import { WebPageCubit } from './web-page-cubit.ts';
 import { WebViewBody } from './WebViewBody.tsx';
+import { m } from '../../i18n/messages.ts';
 
 /** The first content of a web page: the archive's asset file, or the website's address. */
 export function firstContent(config: WebConfig): WebContent {
@@ -70,8 +71,8 @@ export function WebActivityPage({ config }: { config: WebConfig }) {
 
   const refresh: AppBarAction = {
     id: 'refresh',
-    label: 'Refresh',
-    tooltip: 'Refresh',
+    label: m.webRefresh(),
+    tooltip: m.webRefresh(),
     icon: materialIcons.refresh,
     busy: state.kind === 'WebPageLoading',
     onPressed: () => cubit.reload(),

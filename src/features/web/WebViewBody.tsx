@@ -32,7 +32,6 @@ export function WebViewBody(props: WebViewBodyProps) {
   useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
-    keepHeadingFocus(container);
     const { initial, zoom, pullToRefresh } = latest.current;
     const handle = platform.webViews.mount(container, {
       initial,
@@ -63,22 +62,9 @@ export function WebViewBody(props: WebViewBodyProps) {
     <div class="web-view" ref={host}>
       {props.progressOverlay && progress < 100 ? (
         <div class="web-view-progress">
-          <CircularProgress stroke={4} label="Loading" />
+          <CircularProgress stroke={4} />
         </div>
       ) : null}
     </div>
   );
-}
-
-/**
- * This page replaced the frame drawn while its code loaded, whose heading the navigator had
- * focused; the focus, dropped with that heading, goes to this page's.
- */
-function keepHeadingFocus(container: HTMLElement): void {
-  const doc = container.ownerDocument;
-  if (doc.activeElement !== null && doc.activeElement !== doc.body) return;
-  const heading = container.closest('[data-route-id]')?.querySelector<HTMLElement>('h1');
-  if (!heading) return;
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
 }

@@ -9,6 +9,8 @@ import { BackButton } from '../navigation/BackButton.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import '../../ui/app-bar.css';
 import { LangText } from '../../ui/LangText.tsx';
+import { m } from '../../i18n/messages.ts';
+import { useHeadingFocus } from '../navigation/use-heading-focus.ts';
 
 export interface ActivityAppBarProps {
   readonly activity: ActivityConfig;
@@ -31,6 +33,8 @@ export function ActivityAppBar({
   class: extra,
 }: ActivityAppBarProps) {
   const overflowButton = useRef<HTMLButtonElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useHeadingFocus(heading);
   const popup = usePopup();
   const { buttons, overflow } = layoutActions(actions);
 
@@ -49,8 +53,8 @@ export function ActivityAppBar({
       return (
         <IconButton
           icon={materialIcons.menu}
-          label="Open navigation menu"
-          tooltip="Open navigation menu"
+          label={m.shellOpenNavigationMenu()}
+          tooltip={m.shellOpenNavigationMenu()}
           onClick={() => onOpenDrawer?.()}
           class="app-bar-leading"
         />
@@ -98,7 +102,8 @@ export function ActivityAppBar({
     <header class={`app-bar ${extra ?? ''}`}>
       <div class="app-bar-toolbar">
         {leading}
-        <h1 class="app-bar-title">
+        {/* The page's heading: the navigator focuses it when the page opens. */}
+        <h1 class="app-bar-title" ref={heading} tabIndex={-1}>
           <bdi>
             <LangText text={activity.title} />
           </bdi>
@@ -123,8 +128,8 @@ export function ActivityAppBar({
           {overflow.length > 0 ? (
             <IconButton
               icon={materialIcons.moreVert}
-              label="Show menu"
-              tooltip="Show menu"
+              label={m.shellShowMenu()}
+              tooltip={m.shellShowMenu()}
               hasPopup="menu"
               buttonRef={overflowButton}
               onClick={openOverflow}

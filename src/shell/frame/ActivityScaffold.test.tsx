@@ -65,12 +65,14 @@ describe('activity frame', () => {
     ).toBeNull();
   });
 
-  it('an unknown route opens an error page with a back arrow and "Try again"', async () => {
+  it('an unknown route opens an error page with a back arrow and "Home", not "Try again"', async () => {
     const { context } = mount(testAppConfig([activityEntry(testDashboard('/dashboard_1'))]));
     void context().navigator.pushNamed('/podcast_9');
     expect(await screen.findByText('No activity is configured for /podcast_9.')).toBeTruthy();
     expect(visibleHeading()).toBe('Page not found');
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // Trying again cannot find a route the table lacks.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(context().navigator.stack).toHaveLength(1));
     void context().navigator.pushNamed('/podcast_9');
     fireEvent.click(await screen.findByRole('button', { name: 'Back' }));

@@ -4,6 +4,8 @@ import { Icon, materialIcons } from '../../ui/Icon.tsx';
 import '../../ui/rows.css';
 import './drawer.css';
 import { LangText } from '../../ui/LangText.tsx';
+import { m } from '../../i18n/messages.ts';
+import { keepTabInside } from '../../ui/focus-trap.ts';
 
 export interface DrawerProps {
   readonly drawer: DrawerConfig;
@@ -34,8 +36,24 @@ export function Drawer({
   useLayoutEffect(() => {
     if (open && list.current) list.current.scrollTop = drawer.scrollOffset;
   }, [open, drawer]);
+  // Focus goes into the drawer while it is open and back to what opened it (the menu button)
+  // once it closes, unless the drawer's own row has moved it elsewhere (a new page).
+  const opener = useRef<Element | null>(null);
   useEffect(() => {
-    if (open) panel.current?.querySelector<HTMLElement>('button')?.focus();
+    const drawerPanel = panel.current;
+    if (!drawerPanel) return;
+    if (open) {
+      opener.current = drawerPanel.ownerDocument.activeElement;
+      drawerPanel.querySelector<HTMLElement>('button')?.focus();
+      return;
+    }
+    const before = opener.current;
+    opener.current = null;
+    const active = drawerPanel.ownerDocument.activeElement;
+    // Still in the closed drawer, or dropped with it: nothing else has taken it.
+    const left =
+      active === null || active === drawerPanel.ownerDocument.body || drawerPanel.contains(active);
+    if (before instanceof HTMLElement && before.isConnected && left) before.focus();
   }, [open]);
   const leading = { minWidth: `${iconSize + 5}px` };
   const dragStart = useRef<number | undefined>(undefined);
@@ -67,9 +85,10 @@ export function Drawer({
         <nav
           ref={panel}
           class="drawer"
-          aria-label="Navigation menu"
+          aria-label={m.shellNavigationMenu()}
           onKeyDown={(e) => {
             if (e.key === 'Escape') onClose();
+            else keepTabInside(e.currentTarget as HTMLElement, e);
           }}
         >
           <div class="drawer-header">
@@ -140,7 +159,7 @@ export function Drawer({
                 color="var(--color-primary-container)"
               />
             </span>
-            <span class="drawer-row-title">About</span>
+            <span class="drawer-row-title">{m.shellAbout()}</span>
           </button>
         </nav>
       </div>

@@ -1,4 +1,5 @@
 import { aboutRoute, type ActivityConfig, type AppBarAction } from '../../config/config.ts';
+import { m } from '../../i18n/messages.ts';
 
 export interface ShellActionHandlers {
   readonly openSearch: () => void;
@@ -17,8 +18,8 @@ export function appBarActions(
   if (activity.searchType !== 'none') {
     actions.push({
       id: 'search',
-      label: 'Search',
-      tooltip: 'Search',
+      label: m.shellSearch(),
+      tooltip: m.shellSearch(),
       icon: { font: 'material', name: 'search' },
       onPressed: handlers.openSearch,
     });
@@ -27,8 +28,8 @@ export function appBarActions(
   if (handlers.share) {
     actions.push({
       id: 'share',
-      label: 'Share',
-      tooltip: 'Share',
+      label: m.shellShare(),
+      tooltip: m.shellShare(),
       icon: { font: 'material', name: 'share' },
       onPressed: handlers.share,
     });
@@ -36,7 +37,7 @@ export function appBarActions(
   if (activity.route !== aboutRoute) {
     actions.push({
       id: 'about',
-      label: 'About',
+      label: m.shellAbout(),
       icon: { font: 'material', name: 'info_outline' },
       onPressed: handlers.openAbout,
     });

@@ -72,7 +72,7 @@ export function loadingFrame(activity: ActivityConfig): VNode {
       activity={activity}
       body={
         <div class="centered">
-          <CircularProgress stroke={4} label="Loading" />
+          <CircularProgress stroke={4} />
         </div>
       }
     />

@@ -1,6 +1,7 @@
 import { IconButton } from '../../ui/IconButton.tsx';
 import { materialIcons } from '../../ui/Icon.tsx';
 import { useApp, usePageRoute } from '../context/use-app.ts';
+import { m } from '../../i18n/messages.ts';
 
 /**
  * The app bar's back arrow: the back key's way out of the page (its handlers first). Only a
@@ -14,8 +15,8 @@ export function BackButton() {
   return (
     <IconButton
       icon={materialIcons.back}
-      label="Back"
-      tooltip="Back"
+      label={m.shellBack()}
+      tooltip={m.shellBack()}
       onClick={() => navigator.maybePop()}
       class="app-bar-leading"
     />

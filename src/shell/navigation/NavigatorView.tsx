@@ -4,6 +4,8 @@ import { ErrorPage } from './ErrorPage.tsx';
 import type { AppNavigator, PageRoute } from '../routing/navigator.ts';
 import { PageRouteContext, useApp, useObservable } from '../context/use-app.ts';
 import './navigator.css';
+import { m } from '../../i18n/messages.ts';
+import { keepHeadingFocusOf, markHeadingFocus } from './use-heading-focus.ts';
 
 /**
  * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the
@@ -38,37 +40,43 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
 }
 
 /**
- * Keyboard and screen-reader focus follows the stack: a pushed page takes it (its heading, so it
- * is announced), and a popped page hands it back to what had it before the push.
+ * Keyboard and screen-reader focus follows the stack: a page that opens takes it (its heading,
+ * so it is announced), and a popped page hands it back to what had it before the push. The
+ * first page of the start keeps the browser's own start.
  */
 function useMoveFocus(
   root: { current: HTMLDivElement | null },
   stack: readonly PageRoute<VNode>[],
 ) {
-  const previousTop = useRef<number | undefined>(undefined);
+  const previous = useRef<readonly number[] | undefined>(undefined);
   const focusBeforePush = useRef(new Map<number, Element | null>());
   useLayoutEffect(() => {
     const container = root.current;
     const top = stack[stack.length - 1];
-    const before = previousTop.current;
-    previousTop.current = top?.id;
-    if (!container || !top || before === undefined || before === top.id) return;
-    // The old top still on the stack, under the new one: a push. Gone: a pop.
-    const pushed = stack.some((r) => r.id === before);
+    const before = previous.current;
+    const beforeTop = before?.[before.length - 1];
+    previous.current = stack.map((r) => r.id);
+    keepHeadingFocusOf(previous.current);
+    if (!container || !top || before === undefined || beforeTop === top.id) return;
+    // A top that was not on the stack before: a page opened (pushed, or the stack started
+    // again at "Home"). One that was: a pop back to it.
+    const opened = !before.includes(top.id);
     const remembered = focusBeforePush.current;
-    if (pushed) {
-      remembered.set(top.id, container.ownerDocument.activeElement);
+    if (opened) {
+      const pushed = beforeTop !== undefined && stack.some((r) => r.id === beforeTop);
+      if (pushed) remembered.set(top.id, container.ownerDocument.activeElement);
       // Overlays (menus, sheets) place their own focus.
       if (top.presentation !== 'page') return;
       const page = container.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
       const heading = page?.querySelector<HTMLElement>('h1');
+      markHeadingFocus(top.id);
       if (heading) {
         heading.tabIndex = -1;
         heading.focus({ preventScroll: true });
       }
     } else {
-      const target = remembered.get(before);
-      remembered.delete(before);
+      const target = beforeTop === undefined ? undefined : remembered.get(beforeTop);
+      if (beforeTop !== undefined) remembered.delete(beforeTop);
       if (target instanceof HTMLElement && target.isConnected) {
         target.focus({ preventScroll: true });
       }
@@ -98,7 +106,7 @@ function RouteBoundary({ route }: { route: PageRoute<VNode> }) {
   if (error) {
     return (
       <ErrorPage
-        title="This page could not be opened"
+        title={m.shellPageNotOpened()}
         message={error instanceof Error ? error.message : String(error)}
         onRetry={retry}
       />

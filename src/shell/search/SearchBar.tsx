@@ -4,6 +4,7 @@ import type { ActivitySearch } from './activity-search.ts';
 import type { SearchMode } from './search-mode.ts';
 import { useHolder } from '../context/use-app.ts';
 import './search-bar.css';
+import { m } from '../../i18n/messages.ts';
 
 export interface SearchBarProps {
   readonly mode: SearchMode;
@@ -53,8 +54,8 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
       <button
         type="button"
         class="icon-button search-bar-button"
-        aria-label="Back"
-        title="Back"
+        aria-label={m.shellBack()}
+        title={m.shellBack()}
         onClick={closeSearch}
       >
         <Icon icon={materialIcons.back} />
@@ -67,8 +68,8 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
         class="search-field"
         type="search"
         dir="auto"
-        placeholder="Search"
-        aria-label="Search"
+        placeholder={m.shellSearch()}
+        aria-label={m.shellSearch()}
         autocomplete="off"
         enterKeyHint="search"
         value={text}
@@ -92,8 +93,8 @@ export function SearchBar({ mode, search, bindField }: SearchBarProps) {
       <button
         type="button"
         class="icon-button search-bar-button"
-        aria-label="Search"
-        title="Search"
+        aria-label={m.shellSearch()}
+        title={m.shellSearch()}
         onClick={() => {
           report(text);
           mode.add('CloseSearch');

@@ -6,6 +6,7 @@ import { useApp } from '../context/use-app.ts';
 import '../../ui/rows.css';
 import './search-results.css';
 import { LangText } from '../../ui/LangText.tsx';
+import { m } from '../../i18n/messages.ts';
 
 export interface SearchResultsViewProps {
   readonly state: ActivitySearchState;
@@ -23,21 +24,21 @@ export function SearchResultsView({ state, form, onDismissKeyboard }: SearchResu
   const body = (() => {
     if (state.kind === 'SearchIdle') return null;
     if (state.kind === 'SearchFailed') {
-      return <p class="search-message">Error retrieving search data</p>;
+      return <p class="search-message">{m.shellSearchFailed()}</p>;
     }
     if (state.results.length === 0) {
       return state.loading ? (
         <div class="search-message">
-          <CircularProgress stroke={4} label="Searching" />
+          <CircularProgress stroke={4} label={m.shellSearching()} />
         </div>
       ) : (
-        <p class="search-message">No matches found</p>
+        <p class="search-message">{m.shellNoMatches()}</p>
       );
     }
     return (
       <ul
         class={`search-results search-results-${form}`}
-        aria-label="Search results"
+        aria-label={m.shellSearchResults()}
         aria-busy={state.loading}
       >
         <li class="search-results-lead" aria-hidden="true">

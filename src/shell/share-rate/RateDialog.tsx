@@ -3,6 +3,7 @@ import { LangText, textDirection } from '../../ui/LangText.tsx';
 import type { RateChoice } from './rate-prompt.ts';
 import '../../ui/buttons.css';
 import './rate-dialog.css';
+import { m } from '../../i18n/messages.ts';
 
 export interface RateDialogProps {
   readonly title: string;
@@ -11,10 +12,10 @@ export interface RateDialogProps {
   readonly onChoose: (choice: RateChoice | undefined) => void;
 }
 
-const buttons: readonly { readonly label: string; readonly choice: RateChoice }[] = [
-  { label: 'RATE', choice: 'rate' },
-  { label: 'MAYBE LATER', choice: 'later' },
-  { label: 'NO THANKS', choice: 'never' },
+const buttons: readonly { readonly label: () => string; readonly choice: RateChoice }[] = [
+  { label: m.shellRateRate, choice: 'rate' },
+  { label: m.shellRateLater, choice: 'later' },
+  { label: m.shellRateNever, choice: 'never' },
 ];
 
 /** The rate prompt's dialog: title, message and its three buttons. */
@@ -33,7 +34,10 @@ export function RateDialog({ title, message, onChoose }: RateDialogProps) {
         aria-labelledby="rate-dialog-title"
         onClick={(e) => e.stopPropagation()}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') onChoose(undefined);
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            onChoose(undefined);
+          }
         }}
       >
         <h2 id="rate-dialog-title" class="rate-dialog-title">
@@ -45,7 +49,7 @@ export function RateDialog({ title, message, onChoose }: RateDialogProps) {
         <div class="rate-dialog-actions">
           {buttons.map(({ label, choice }) => (
             <button key={choice} type="button" class="text-button" onClick={() => onChoose(choice)}>
-              {label}
+              {label()}
             </button>
           ))}
         </div>

@@ -153,7 +153,7 @@ describe('rate prompt', () => {
     const first = prompt.maybeShow(host);
     // Frames drawn while the dialog is up ask again.
     await prompt.maybeShow(host);
-    expect(asked).toEqual([defaultRateMessage]);
+    expect(asked).toEqual([defaultRateMessage()]);
     answer('never');
     await first;
   });

@@ -3,6 +3,7 @@ import type { Clock } from '../../core/clock.ts';
 import { processWide } from '../../core/process-wide.ts';
 import type { Preferences } from '../../platform/preferences.ts';
 import { StoredRateConditions } from './rate-conditions.ts';
+import { m } from '../../i18n/messages.ts';
 
 /** The user's answer to the rate dialog. */
 export type RateChoice = 'rate' | 'later' | 'never';
@@ -22,8 +23,7 @@ export interface RatePromptDeps {
 }
 
 /** The dialog's message when the configuration has none. */
-export const defaultRateMessage =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+export const defaultRateMessage = (): string => m.shellRateDefaultMessage();
 
 /** Fixed by the app: no launch thresholds, and the keys' prefix. */
 const fixedSettings = { prefix: 'rateApp_', minimumLaunches: 0, remindLaunches: 0 } as const;
@@ -83,7 +83,7 @@ export class RatePrompt {
     if (!conditions.shouldOpen()) return;
     this.showing = true;
     try {
-      const choice = await host.ask('Rate app', settings.message || defaultRateMessage);
+      const choice = await host.ask(m.shellRateTitle(), settings.message || defaultRateMessage());
       switch (choice) {
         case 'rate':
           await conditions.neverAgain();

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../../config/config.ts';
 import type { ShareOutcome, ShareSheet } from '../../platform/share-sheet.ts';
+import { m } from '../../i18n/messages.ts';
 
 /** What the share action hands to the share sheet. */
 export interface AppShare {
@@ -17,12 +18,12 @@ export function storeDetailsLink(config: Pick<AppConfig, 'storeDetailsUrl'>, id:
 function appShare(config: Pick<AppConfig, 'title' | 'packageId' | 'storeDetailsUrl'>): AppShare {
   return {
     text: storeDetailsLink(config, config.packageId),
-    subject: `Check out ${config.title} on Google Play!`,
+    subject: m.shellShareSubject({ title: config.title }),
   };
 }
 
 /** What the user is told when the link went to the clipboard instead of a share sheet. */
-export const linkCopiedText = 'Link copied to the clipboard';
+export const linkCopiedText = (): string => m.shellLinkCopied();
 
 /** Opens the share sheet with the app's store link. */
 export function shareApp(

@@ -54,6 +54,52 @@ describe('WebConsentForm', () => {
     expect(preferences.getString(consentChoiceKey)).toBe('nonPersonalised');
   });
 
+  it("draws its buttons with the app's styles, the main choice first, and keeps Tab among them", async () => {
+    const { consent } = form();
+    void consent.showFormIfNeeded();
+    await settle();
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('dialog.consent-form button')];
+    expect(buttons.map((b) => [b.textContent, b.className])).toEqual([
+      ['Save choices', 'filled-button'],
+      ['Consent', 'filled-button'],
+      ['Do not consent', 'outlined-button'],
+      ['Manage options', 'text-button'],
+    ]);
+    // The options are hidden: Tab goes round the three shown buttons.
+    const [, consentButton, , manage] = buttons;
+    const tab = (from: HTMLElement | undefined, shiftKey: boolean) =>
+      from?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      );
+    manage?.focus();
+    tab(manage, false);
+    expect(document.activeElement).toBe(consentButton);
+    tab(consentButton, true);
+    expect(document.activeElement).toBe(manage);
+  });
+
+  it('closed without an answer (Escape) it keeps nothing, answers false and gives focus back to its opener', async () => {
+    const { consent, preferences } = form('"consent"');
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const changed = consent.showPrivacyOptionsForm();
+    await settle();
+    // What the browser does on Escape in a modal dialog.
+    document.querySelector<HTMLDialogElement>('dialog.consent-form')?.close();
+    await changed;
+    expect(preferences.getString(consentChoiceKey)).toBe('consent');
+    expect(document.activeElement).toBe(opener);
+
+    const first = form();
+    const answered = first.consent.showFormIfNeeded();
+    await settle();
+    document.querySelector<HTMLDialogElement>('dialog.consent-form')?.close();
+    expect(await answered).toBe(false);
+    expect(first.preferences.getString(consentChoiceKey)).toBeUndefined();
+    expect(await first.consent.status()).toBe('required');
+  });
+
   it('with a choice kept it answers true at once and shows nothing; the privacy options show it again', async () => {
     const { consent, preferences } = form('"consent"');
     expect(await consent.showFormIfNeeded()).toBe(true);

@@ -1,10 +1,14 @@
 /**
  * The consent form of the web: a modal dialog of our own with "Consent", "Do not consent" and
- * "Manage options". The choice is kept in the preferences; until one is stored (or when what is
- * stored cannot be read) consent is required and the form is shown.
+ * "Manage options", in the interface language and the app's button styles. The choice is kept
+ * in the preferences; until one is stored (or when what is stored cannot be read) consent is
+ * required and the form is shown. Escape closes it without an answer: nothing is stored, so the
+ * form comes back at the next start, and focus returns to what opened it.
  */
 import type { ConsentSdk, ConsentStatus } from '../../consent.ts';
 import type { Preferences, PreferencesOpener } from '../../preferences.ts';
+import { m } from '../../../i18n/messages.ts';
+import { keepTabInside } from '../modal-focus.ts';
 
 /** The preference that keeps the choice. */
 export const consentChoiceKey = 'ads_consent_choice';
@@ -26,7 +30,7 @@ export function storedChoice(preferences: Preferences): ConsentChoiceValue | und
 }
 
 export class WebConsentForm implements ConsentSdk {
-  private open: Promise<ConsentChoiceValue> | undefined;
+  private open: Promise<ConsentChoiceValue | undefined> | undefined;
 
   constructor(private readonly openPreferences: PreferencesOpener) {}
 
@@ -36,8 +40,8 @@ export class WebConsentForm implements ConsentSdk {
 
   async showFormIfNeeded(): Promise<boolean> {
     if ((await this.status()) === 'obtained') return true;
-    await this.ask();
-    return true;
+    // Closed without an answer: not handled, and consent is still required.
+    return (await this.ask()) !== undefined;
   }
 
   async showPrivacyOptionsForm(): Promise<void> {
@@ -49,10 +53,12 @@ export class WebConsentForm implements ConsentSdk {
     return storedChoice(await this.openPreferences());
   }
 
-  private ask(): Promise<ConsentChoiceValue> {
+  private ask(): Promise<ConsentChoiceValue | undefined> {
     this.open ??= showDialog().then(async (choice) => {
-      const preferences = await this.openPreferences();
-      await preferences.setString(consentChoiceKey, choice);
+      if (choice !== undefined) {
+        const preferences = await this.openPreferences();
+        await preferences.setString(consentChoiceKey, choice);
+      }
       this.open = undefined;
       return choice;
     });
@@ -60,31 +66,55 @@ export class WebConsentForm implements ConsentSdk {
   }
 }
 
-/** Shows the dialog over the page and resolves with the choice. */
-function showDialog(): Promise<ConsentChoiceValue> {
+/** An element with its class and text; the texts are the catalogue's, never markup. */
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  if (className) made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+function choiceButton(choice: string, label: string, style: string): HTMLButtonElement {
+  const button = element('button', style, label);
+  button.type = 'button';
+  button.dataset.choice = choice;
+  return button;
+}
+
+/** Shows the dialog over the page and resolves with the choice, or undefined for Escape. */
+function showDialog(): Promise<ConsentChoiceValue | undefined> {
   return new Promise((resolve) => {
-    const dialog = document.createElement('dialog');
-    dialog.className = 'consent-form';
+    const opener = document.activeElement;
+    const dialog = element('dialog', 'consent-form');
     dialog.setAttribute('aria-labelledby', 'consent-form-title');
-    dialog.innerHTML = `
-      <h2 id="consent-form-title">Ads and your data</h2>
-      <p>This app is free and shows ads. With your consent, our ads partner may use a device
-        identifier and data about your use of the app to show ads that suit you.</p>
-      <div class="consent-form-options" hidden>
-        <label><input type="checkbox" name="personalised"> Personalised ads</label>
-        <button type="button" data-choice="save">Save choices</button>
-      </div>
-      <div class="consent-form-actions">
-        <button type="button" data-choice="consent">Consent</button>
-        <button type="button" data-choice="doNotConsent">Do not consent</button>
-        <button type="button" data-choice="manage">Manage options</button>
-      </div>`;
+    const title = element('h2', '', m.platformConsentTitle());
+    title.id = 'consent-form-title';
+    const options = element('div', 'consent-form-options');
+    options.hidden = true;
+    const personalisedLabel = element('label', '');
+    const personalised = element('input', '');
+    personalised.type = 'checkbox';
+    personalised.name = 'personalised';
+    personalisedLabel.append(personalised, ` ${m.platformConsentPersonalised()}`);
+    options.append(
+      personalisedLabel,
+      choiceButton('save', m.platformConsentSave(), 'filled-button'),
+    );
+    const actions = element('div', 'consent-form-actions');
+    actions.append(
+      choiceButton('consent', m.platformConsentAccept(), 'filled-button'),
+      choiceButton('doNotConsent', m.platformConsentDecline(), 'outlined-button'),
+      choiceButton('manage', m.platformConsentManage(), 'text-button'),
+    );
+    dialog.append(title, element('p', '', m.platformConsentText()), options, actions);
     let chosen: ConsentChoiceValue | undefined;
     dialog.addEventListener('click', (event) => {
       const button = event.target instanceof Element && event.target.closest('button');
       if (!button) return;
-      const options = dialog.querySelector<HTMLElement>('.consent-form-options');
-      const personalised = dialog.querySelector<HTMLInputElement>('input[name=personalised]');
       switch (button.dataset.choice) {
         case 'consent':
         case 'doNotConsent':
@@ -92,20 +122,21 @@ function showDialog(): Promise<ConsentChoiceValue> {
           dialog.close();
           return;
         case 'manage':
-          if (options) options.hidden = false;
-          personalised?.focus();
+          options.hidden = false;
+          personalised.focus();
           return;
         case 'save':
-          chosen = personalised?.checked ? 'personalised' : 'nonPersonalised';
+          chosen = personalised.checked ? 'personalised' : 'nonPersonalised';
           dialog.close();
           return;
       }
     });
-    // Escape is no answer: the form comes back at the next start.
-    dialog.addEventListener('cancel', (event) => event.preventDefault());
+    dialog.addEventListener('keydown', (event) => keepTabInside(dialog, event));
+    // Escape closes the form (the browser's own "cancel"); no answer is kept.
     dialog.addEventListener('close', () => {
       dialog.remove();
-      if (chosen) resolve(chosen);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      resolve(chosen);
     });
     document.body.append(dialog);
     dialog.showModal();

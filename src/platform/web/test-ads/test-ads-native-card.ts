@@ -1,8 +1,12 @@
 /** The test-ads SDK's native card, laid out from the style map of the request. */
 import type { NativeRequest, NativeStyle } from '../../mobile-ads.ts';
+import { m } from '../../../i18n/messages.ts';
 
 /** What every test creative is named as a whole, so a screen reader says it is an ad. */
-export const testAdLabel = 'Advertisement';
+export const testAdLabel = (): string => m.platformAdvertisement();
+
+/** The name of a test creative's picture, and the badge of its native card. */
+export const testAdName = (): string => m.platformTestAd();
 
 /** The texts of the native creative, as the content host's "native.json" holds them. */
 export interface NativeCreative {
@@ -46,10 +50,10 @@ export function nativeCard(
   const card = document.createElement('div');
   card.className = 'test-native-ad';
   card.setAttribute('role', 'group');
-  card.setAttribute('aria-label', testAdLabel);
+  card.setAttribute('aria-label', testAdLabel());
   const badge = document.createElement('span');
   badge.className = 'test-native-badge';
-  badge.textContent = 'Test ad';
+  badge.textContent = testAdName();
   const icon = document.createElement('img');
   icon.src = iconUrl;
   icon.alt = '';

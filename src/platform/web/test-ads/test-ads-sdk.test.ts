@@ -168,6 +168,24 @@ describe('TestAdsSdk', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
+  it("an interstitial's Close is the app's own button, and Tab stays on it", async () => {
+    await shownInterstitial(sdk());
+    const close = document.querySelector<HTMLButtonElement>('dialog button');
+    expect(close?.classList.contains('filled-button')).toBe(true);
+    for (const shiftKey of [false, true]) {
+      const tab = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      close?.dispatchEvent(tab);
+      // Not let out to the page under the ad.
+      expect(tab.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(close);
+    }
+  });
+
   it('an interstitial shows the picture it fetched while loading, and only after its latency', async () => {
     const { ads, clock, asked } = sdk();
     let loaded = false;

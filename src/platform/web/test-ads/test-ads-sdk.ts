@@ -17,7 +17,14 @@ import type {
   NativeCallbacks,
   NativeRequest,
 } from '../../mobile-ads.ts';
-import { nativeCard, testAdLabel, type NativeCreative } from './test-ads-native-card.ts';
+import { m } from '../../../i18n/messages.ts';
+import { keepTabInside } from '../modal-focus.ts';
+import {
+  nativeCard,
+  testAdLabel,
+  testAdName,
+  type NativeCreative,
+} from './test-ads-native-card.ts';
 
 /** What the test-ads SDK can be told to fail. */
 export type TestAdsFailure = 'init' | 'banner' | 'interstitial' | 'native' | 'show';
@@ -71,7 +78,7 @@ export class TestAdsSdk implements MobileAdsSdk {
         image.height = 50;
         // The banner's slot is the region named "Advertisement"; naming the picture so too
         // would have a screen reader say it twice.
-        image.alt = 'Test ad';
+        image.alt = testAdName();
         image.addEventListener('load', () => disposed || callbacks.impression(ad), { once: true });
         host.replaceChildren(image);
       },
@@ -203,15 +210,17 @@ class TestInterstitial implements InterstitialAd {
     }
     const dialog = document.createElement('dialog');
     dialog.className = 'test-interstitial';
-    dialog.setAttribute('aria-label', testAdLabel);
+    dialog.setAttribute('aria-label', testAdLabel());
     const image = document.createElement('img');
     image.src = this.imageUrl;
-    image.alt = 'Test ad';
+    image.alt = testAdName();
     const close = document.createElement('button');
     close.type = 'button';
-    close.textContent = 'Close';
-    close.className = 'test-interstitial-close';
+    close.textContent = m.platformAdClose();
+    // The app's own button: the same face as its dialogs'.
+    close.className = 'filled-button test-interstitial-close';
     close.addEventListener('click', () => dialog.close());
+    dialog.addEventListener('keydown', (event) => keepTabInside(dialog, event));
     // Escape and "Close" both end it; either way the navigation waiting on it goes ahead.
     dialog.addEventListener('close', () => {
       dialog.remove();

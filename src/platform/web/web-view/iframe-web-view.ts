@@ -24,6 +24,7 @@ import {
   type BridgeMessage,
   type ViewMessage,
 } from './web-view-messages.ts';
+import { m } from '../../../i18n/messages.ts';
 
 /**
  * Scripts and storage (the web view's defaults), the page's own origin (never the app's, see
@@ -227,7 +228,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
   private place(sandbox: string, fill: (frame: HTMLIFrameElement) => void): void {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
-    frame.title = 'Web page';
+    frame.title = m.platformWebPage();
     frame.setAttribute('sandbox', sandbox);
     frame.allow = 'autoplay; fullscreen';
     fill(frame);

@@ -3,6 +3,7 @@
  * reports its touches) shows a spinner and asks for a refresh; the spinner stays until the load
  * ends.
  */
+import { m } from '../../../i18n/messages.ts';
 
 /** How far a pull must go to refresh, in CSS pixels. */
 export const pullDistance = 72;
@@ -18,7 +19,7 @@ export class PullIndicator {
     this.element = document.createElement('div');
     this.element.className = 'web-view-pull';
     this.element.setAttribute('role', 'progressbar');
-    this.element.setAttribute('aria-label', 'Refreshing');
+    this.element.setAttribute('aria-label', m.platformRefreshing());
     this.element.hidden = true;
     container.append(this.element);
   }
