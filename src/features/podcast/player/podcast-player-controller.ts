@@ -106,7 +106,7 @@ export class PodcastPlayerController extends AudioPlayerController {
       );
       const selected = items[index] ?? items[0];
       if (selected === undefined) {
-        this.patch({ tracksStatus: 'tracksEmpty', errorNotice: noEpisodesNotice });
+        this.patch({ tracksStatus: 'tracksEmpty', errorNotice: noEpisodesNotice() });
         return undefined;
       }
       this.patch({

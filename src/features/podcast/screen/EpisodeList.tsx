@@ -3,6 +3,7 @@ import { useId } from 'preact/hooks';
 import { episodeDownloadKey, type EpisodeDownload } from '../episode-downloads.ts';
 import type { PodcastEpisode } from '../podcast.ts';
 import { EpisodeDownloadButton } from './EpisodeDownloadButton.tsx';
+import { m } from '../../../i18n/messages.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
 
@@ -56,7 +57,7 @@ export function EpisodeList({
       ref={listRef}
       class="episode-list"
       role="list"
-      aria-label="Episodes"
+      aria-label={m.podcastEpisodes()}
       style={{
         height: `${episodes.length * episodeRowPitch}px`,
         // Set once for all rows: a data URL in each row's style is parsed again for each row.

@@ -1,7 +1,8 @@
-import { useState } from 'preact/hooks';
+import { useContext, useState } from 'preact/hooks';
 import { Icon, materialIcons } from '../../../ui/Icon.tsx';
 import { LangText, textDirection } from '../../../ui/LangText.tsx';
 import type { PodcastEpisode } from '../podcast.ts';
+import { DateLocaleContext } from './date-locale-context.ts';
 import { episodeDateText } from './episode-date.ts';
 import { useEpisodeSummary } from './use-episode-summary.ts';
 
@@ -47,7 +48,9 @@ function EpisodeImage({ url }: { url: string }) {
  */
 export function EpisodeTile({ episode, idPrefix, onOpen }: EpisodeTileProps) {
   const summary = useEpisodeSummary(episode);
-  const date = episode.pubDate === undefined ? undefined : episodeDateText(episode.pubDate);
+  const dateLocale = useContext(DateLocaleContext);
+  const date =
+    episode.pubDate === undefined ? undefined : episodeDateText(episode.pubDate, dateLocale);
   const titleId = `${idPrefix}-title`;
   const summaryId = `${idPrefix}-summary`;
   const dateId = `${idPrefix}-date`;

@@ -9,6 +9,7 @@ import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { PodcastCubit, PodcastState } from '../podcast-cubit.ts';
 import type { Podcast } from '../podcast.ts';
 import type { PodcastRepository } from '../podcast-repository.ts';
+import { m } from '../../../i18n/messages.ts';
 import { PodcastView } from './PodcastView.tsx';
 import { usePodcastCubit } from './use-podcast-cubit.ts';
 import './podcast.css';
@@ -114,7 +115,7 @@ export function PodcastStateView({
     case 'PodcastLoading':
       return (
         <div class="podcast-loading">
-          <CircularProgress stroke={4} label="Loading podcast" />
+          <CircularProgress stroke={4} label={m.podcastLoading()} />
         </div>
       );
     case 'PodcastError':
@@ -124,7 +125,7 @@ export function PodcastStateView({
           message={state.message}
           onRetry={onRetry}
           {...(state.savedCopy && onShowSaved
-            ? { other: { label: 'Show saved episodes', onPress: onShowSaved } }
+            ? { other: { label: m.podcastShowSavedEpisodes(), onPress: onShowSaved } }
             : {})}
         />
       );
@@ -161,7 +162,7 @@ function UnknownState({ state, log }: { state: never; log: DevLog }) {
   useEffect(() => log('Error, unknown PodcastCubit state.'), [state, log]);
   return (
     <div class="podcast-unknown-state" role="alert">
-      <h2>Error</h2>
+      <h2>{m.podcastUnknownState()}</h2>
     </div>
   );
 }
