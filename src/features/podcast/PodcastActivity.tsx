@@ -4,11 +4,12 @@ import type { PodcastConfig } from '../../config/config.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
 import { useApp } from '../../shell/context/use-app.ts';
 import { episodeDownloadsOf } from './episode-downloads.ts';
+import type { EpisodeProgressSource } from './episode-progress.ts';
 import type { FeedParser } from './feed-parser.ts';
 import { feedPicturesParser } from './feed-pictures.ts';
 import type { Podcast } from './podcast.ts';
 import { PodcastRepository } from './podcast-repository.ts';
-import { DateLocaleContext } from './screen/date-locale-context.ts';
+import { DateLocaleContext } from './screen/date-locale-context.tsx';
 import { PodcastPage } from './screen/PodcastPage.tsx';
 import { EpisodeNotesPanel } from './notes/EpisodeNotesPanel.tsx';
 import { episodeNotesText } from './notes/episode-notes-text.ts';
@@ -59,6 +60,14 @@ export function PodcastActivity({ config, audio, parser, dateLocale }: PodcastAc
     [config, platform, feedUrl],
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  // The rows read the positions the player stores, from the same memory.
+  const progress = useMemo<EpisodeProgressSource>(
+    () => ({
+      read: (podcast, index) => controller.episodeProgress(podcast, index),
+      changes$: controller.positionsStored$,
+    }),
+    [controller],
+  );
   // The list, the cover and the player all read the pictures of the same records.
   const repository = useMemo(
     () =>
@@ -98,6 +107,7 @@ export function PodcastActivity({ config, audio, parser, dateLocale }: PodcastAc
         playable={(podcast, index) =>
           controller.episodeMap(podcast).queueIndexOf(index) !== undefined
         }
+        progress={progress}
         {...(downloads ? { downloads } : {})}
       />
     </DateLocaleContext.Provider>

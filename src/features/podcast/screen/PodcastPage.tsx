@@ -7,6 +7,7 @@ import { useApp, useHolder } from '../../../shell/context/use-app.ts';
 import { CircularProgress } from '../../../ui/Progress.tsx';
 import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { PodcastCubit, PodcastState } from '../podcast-cubit.ts';
+import type { EpisodeProgressSource } from '../episode-progress.ts';
 import type { Podcast } from '../podcast.ts';
 import type { PodcastRepository } from '../podcast-repository.ts';
 import { m } from '../../../i18n/messages.ts';
@@ -23,6 +24,8 @@ export interface PodcastPageProps {
   readonly playable?: (podcast: Podcast, index: number) => boolean;
   /** The feed's episode downloads, where the configuration has them. */
   readonly downloads?: EpisodeDownloads;
+  /** How far the listener got into each episode; rows show no progress when absent. */
+  readonly progress?: EpisodeProgressSource;
 }
 
 /** A podcast activity: its frame around the feed's cover, texts and episodes. */
@@ -32,6 +35,7 @@ export function PodcastPage({
   onOpenEpisode,
   playable,
   downloads,
+  progress,
 }: PodcastPageProps) {
   const { platform } = useApp();
   const cubit = usePodcastCubit(
@@ -52,6 +56,7 @@ export function PodcastPage({
           onOpenEpisode={onOpenEpisode}
           {...(playable ? { playable } : {})}
           {...(downloads ? { downloads } : {})}
+          {...(progress ? { progress } : {})}
         />
       }
     />
@@ -65,6 +70,7 @@ function PodcastBody({
   onOpenEpisode,
   playable,
   downloads,
+  progress,
 }: {
   cubit: PodcastCubit;
   feedUrl: string;
@@ -72,6 +78,7 @@ function PodcastBody({
   onOpenEpisode: (podcast: Podcast, index: number) => void;
   playable?: (podcast: Podcast, index: number) => boolean;
   downloads?: EpisodeDownloads;
+  progress?: EpisodeProgressSource;
 }) {
   const state = useHolder(cubit);
   return (
@@ -83,6 +90,7 @@ function PodcastBody({
       onOpenEpisode={onOpenEpisode}
       {...(playable ? { playable } : {})}
       {...(downloads ? { downloads } : {})}
+      {...(progress ? { progress } : {})}
     />
   );
 }
@@ -97,6 +105,7 @@ export interface PodcastStateViewProps {
   /** False for an episode that cannot be played; every one can when absent. */
   readonly playable?: (podcast: Podcast, index: number) => boolean;
   readonly downloads?: EpisodeDownloads;
+  readonly progress?: EpisodeProgressSource;
 }
 
 /** What each state of the screen shows. */
@@ -108,6 +117,7 @@ export function PodcastStateView({
   onOpenEpisode,
   playable,
   downloads,
+  progress,
 }: PodcastStateViewProps) {
   switch (state.kind) {
     case 'PodcastInitial':
@@ -137,6 +147,7 @@ export function PodcastStateView({
           onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
           {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           {...(downloads ? { downloads } : {})}
+          {...(progress ? { progress } : {})}
         />
       );
     }
@@ -149,6 +160,7 @@ export function PodcastStateView({
           {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           saved={{ savedAt, onRetry }}
           {...(downloads ? { downloads } : {})}
+          {...(progress ? { progress } : {})}
         />
       );
     }

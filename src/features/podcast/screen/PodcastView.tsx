@@ -5,12 +5,14 @@ import { LangText, textDirection } from '../../../ui/LangText.tsx';
 import { Snackbar, type SnackbarMessage } from '../../../ui/Snackbar.tsx';
 import { unplayableEpisodeText } from '../player/podcast-notices.ts';
 import type { EpisodeDownloads } from '../episode-downloads.ts';
+import type { EpisodeProgressSource } from '../episode-progress.ts';
 import type { Podcast } from '../podcast.ts';
 import { m } from '../../../i18n/messages.ts';
-import { DateLocaleContext } from './date-locale-context.ts';
+import { DateLocaleContext } from './date-locale-context.tsx';
 import { DownloadMessages } from './DownloadMessages.tsx';
 import { EpisodeList, episodeRowPitch } from './EpisodeList.tsx';
 import { useEpisodeDownloads } from './use-episode-downloads.ts';
+import { useEpisodeProgress } from './use-episode-progress.ts';
 import { useWindowedRows } from './use-windowed-rows.ts';
 
 /** The podcast's cover: cropped to fill its square; an empty square when it cannot load. */
@@ -59,6 +61,8 @@ export interface PodcastViewProps {
    * since the epoch): a line at the top says so, with "Try again".
    */
   readonly saved?: { readonly savedAt: number; readonly onRetry: () => void };
+  /** How far the listener got into each episode; none shown when absent. */
+  readonly progress?: EpisodeProgressSource;
 }
 
 /**
@@ -71,11 +75,13 @@ export function PodcastView({
   playable,
   downloads,
   saved,
+  progress,
 }: PodcastViewProps) {
   const { episodes } = podcast;
   const dateLocale = useContext(DateLocaleContext);
   const windowed = useWindowedRows(episodes.length, episodeRowPitch);
   const followed = useEpisodeDownloads(downloads, episodes);
+  const progressOf = useEpisodeProgress(progress, podcast);
   // One snack bar for the screen: download failures and unplayable taps replace each other.
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
@@ -120,6 +126,7 @@ export function PodcastView({
         onFocusIn={windowed.onFocusIn}
         onOpen={open}
         {...(followed.list ? { downloads: followed.list } : {})}
+        {...(progressOf ? { progressOf } : {})}
       />
     </div>
   );
