@@ -22,10 +22,13 @@ export function SleepTimerControl({
   timer,
   enabled,
   gentle = false,
+  endOfTrackLabel,
 }: {
   timer: SleepTimer;
   enabled: boolean;
   gentle?: boolean;
+  /** The end-of-item choice's text where the item is no track ("End of this episode"). */
+  endOfTrackLabel?: string;
 }) {
   const popup = usePopup();
   const state = useHolder(timer);
@@ -45,7 +48,7 @@ export function SleepTimerControl({
             onClick={() => close('endOfTrack')}
           >
             <Icon icon={{ font: 'material', name: 'last_page' }} size={20} />
-            <span>End of this track</span>
+            <span>{endOfTrackLabel ?? 'End of this track'}</span>
           </button>
         ) : null}
         <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />

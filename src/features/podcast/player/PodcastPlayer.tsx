@@ -11,6 +11,7 @@ import {
 } from '../../../player/widgets/PlayerControls.tsx';
 import { formatNumber } from '../../../i18n/language.ts';
 import { m } from '../../../i18n/messages.ts';
+import { SleepTimerControl } from '../../../player/widgets/SleepTimerControl.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
 import type { SnackbarMessage } from '../../../ui/Snackbar.tsx';
 import { episodeDownloadKey, type EpisodeDownloads } from '../episode-downloads.ts';
@@ -158,6 +159,12 @@ export function PodcastPlayer({
       </div>
       <div class="bottom-row podcast-bottom-row">
         <SpeedMenuButton controller={controller} state={state} />
+        <SleepTimerControl
+          timer={controller.sleepTimer}
+          enabled={active}
+          gentle
+          endOfTrackLabel={m.podcastSleepEndOfEpisode()}
+        />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>
       {downloads ? <DownloadMessages state={followed.state} onNotice={onNotice} /> : null}
