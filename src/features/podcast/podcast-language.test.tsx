@@ -73,7 +73,7 @@ const found = async (selector: string): Promise<HTMLElement> =>
   );
 
 /** Each text a person sees or hears in `root`: its texts and its elements' names and tooltips. */
-function interfaceTexts(root: HTMLElement): string[] {
+function interfaceTexts(root: Element): string[] {
   const texts: string[] = [];
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
   for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
@@ -113,7 +113,7 @@ const shared = (text: string) => sharedTexts.has(text) || /^\d\d:\d\d of \d\d:\d
 interface Case {
   readonly name: string;
   /** Shows the part of the screen and gives its root. */
-  readonly show: () => Promise<HTMLElement>;
+  readonly show: () => Promise<Element>;
   /** Every text of it in English, in order, exactly as the app has always shown it. */
   readonly english: readonly string[];
 }
