@@ -24,6 +24,8 @@ floor may import is in [the architecture](architecture.md#the-floors).
 `;
 
 const isTest = (name) => /\.test\.[cm]?[jt]sx?$/.test(name);
+/** Folders built from other files and not kept in git: the compiled message catalogue. */
+const notListed = new Set(['src/i18n/generated']);
 const commented = (name) => /\.(?:[cm]?[jt]sx?|css)$/.test(name);
 
 /** Code-unit order, so the listing is the same on every machine and locale. */
@@ -103,6 +105,7 @@ export async function renderSrcTree(root = projectRoot) {
     entries
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name)
+      .filter((child) => !notListed.has(`${name}${child}`))
       .sort(byName)
       .forEach((child) => visit(join(folder, child)));
   };
