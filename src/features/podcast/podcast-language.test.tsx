@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { createRef } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -17,34 +19,7 @@ const feedUrl = 'https://content.example.org/feeds/adhkar.xml';
 const media = 'https://content.example.org/media';
 
 // Content in Arabic alone, so any Latin letter on screen is the interface's.
-const feed = `<?xml version="1.0" encoding="UTF-8"?>
-<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
-  <channel>
-    <title>أذكار اليوم</title>
-    <description>أذكار الصباح والمساء</description>
-    <itunes:author>تطبيقات النور</itunes:author>
-    <item>
-      <title>أذكار الصباح</title>
-      <description>تُقرأ بعد صلاة الفجر</description>
-      <pubDate>Fri, 05 Aug 2022 06:00:00 +0300</pubDate>
-      <itunes:duration>1:02:03</itunes:duration>
-      <enclosure url="${media}/1.mp3" type="audio/mpeg"/>
-    </item>
-    <item>
-      <title>أذكار المساء</title>
-      <description>تُقرأ بعد صلاة العصر</description>
-      <pubDate>Tue, 02 Aug 2022 18:00:00 +0300</pubDate>
-      <itunes:duration>00:05:00</itunes:duration>
-      <enclosure url="${media}/2.mp3" type="audio/mpeg"/>
-    </item>
-    <item>
-      <title>أذكار النوم</title>
-      <description>تُقرأ قبل النوم</description>
-      <itunes:duration>62:03</itunes:duration>
-      <enclosure url="${media}/3.mp3" type="audio/mpeg"/>
-    </item>
-  </channel>
-</rss>`;
+const feed = readFileSync(join(import.meta.dirname, 'fixtures', 'arabic-only.xml'));
 
 /** Where the player left the first two episodes: 30 minutes in, and heard to the end. */
 const positions = {
@@ -60,7 +35,7 @@ function openPodcast(
   mounted.fileCache.answer(feedUrl, feedAnswer);
   return mounted;
 }
-const feedBytes = { bytes: new TextEncoder().encode(feed) };
+const feedBytes = { bytes: new Uint8Array(feed) };
 
 const found = async (selector: string): Promise<HTMLElement> =>
   waitFor(

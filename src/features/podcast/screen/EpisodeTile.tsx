@@ -6,6 +6,7 @@ import type { IconRef } from '../../../config/config.ts';
 import { episodeDurationSeconds } from '../episode-duration.ts';
 import type { EpisodeProgress } from '../episode-progress.ts';
 import { lengthText, timeLeftText } from './episode-time-text.ts';
+import './episode-meta.css';
 import type { PodcastEpisode } from '../podcast.ts';
 import { DateLocaleContext } from './date-locale-context.tsx';
 import { episodeDateText } from './episode-date.ts';
