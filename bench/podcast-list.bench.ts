@@ -6,7 +6,8 @@
 // is drawn, then while the list scrolls 100 px a frame for 3 seconds and jumps to its end.
 // Prints the longest task and how many exceeded 50 ms, per CPU slowdown. Goal: none over 50 ms.
 //
-// Options: --runs N (default 3), --cpu 1,4 (Chromium CPU throttling rates).
+// Options: --runs N (default 3), --cpu 1,4 (Chromium CPU throttling rates), --locale ar-EG (the
+// browser's language, which picks the interface language; en-US when absent).
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,7 @@ const slowdowns = String(option('cpu') ?? '1,4')
   .map(Number);
 const feed = Buffer.from(generatedFeed(2000), 'utf8');
 const source = String(option('source') ?? 'host');
+const locale = String(option('locale') ?? 'en-US');
 const feedDir = mkdtempSync(join(tmpdir(), 'podcast-list-'));
 writeFileSync(join(feedDir, 'large.xml'), feed);
 const podcastTile = /أفضل أدعية بجودة عالية/;
@@ -47,6 +49,7 @@ try {
         viewport: { width: 360, height: 740 },
         deviceScaleFactor: 2,
         serviceWorkers: 'block',
+        locale,
       });
       const page = await context.newPage();
       await page.route('**/feeds/ad3iya.xml', (route) =>
@@ -68,7 +71,8 @@ try {
       `);
       const tapped = Date.now();
       await page.getByRole('button', { name: podcastTile }).first().click();
-      await page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().waitFor();
+      // Found by its class: the list's name is in the interface language.
+      await page.locator('.episode-list > li').first().waitFor();
       drawnMs.push(Date.now() - tapped);
       await page.waitForTimeout(1000);
       await page.evaluate(`(async () => {
@@ -92,7 +96,7 @@ try {
     results.push({ cpu, longest, over, drawnMs });
     const worst = Math.max(...longest);
     console.log(
-      `cpu ${cpu}x: longest task ${worst.toFixed(0)} ms (runs: ${longest.map((v) => v.toFixed(0)).join(', ')}), ` +
+      `${locale}, cpu ${cpu}x: longest task ${worst.toFixed(0)} ms (runs: ${longest.map((v) => v.toFixed(0)).join(', ')}), ` +
         `tasks over 50 ms per run: ${over.join(', ')}; list drawn ${drawnMs.join(', ')} ms after the tap ` +
         `(goal: no task over 50 ms: ${goalVerdict(worst, 50)})`,
     );
@@ -100,4 +104,4 @@ try {
 } finally {
   await bench.close();
 }
-saveFigures('podcast-list', { results });
+saveFigures('podcast-list', { locale, results });

@@ -1,12 +1,15 @@
 import { useEffect, useMemo } from 'preact/hooks';
+import type { Locale as DateLocale } from 'date-fns';
 import type { PodcastConfig } from '../../config/config.ts';
 import type { AudioPlatform } from '../../platform/platform.ts';
 import { useApp } from '../../shell/context/use-app.ts';
 import { episodeDownloadsOf } from './episode-downloads.ts';
+import type { EpisodeProgressSource } from './episode-progress.ts';
 import type { FeedParser } from './feed-parser.ts';
 import { feedPicturesParser } from './feed-pictures.ts';
 import type { Podcast } from './podcast.ts';
 import { PodcastRepository } from './podcast-repository.ts';
+import { DateLocaleContext } from './screen/date-locale-context.tsx';
 import { PodcastPage } from './screen/PodcastPage.tsx';
 import { EpisodeNotesPanel } from './notes/EpisodeNotesPanel.tsx';
 import { episodeNotesText } from './notes/episode-notes-text.ts';
@@ -20,13 +23,15 @@ export interface PodcastActivityProps {
   readonly audio: AudioPlatform;
   /** Reads a downloaded feed (the app's background worker). */
   readonly parser: FeedParser;
+  /** The date library's locale of the interface language; English dates without one. */
+  readonly dateLocale?: DateLocale;
 }
 
 /**
  * A podcast activity: the feed's screen, which owns the podcast's player controller, and the
  * player page each tapped episode opens over it with the same controller.
  */
-export function PodcastActivity({ config, audio, parser }: PodcastActivityProps) {
+export function PodcastActivity({ config, audio, parser, dateLocale }: PodcastActivityProps) {
   const { platform, nowPlaying, navigator, preferences, config: app } = useApp();
   // Addresses in the feed are read against the feed's own, absolute, address (the configured
   // one may be relative to the app's origin).
@@ -56,6 +61,14 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
     [config, platform, feedUrl],
   );
   useEffect(() => () => controller.dispose(), [controller]);
+  // The rows read the positions the player stores, from the same memory.
+  const progress = useMemo<EpisodeProgressSource>(
+    () => ({
+      read: (podcast, index) => controller.episodeProgress(podcast, index),
+      changes$: controller.positionsStored$,
+    }),
+    [controller],
+  );
   // The list, the cover and the player all read the pictures of the same records.
   const repository = useMemo(
     () =>
@@ -91,15 +104,18 @@ export function PodcastActivity({ config, audio, parser }: PodcastActivityProps)
     openEpisode(podcast, index, true),
   );
   return (
-    <PodcastPage
-      config={config}
-      repository={repository}
-      onOpenEpisode={openEpisode}
-      playable={(podcast, index) =>
-        controller.episodeMap(podcast).queueIndexOf(index) !== undefined
-      }
-      {...(downloads ? { downloads } : {})}
-      onShown={onShown}
-    />
+    <DateLocaleContext.Provider value={dateLocale}>
+      <PodcastPage
+        config={config}
+        repository={repository}
+        onOpenEpisode={openEpisode}
+        playable={(podcast, index) =>
+          controller.episodeMap(podcast).queueIndexOf(index) !== undefined
+        }
+        progress={progress}
+        {...(downloads ? { downloads } : {})}
+        onShown={onShown}
+      />
+    </DateLocaleContext.Provider>
   );
 }

@@ -9,6 +9,8 @@ import type { DevLog } from '../../core/dev-log.ts';
 import { processWide } from '../../core/process-wide.ts';
 import { FileNotStoredError, type FileCache } from '../../platform/file-cache.ts';
 import { HttpStatusError, isNetworkFailure } from '../../platform/http-errors.ts';
+import { m } from '../../i18n/messages.ts';
+import { formatNumber } from '../../i18n/language.ts';
 import type { PodcastEpisode } from './podcast.ts';
 
 /** Where one episode's download stands; an episode absent from the state is not downloaded. */
@@ -54,14 +56,24 @@ const progressStep = 0.01;
 /** Progress of a file of unknown length is published every this many bytes. */
 const unknownLengthStep = 256 * 1024;
 
-/** The texts of the failures. */
+/** The texts of the failures, in the interface language. */
 export const downloadNotices = {
-  full: 'Not enough storage on this device to download the episode. Free some space and try again.',
-  unavailable: 'This browser cannot keep downloaded episodes.',
-  network: 'The episode could not be downloaded: network error. Try again when online.',
-  failed: 'The episode could not be downloaded.',
-  deleteFailed: 'The download could not be deleted.',
-} as const;
+  get full() {
+    return m.podcastDownloadNoSpace();
+  },
+  get unavailable() {
+    return m.podcastDownloadUnavailable();
+  },
+  get network() {
+    return m.podcastDownloadNetwork();
+  },
+  get failed() {
+    return m.podcastDownloadFailed();
+  },
+  get deleteFailed() {
+    return m.podcastDeleteFailed();
+  },
+};
 
 /** Why a download stopped when the user cancelled it. */
 class DownloadCancelled extends Error {
@@ -114,7 +126,7 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
     const controller = new AbortController();
     this.running.set(key, controller);
     this.put(key, { kind: 'downloading', received: 0, total: declaredLength(episode) });
-    this.announce('Downloading', episode.title);
+    this.announce(m.podcastAnnounceDownloading(), episode.title);
     let published = 0;
     try {
       await this.fileCache.downloadFile(address, {
@@ -130,12 +142,12 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
         },
       });
       this.put(key, { kind: 'downloaded' });
-      this.announce('Downloaded', episode.title);
+      this.announce(m.podcastAnnounceDownloaded(), episode.title);
       await this.keepFeedCopy(true);
     } catch (error) {
       this.put(key, undefined);
       if (error instanceof DownloadCancelled) {
-        this.announce('Download cancelled', episode.title);
+        this.announce(m.podcastAnnounceCancelled(), episode.title);
       } else {
         this.notify(this.failureText(error));
       }
@@ -166,7 +178,7 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
       return;
     }
     this.put(key, undefined);
-    this.announce('Download deleted', episode.title);
+    this.announce(m.podcastAnnounceDeleted(), episode.title);
     if (feed === undefined) return;
     const { episodes } = this.state;
     const left = feed.some((other) => {
@@ -201,7 +213,7 @@ export class EpisodeDownloads extends StateHolder<EpisodeDownloadsState> {
     if (isNetworkFailure(error)) return downloadNotices.network;
     this.log(`Episode downloads: ${String(error)}`);
     return error instanceof HttpStatusError
-      ? `${downloadNotices.failed} (HTTP ${error.status})`
+      ? m.podcastDownloadFailedStatus({ status: formatNumber(error.status) })
       : downloadNotices.failed;
   }
 

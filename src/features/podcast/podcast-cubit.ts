@@ -1,6 +1,7 @@
 import { StateHolder } from '../../core/state-holder.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 import { isNetworkFailure } from '../../platform/http-errors.ts';
+import { m } from '../../i18n/messages.ts';
 import type { Podcast } from './podcast.ts';
 import type { PodcastRepository } from './podcast-repository.ts';
 
@@ -49,26 +50,27 @@ export interface PodcastCubitOptions {
 
 export const podcastInitial: PodcastInitial = { kind: 'PodcastInitial' };
 
-const noEpisodes: PodcastError = {
+// The texts are those of the interface language when the failure is published.
+const noEpisodes = (): PodcastError => ({
   kind: 'PodcastError',
-  title: 'No episodes found',
-  message: 'No episodes available in the podcast.',
-};
-const networkError: PodcastError = {
+  title: m.podcastNoEpisodesTitle(),
+  message: m.podcastNoEpisodesMessage(),
+});
+const networkError = (): PodcastError => ({
   kind: 'PodcastError',
-  title: 'Network error',
-  message: 'Failed to download podcast.',
-};
-const generalError: PodcastError = {
+  title: m.podcastNetworkErrorTitle(),
+  message: m.podcastFeedNetworkMessage(),
+});
+const generalError = (): PodcastError => ({
   kind: 'PodcastError',
-  title: 'Error',
-  message: 'There was an error while trying to load podcast.',
-};
-const unreadableCopy: PodcastError = {
+  title: m.podcastErrorTitle(),
+  message: m.podcastFeedErrorMessage(),
+});
+const unreadableCopy = (): PodcastError => ({
   kind: 'PodcastError',
-  title: 'Error',
-  message: 'The saved copy of the podcast could not be read.',
-};
+  title: m.podcastErrorTitle(),
+  message: m.podcastSavedCopyUnreadable(),
+});
 
 /**
  * The podcast screen's state: it starts loading `feedUrl` as soon as it is made, and loads it
@@ -94,15 +96,15 @@ export class PodcastCubit extends StateHolder<PodcastState> {
     let next: PodcastState;
     try {
       const podcast = await this.repository.fetchPodcast(feedUrl);
-      next = podcast.episodes.length === 0 ? noEpisodes : { kind: 'PodcastLoaded', podcast };
+      next = podcast.episodes.length === 0 ? noEpisodes() : { kind: 'PodcastLoaded', podcast };
     } catch (error) {
       if (isNetworkFailure(error)) {
         next = (await this.hasSavedCopy(feedUrl))
-          ? { ...networkError, savedCopy: true }
-          : networkError;
+          ? { ...networkError(), savedCopy: true }
+          : networkError();
       } else {
         this.log(String(error));
-        next = generalError;
+        next = generalError();
       }
     }
     if (generation === this.generation) this.emit(next);
@@ -115,12 +117,12 @@ export class PodcastCubit extends StateHolder<PodcastState> {
     let next: PodcastState;
     try {
       const saved = await this.repository.savedPodcast(feedUrl);
-      if (saved === undefined) next = networkError;
-      else if (saved.podcast.episodes.length === 0) next = noEpisodes;
+      if (saved === undefined) next = networkError();
+      else if (saved.podcast.episodes.length === 0) next = noEpisodes();
       else next = { kind: 'PodcastSaved', podcast: saved.podcast, savedAt: saved.savedAt };
     } catch (error) {
       this.log(`Saved copy of ${feedUrl}: ${String(error)}`);
-      next = unreadableCopy;
+      next = unreadableCopy();
     }
     if (generation === this.generation) this.emit(next);
   }

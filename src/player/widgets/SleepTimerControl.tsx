@@ -24,10 +24,13 @@ export function SleepTimerControl({
   timer,
   enabled,
   gentle = false,
+  endOfTrackLabel,
 }: {
   timer: SleepTimer;
   enabled: boolean;
   gentle?: boolean;
+  /** The end-of-item choice's text where the item is no track ("End of this episode"). */
+  endOfTrackLabel?: string;
 }) {
   const popup = usePopup();
   const state = useHolder(timer);
@@ -47,7 +50,7 @@ export function SleepTimerControl({
             onClick={() => close('endOfTrack')}
           >
             <Icon icon={{ font: 'material', name: 'last_page', mirrorInRtl: true }} size={20} />
-            <span>{m.playerSleepTimerEndOfThisTrack()}</span>
+            <span>{endOfTrackLabel ?? m.playerSleepTimerEndOfThisTrack()}</span>
           </button>
         ) : null}
         <DurationPicker onChange={(ms) => timer.setRemaining(ms)} />

@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { m } from '../../../i18n/messages.ts';
 import { useApp } from '../../../shell/context/use-app.ts';
 import { noteLinkAction } from './note-link.ts';
 import { useNotesHtml } from './use-notes-html.ts';
@@ -56,7 +57,7 @@ export function EpisodeNotesPanel({ text, feedUrl, onSeek }: EpisodeNotesPanelPr
 
   return (
     <div class="episode-notes">
-      <h2 class="episode-notes-heading">Episode Notes</h2>
+      <h2 class="episode-notes-heading">{m.podcastNotesHeading()}</h2>
       <hr class="episode-notes-divider" />
       {/* Filled with the cleaned notes' nodes, which Preact leaves alone. */}
       <div ref={body} class="episode-notes-body" dir="auto" onClick={onClick} />

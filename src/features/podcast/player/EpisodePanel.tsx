@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 
-const pageNames = ['Episode notes', 'Episodes'] as const;
+import { m } from '../../../i18n/messages.ts';
 
 /**
  * The panel over the podcast player's artwork: two pages the user swipes between (the notes,
@@ -18,6 +18,7 @@ export function EpisodePanel({
   episodes: VNode | null;
 }) {
   const [page, setPage] = useState(0);
+  const pageNames = [m.podcastNotesPage(), m.podcastEpisodes()] as const;
   const pager = useRef<HTMLDivElement>(null);
   const onScroll = () => {
     const element = pager.current;
@@ -47,7 +48,7 @@ export function EpisodePanel({
           {episodes}
         </section>
       </div>
-      <div class="page-dots" role="group" aria-label="Pages">
+      <div class="page-dots" role="group" aria-label={m.podcastPages()}>
         {pageNames.map((name, index) => (
           <button
             key={name}

@@ -9,6 +9,9 @@ import {
   SpeedMenuButton,
   usePanel,
 } from '../../../player/widgets/PlayerControls.tsx';
+import { formatNumber } from '../../../i18n/language.ts';
+import { m } from '../../../i18n/messages.ts';
+import { SleepTimerControl } from '../../../player/widgets/SleepTimerControl.tsx';
 import { Icon } from '../../../ui/Icon.tsx';
 import type { SnackbarMessage } from '../../../ui/Snackbar.tsx';
 import { episodeDownloadKey, type EpisodeDownloads } from '../episode-downloads.ts';
@@ -95,7 +98,7 @@ export function PodcastPlayer({
               key={artwork}
               class="artwork-image"
               src={artwork}
-              alt={item?.title ? `Artwork of ${item.title}` : 'Artwork'}
+              alt={item?.title ? m.podcastArtworkOf({ title: item.title }) : m.podcastArtwork()}
               decoding="async"
               referrerpolicy="no-referrer"
               onError={(event) => (event.currentTarget.hidden = true)}
@@ -110,7 +113,7 @@ export function PodcastPlayer({
               <PanelRows
                 controller={controller}
                 state={state}
-                label="Episodes"
+                label={m.podcastEpisodes()}
                 onError={onError}
                 {...(followed.list
                   ? { rowEnd: downloadControl(podcast.episodes, map, followed.list) }
@@ -126,8 +129,8 @@ export function PodcastPlayer({
         <button
           type="button"
           class="icon-button player-control"
-          aria-label="Back 10 seconds"
-          title="Back 10 seconds"
+          aria-label={m.podcastBackSeconds({ seconds: formatNumber(seekStep / 1000) })}
+          title={m.podcastBackSeconds({ seconds: formatNumber(seekStep / 1000) })}
           disabled={!active}
           onClick={() => void controller.seekBy(-seekStep).catch(onError)}
         >
@@ -146,8 +149,8 @@ export function PodcastPlayer({
         <button
           type="button"
           class="icon-button player-control"
-          aria-label="Forward 10 seconds"
-          title="Forward 10 seconds"
+          aria-label={m.podcastForwardSeconds({ seconds: formatNumber(seekStep / 1000) })}
+          title={m.podcastForwardSeconds({ seconds: formatNumber(seekStep / 1000) })}
           disabled={!active}
           onClick={() => void controller.seekBy(seekStep).catch(onError)}
         >
@@ -158,6 +161,12 @@ export function PodcastPlayer({
       </div>
       <div class="bottom-row podcast-bottom-row">
         <SpeedMenuButton controller={controller} state={state} />
+        <SleepTimerControl
+          timer={controller.sleepTimer}
+          enabled={active}
+          gentle
+          endOfTrackLabel={m.podcastSleepEndOfEpisode()}
+        />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>
       {downloads ? <DownloadMessages state={followed.state} onNotice={onNotice} /> : null}

@@ -5,6 +5,7 @@ import { ActivityScaffold } from '../../../shell/frame/ActivityScaffold.tsx';
 import { ErrorPanel } from '../../../ui/ErrorPanel.tsx';
 import { useApp } from '../../../shell/context/use-app.ts';
 import type { NowPlayingRoute } from '../../../shell/routing/now-playing-route.ts';
+import { m } from '../../../i18n/messages.ts';
 import { CircularProgress } from '../../../ui/Progress.tsx';
 import { Snackbar, type SnackbarMessage } from '../../../ui/Snackbar.tsx';
 import { useSteadyPlayerState } from '../../../player/widgets/use-player-state.ts';
@@ -91,7 +92,7 @@ export function PodcastPlayerPage({
       case 'tracksEmpty':
         return (
           <div class="centered">
-            <CircularProgress stroke={4} label="Loading episodes" />
+            <CircularProgress stroke={4} label={m.podcastLoadingEpisodes()} />
           </div>
         );
     }

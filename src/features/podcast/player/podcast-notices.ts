@@ -1,36 +1,32 @@
-/** The failures of turning a podcast's episodes into a playback queue, in the user's words. */
+/**
+ * The failures of turning a podcast's episodes into a playback queue, in the user's words: each
+ * in the interface language at the time it is read.
+ */
+import { m } from '../../../i18n/messages.ts';
 import type { ErrorNotice, LoadFailureNotices } from '../../../player/error-notices.ts';
 
 /** A podcast without a single episode to play. */
-export const noEpisodesNotice: ErrorNotice = {
-  title: 'No podcast episodes has been found',
-  message: 'No podcast episodes have been added yet. Please, contact the developer.',
-};
-
-/** A network wait gave up. */
-export const episodesTimeoutNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get podcast episodes. Is the device online?',
-};
-
-/** The connection failed or broke. */
-export const episodesConnectionNotice: ErrorNotice = {
-  title: 'Network error',
-  message: 'Failed to get podcast episodes. Is the device online?.',
-};
-
-/** Any other failure. */
-export const episodesErrorNotice: ErrorNotice = {
-  title: 'Error',
-  message: 'There was an error while trying to open podcast episodes.',
-};
+export function noEpisodesNotice(): ErrorNotice {
+  return { title: m.podcastNoQueueTitle(), message: m.podcastNoQueueMessage() };
+}
 
 /** A tap on an episode the queue leaves out: it has no audio address that can be played. */
-export const unplayableEpisodeText = 'This episode cannot be played.';
+export function unplayableEpisodeText(): string {
+  return m.podcastEpisodeUnplayable();
+}
 
 /** The failures of turning a podcast's episodes into a queue. */
 export const episodesFailureNotices: LoadFailureNotices = {
-  timeout: episodesTimeoutNotice,
-  connection: episodesConnectionNotice,
-  other: episodesErrorNotice,
+  /** A network wait gave up. */
+  get timeout() {
+    return { title: m.podcastNetworkErrorTitle(), message: m.podcastQueueTimeoutMessage() };
+  },
+  /** The connection failed or broke. */
+  get connection() {
+    return { title: m.podcastNetworkErrorTitle(), message: m.podcastQueueConnectionMessage() };
+  },
+  /** Any other failure. */
+  get other() {
+    return { title: m.podcastErrorTitle(), message: m.podcastQueueErrorMessage() };
+  },
 };

@@ -10,7 +10,7 @@
  * from the beginning. A move the listener made since the episode's last store (a seek while
  * paused) is where it resumes instead.
  */
-import { distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, skip, Subject, type Observable, type Subscription } from 'rxjs';
 import {
   AudioPlayerController,
   type AudioPlayerOwner,
@@ -21,7 +21,8 @@ import type { Preferences } from '../../../platform/preferences.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import { base64OfText } from '../../../core/base64.ts';
 import { movedSeconds, PositionRules } from '../../../player/position-memory.ts';
-import type { Podcast } from '../podcast.ts';
+import type { Podcast, PodcastEpisode } from '../podcast.ts';
+import { progressOfStored, type EpisodeProgress } from '../episode-progress.ts';
 import { episodeQueueMap, toEpisodeTracks, type EpisodeQueueMap } from './episode-tracks.ts';
 import { loadFailureNotice } from '../../../player/error-notices.ts';
 import { episodesFailureNotices, noEpisodesNotice } from './podcast-notices.ts';
@@ -56,12 +57,18 @@ export class PodcastPlayerController extends AudioPlayerController {
    */
   private listenerMove: { readonly key: string; readonly ms: number } | undefined;
   private readonly maps = new WeakMap<Podcast, EpisodeQueueMap>();
+  /** Position keys of the episodes, worked out once each: the list reads them as it scrolls. */
+  private readonly keys = new WeakMap<PodcastEpisode, string>();
+  private readonly stored = new Subject<void>();
 
   constructor(owner: Omit<AudioPlayerOwner, 'type'>, ports: PodcastPlayerPorts) {
     super({ ...owner, type: 'podcast' }, ports);
     this.podcastPorts = ports;
     ports.preferences.then(
-      (store) => (this.store = store),
+      (store) => {
+        this.store = store;
+        this.stored.next();
+      },
       (error: unknown) => ports.log(`Preferences: ${String(error)}`),
     );
     // Whenever another episode becomes current while this screen plays (a start, a skip, the
@@ -91,6 +98,30 @@ export class PodcastPlayerController extends AudioPlayerController {
   }
 
   /**
+   * How far the listener got into episode `index` of `podcast` (an index of its episodes), read
+   * from the positions stored; undefined for one never begun, one the queue leaves out, and
+   * while the store is not open.
+   */
+  episodeProgress(podcast: Podcast, index: number): EpisodeProgress | undefined {
+    const store = this.store;
+    const episode = podcast.episodes[index];
+    if (store === undefined || episode === undefined) return undefined;
+    let key = this.keys.get(episode);
+    if (key === undefined) {
+      const queueIndex = this.episodeMap(podcast).queueIndexOf(index);
+      if (queueIndex === undefined) return undefined;
+      key = positionKey(this.route, episode.title, queueIndex);
+      this.keys.set(episode, key);
+    }
+    return progressOfStored(store.getInt(key));
+  }
+
+  /** Tells each time a position was stored, and when the store opens: progress may have changed. */
+  get positionsStored$(): Observable<void> {
+    return this.stored.asObservable();
+  }
+
+  /**
    * Builds the queue of `podcast` and publishes it with item `index` (a queue index) selected; undefined
    * (with the notice published) when there is nothing to play or the episodes cannot be read.
    */
@@ -106,7 +137,7 @@ export class PodcastPlayerController extends AudioPlayerController {
       );
       const selected = items[index] ?? items[0];
       if (selected === undefined) {
-        this.patch({ tracksStatus: 'tracksEmpty', errorNotice: noEpisodesNotice });
+        this.patch({ tracksStatus: 'tracksEmpty', errorNotice: noEpisodesNotice() });
         return undefined;
       }
       this.patch({
@@ -238,11 +269,13 @@ export class PodcastPlayerController extends AudioPlayerController {
     if (this.listenerMove?.key === key) this.listenerMove = undefined;
     this.store
       ?.setInt(key, seconds)
+      .then(() => this.stored.next())
       .catch((error: unknown) => this.podcastPorts.log(`Position: ${String(error)}`));
   }
 
   override dispose(): void {
     this.itemSubscription.unsubscribe();
+    this.stored.complete();
     super.dispose();
   }
 }

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { IconRef } from '../../../config/config.ts';
 import { megabytes } from '../../../core/byte-size.ts';
+import { formatNumber, localDigits } from '../../../i18n/language.ts';
+import { m } from '../../../i18n/messages.ts';
 import { Icon } from '../../../ui/Icon.tsx';
 import type { EpisodeDownload } from '../episode-downloads.ts';
 
@@ -56,9 +58,9 @@ export function EpisodeDownloadButton({
       <button
         type="button"
         class="episode-download"
-        aria-label="Download"
+        aria-label={m.podcastDownload()}
         aria-describedby={titleId}
-        title="Download"
+        title={m.podcastDownload()}
         onClick={onDownload}
       >
         <Icon icon={downloadIcon} />
@@ -74,9 +76,13 @@ export function EpisodeDownloadButton({
       <button
         type="button"
         class={`episode-download is-downloading${percent === undefined ? ' is-indeterminate' : ''}`}
-        aria-label={`Downloading ${percent === undefined ? `${megabytes(received)} MB` : `${percent}%`}`}
+        aria-label={
+          percent === undefined
+            ? m.podcastDownloadingMegabytes({ size: localDigits(megabytes(received)) })
+            : m.podcastDownloadingPercent({ percent: formatNumber(percent) })
+        }
         aria-describedby={titleId}
-        title="Cancel download"
+        title={m.podcastCancelDownload()}
         onClick={onCancel}
       >
         <svg
@@ -99,7 +105,7 @@ export function EpisodeDownloadButton({
           />
         </svg>
         <span class="episode-download-percent" aria-hidden="true">
-          {percent === undefined ? '' : percent}
+          {percent === undefined ? '' : formatNumber(percent)}
         </span>
       </button>
     );
@@ -108,9 +114,9 @@ export function EpisodeDownloadButton({
     <button
       type="button"
       class="episode-download is-confirming"
-      aria-label="Delete download"
+      aria-label={m.podcastDeleteDownload()}
       aria-describedby={titleId}
-      title="Delete download"
+      title={m.podcastDeleteDownload()}
       onClick={() => {
         setConfirming(false);
         onDelete();
@@ -122,9 +128,9 @@ export function EpisodeDownloadButton({
     <button
       type="button"
       class="episode-download is-downloaded"
-      aria-label="Downloaded"
+      aria-label={m.podcastDownloaded()}
       aria-describedby={titleId}
-      title="Downloaded: tap to delete"
+      title={m.podcastDownloadedTapToDelete()}
       onClick={() => setConfirming(true)}
     >
       <Icon icon={downloadedIcon} />

@@ -1,8 +1,10 @@
 import { Component, type RefObject } from 'preact';
 import { useId } from 'preact/hooks';
 import { episodeDownloadKey, type EpisodeDownload } from '../episode-downloads.ts';
+import { sameProgress, type EpisodeProgress } from '../episode-progress.ts';
 import type { PodcastEpisode } from '../podcast.ts';
 import { EpisodeDownloadButton } from './EpisodeDownloadButton.tsx';
+import { m } from '../../../i18n/messages.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
 
@@ -36,6 +38,8 @@ export interface EpisodeListProps {
   readonly onOpen: (index: number) => void;
   /** Each row with an audio address gets a download control; none when absent. */
   readonly downloads?: EpisodeListDownloads;
+  /** How far the listener got into the episode at an index; no row shows progress when absent. */
+  readonly progressOf?: (index: number) => EpisodeProgress | undefined;
 }
 
 /**
@@ -49,6 +53,7 @@ export function EpisodeList({
   onFocusIn,
   onOpen,
   downloads,
+  progressOf,
 }: EpisodeListProps) {
   const id = useId();
   return (
@@ -56,7 +61,7 @@ export function EpisodeList({
       ref={listRef}
       class="episode-list"
       role="list"
-      aria-label="Episodes"
+      aria-label={m.podcastEpisodes()}
       style={{
         height: `${episodes.length * episodeRowPitch}px`,
         // Set once for all rows: a data URL in each row's style is parsed again for each row.
@@ -76,6 +81,7 @@ export function EpisodeList({
             count={episodes.length}
             idPrefix={`${id}-${index}`}
             onOpen={onOpen}
+            progress={progressOf?.(index)}
             {...(downloads && key !== undefined
               ? { download: downloads.states.get(key), actions: downloads.actions }
               : {})}
@@ -92,6 +98,7 @@ interface EpisodeRowProps {
   readonly count: number;
   readonly idPrefix: string;
   readonly onOpen: (index: number) => void;
+  readonly progress: EpisodeProgress | undefined;
   /** The row's download, when it has a control at all (`actions`). */
   readonly download?: EpisodeDownload | undefined;
   readonly actions?: EpisodeDownloadActions;
@@ -111,7 +118,8 @@ class EpisodeRow extends Component<EpisodeRowProps> {
       next.idPrefix !== now.idPrefix ||
       next.onOpen !== now.onOpen ||
       next.download !== now.download ||
-      next.actions !== now.actions
+      next.actions !== now.actions ||
+      !sameProgress(next.progress, now.progress)
     );
   }
 
@@ -120,7 +128,15 @@ class EpisodeRow extends Component<EpisodeRowProps> {
   private readonly cancel = () => this.props.actions?.cancel(this.props.episode);
   private readonly remove = () => this.props.actions?.remove(this.props.episode);
 
-  override render({ episode, index, count, idPrefix, download, actions }: EpisodeRowProps) {
+  override render({
+    episode,
+    index,
+    count,
+    idPrefix,
+    progress,
+    download,
+    actions,
+  }: EpisodeRowProps) {
     return (
       <li
         class={actions ? 'episode-row has-download' : 'episode-row'}
@@ -129,7 +145,7 @@ class EpisodeRow extends Component<EpisodeRowProps> {
         aria-posinset={index + 1}
         style={{ transform: `translateY(${index * episodeRowPitch}px)` }}
       >
-        <EpisodeTile episode={episode} idPrefix={idPrefix} onOpen={this.open} />
+        <EpisodeTile episode={episode} idPrefix={idPrefix} onOpen={this.open} progress={progress} />
         {actions ? (
           <EpisodeDownloadButton
             download={download}

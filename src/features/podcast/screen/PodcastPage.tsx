@@ -7,8 +7,10 @@ import { useApp, useHolder } from '../../../shell/context/use-app.ts';
 import { CircularProgress } from '../../../ui/Progress.tsx';
 import type { EpisodeDownloads } from '../episode-downloads.ts';
 import type { PodcastCubit, PodcastState } from '../podcast-cubit.ts';
+import type { EpisodeProgressSource } from '../episode-progress.ts';
 import type { Podcast } from '../podcast.ts';
 import type { PodcastRepository } from '../podcast-repository.ts';
+import { m } from '../../../i18n/messages.ts';
 import { PodcastView } from './PodcastView.tsx';
 import { usePodcastCubit } from './use-podcast-cubit.ts';
 import './podcast.css';
@@ -24,6 +26,8 @@ export interface PodcastPageProps {
   readonly downloads?: EpisodeDownloads;
   /** Called with each podcast the screen shows (loaded, or a saved copy). */
   readonly onShown?: (podcast: Podcast) => void;
+  /** How far the listener got into each episode; rows show no progress when absent. */
+  readonly progress?: EpisodeProgressSource;
 }
 
 /** A podcast activity: its frame around the feed's cover, texts and episodes. */
@@ -34,6 +38,7 @@ export function PodcastPage({
   playable,
   downloads,
   onShown,
+  progress,
 }: PodcastPageProps) {
   const { platform } = useApp();
   const cubit = usePodcastCubit(
@@ -55,6 +60,7 @@ export function PodcastPage({
           {...(playable ? { playable } : {})}
           {...(downloads ? { downloads } : {})}
           {...(onShown ? { onShown } : {})}
+          {...(progress ? { progress } : {})}
         />
       }
     />
@@ -69,6 +75,7 @@ function PodcastBody({
   playable,
   downloads,
   onShown,
+  progress,
 }: {
   cubit: PodcastCubit;
   feedUrl: string;
@@ -77,6 +84,7 @@ function PodcastBody({
   playable?: (podcast: Podcast, index: number) => boolean;
   downloads?: EpisodeDownloads;
   onShown?: (podcast: Podcast) => void;
+  progress?: EpisodeProgressSource;
 }) {
   const state = useHolder(cubit);
   const podcast =
@@ -93,6 +101,7 @@ function PodcastBody({
       onOpenEpisode={onOpenEpisode}
       {...(playable ? { playable } : {})}
       {...(downloads ? { downloads } : {})}
+      {...(progress ? { progress } : {})}
     />
   );
 }
@@ -107,6 +116,7 @@ export interface PodcastStateViewProps {
   /** False for an episode that cannot be played; every one can when absent. */
   readonly playable?: (podcast: Podcast, index: number) => boolean;
   readonly downloads?: EpisodeDownloads;
+  readonly progress?: EpisodeProgressSource;
 }
 
 /** What each state of the screen shows. */
@@ -118,6 +128,7 @@ export function PodcastStateView({
   onOpenEpisode,
   playable,
   downloads,
+  progress,
 }: PodcastStateViewProps) {
   switch (state.kind) {
     case 'PodcastInitial':
@@ -125,7 +136,7 @@ export function PodcastStateView({
     case 'PodcastLoading':
       return (
         <div class="podcast-loading">
-          <CircularProgress stroke={4} label="Loading podcast" />
+          <CircularProgress stroke={4} label={m.podcastLoading()} />
         </div>
       );
     case 'PodcastError':
@@ -135,7 +146,7 @@ export function PodcastStateView({
           message={state.message}
           onRetry={onRetry}
           {...(state.savedCopy && onShowSaved
-            ? { other: { label: 'Show saved episodes', onPress: onShowSaved } }
+            ? { other: { label: m.podcastShowSavedEpisodes(), onPress: onShowSaved } }
             : {})}
         />
       );
@@ -147,6 +158,7 @@ export function PodcastStateView({
           onOpenEpisode={(i) => onOpenEpisode(podcast, i)}
           {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           {...(downloads ? { downloads } : {})}
+          {...(progress ? { progress } : {})}
         />
       );
     }
@@ -159,6 +171,7 @@ export function PodcastStateView({
           {...(playable ? { playable: (i: number) => playable(podcast, i) } : {})}
           saved={{ savedAt, onRetry }}
           {...(downloads ? { downloads } : {})}
+          {...(progress ? { progress } : {})}
         />
       );
     }
@@ -172,7 +185,7 @@ function UnknownState({ state, log }: { state: never; log: DevLog }) {
   useEffect(() => log('Error, unknown PodcastCubit state.'), [state, log]);
   return (
     <div class="podcast-unknown-state" role="alert">
-      <h2>Error</h2>
+      <h2>{m.podcastUnknownState()}</h2>
     </div>
   );
 }

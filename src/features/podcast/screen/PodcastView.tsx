@@ -1,13 +1,18 @@
-import { useCallback, useRef, useState } from 'preact/hooks';
-import { format } from 'date-fns';
+import { useCallback, useContext, useRef, useState } from 'preact/hooks';
+import { format, type Locale as DateLocale } from 'date-fns';
+import { interfaceLanguage, localDigits, type InterfaceLanguage } from '../../../i18n/language.ts';
 import { LangText, textDirection } from '../../../ui/LangText.tsx';
 import { Snackbar, type SnackbarMessage } from '../../../ui/Snackbar.tsx';
 import { unplayableEpisodeText } from '../player/podcast-notices.ts';
 import type { EpisodeDownloads } from '../episode-downloads.ts';
+import type { EpisodeProgressSource } from '../episode-progress.ts';
 import type { Podcast } from '../podcast.ts';
+import { m } from '../../../i18n/messages.ts';
+import { DateLocaleContext } from './date-locale-context.tsx';
 import { DownloadMessages } from './DownloadMessages.tsx';
 import { EpisodeList, episodeRowPitch } from './EpisodeList.tsx';
 import { useEpisodeDownloads } from './use-episode-downloads.ts';
+import { useEpisodeProgress } from './use-episode-progress.ts';
 import { useWindowedRows } from './use-windowed-rows.ts';
 
 /** The podcast's cover: cropped to fill its square; an empty square when it cannot load. */
@@ -16,7 +21,7 @@ function Cover({ url }: { url: string | undefined }) {
   return (
     <div class="podcast-cover" data-testid="podcast-cover">
       {url === undefined ? (
-        <span class="podcast-no-cover">No cover image</span>
+        <span class="podcast-no-cover">{m.podcastNoCoverImage()}</span>
       ) : failed ? null : (
         <img src={url} alt="" onError={() => setFailed(true)} />
       )}
@@ -24,9 +29,21 @@ function Cover({ url }: { url: string | undefined }) {
   );
 }
 
-/** What the saved copy's line says: "Saved copy from 21 Dec 2026, 14:05", in local time. */
-export function savedCopyText(savedAt: number): string {
-  return `Saved copy from ${format(savedAt, 'd MMM yyyy, HH:mm')}`;
+/** How the saved copy's line writes its time in each interface language. */
+const savedAtPatterns: Readonly<Record<InterfaceLanguage, string>> = {
+  en: 'd MMM yyyy, HH:mm',
+  ar: 'd MMMM yyyy، HH:mm',
+};
+
+/**
+ * What the saved copy's line says: "Saved copy from 21 Dec 2026, 14:05", in local time, with
+ * `locale`'s month names (English without one) in the interface language's digits.
+ */
+export function savedCopyText(savedAt: number, locale?: DateLocale): string {
+  const pattern = savedAtPatterns[interfaceLanguage()];
+  const date =
+    locale === undefined ? format(savedAt, pattern) : format(savedAt, pattern, { locale });
+  return m.podcastSavedCopyFrom({ date: localDigits(date) });
 }
 
 export interface PodcastViewProps {
@@ -44,6 +61,8 @@ export interface PodcastViewProps {
    * since the epoch): a line at the top says so, with "Try again".
    */
   readonly saved?: { readonly savedAt: number; readonly onRetry: () => void };
+  /** How far the listener got into each episode; none shown when absent. */
+  readonly progress?: EpisodeProgressSource;
 }
 
 /**
@@ -56,10 +75,13 @@ export function PodcastView({
   playable,
   downloads,
   saved,
+  progress,
 }: PodcastViewProps) {
   const { episodes } = podcast;
+  const dateLocale = useContext(DateLocaleContext);
   const windowed = useWindowedRows(episodes.length, episodeRowPitch);
   const followed = useEpisodeDownloads(downloads, episodes);
+  const progressOf = useEpisodeProgress(progress, podcast);
   // One snack bar for the screen: download failures and unplayable taps replace each other.
   const [snack, setSnack] = useState<SnackbarMessage | undefined>(undefined);
   const snackKey = useRef(0);
@@ -70,7 +92,7 @@ export function PodcastView({
   const open = useCallback(
     (index: number) => {
       if (playable === undefined || playable(index)) onOpenEpisode(index);
-      else showNotice({ text: unplayableEpisodeText });
+      else showNotice({ text: unplayableEpisodeText() });
     },
     [playable, onOpenEpisode, showNotice],
   );
@@ -78,9 +100,9 @@ export function PodcastView({
     <div class="podcast-view" ref={windowed.scrollerRef}>
       {saved ? (
         <div class="podcast-saved-copy" role="status">
-          <span class="podcast-saved-copy-text">{savedCopyText(saved.savedAt)}</span>
+          <span class="podcast-saved-copy-text">{savedCopyText(saved.savedAt, dateLocale)}</span>
           <button type="button" class="text-button" onClick={saved.onRetry}>
-            Try again
+            {m.podcastTryAgain()}
           </button>
         </div>
       ) : null}
@@ -96,7 +118,7 @@ export function PodcastView({
         </div>
       </div>
       <hr class="podcast-divider" />
-      <h2 class="podcast-episodes-heading">Episodes</h2>
+      <h2 class="podcast-episodes-heading">{m.podcastEpisodes()}</h2>
       <EpisodeList
         episodes={episodes}
         rows={windowed.rows}
@@ -104,6 +126,7 @@ export function PodcastView({
         onFocusIn={windowed.onFocusIn}
         onOpen={open}
         {...(followed.list ? { downloads: followed.list } : {})}
+        {...(progressOf ? { progressOf } : {})}
       />
     </div>
   );

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadDateLocale } from '../../../i18n/date-locale.ts';
+import { putLanguageInForce } from '../../../i18n/language.ts';
 import { episodeDateText } from './episode-date.ts';
+import { savedCopyText } from './PodcastView.tsx';
 
 const zoneBefore = process.env.TZ;
 afterEach(() => {
@@ -44,5 +47,27 @@ describe('episodeDateText', () => {
     process.env.TZ = 'Pacific/Pago_Pago';
     const west = new Date(Date.UTC(2022, 7, 2, 12)).getDate();
     expect([east, west]).toEqual([3, 2]);
+  });
+});
+
+describe('dates in the interface language', () => {
+  afterEach(() => putLanguageInForce('en'));
+  const pubDate = 'Fri, 05 Aug 2022 06:00:00 +0300';
+  const savedAt = new Date(2026, 11, 21, 14, 5).getTime();
+
+  it.each([
+    ['en', [], '05 Aug 2022', 'Saved copy from 21 Dec 2026, 14:05'],
+    ['ar', ['ar-EG'], '٥ أغسطس ٢٠٢٢', 'نسخة محفوظة من ٢١ ديسمبر ٢٠٢٦، ١٤:٠٥'],
+    // Arabic where the phone writes Western digits.
+    ['ar', ['ar-MA'], '5 أغسطس 2022', 'نسخة محفوظة من 21 ديسمبر 2026، 14:05'],
+  ] as const)('%s %j: %s', async (language, phone, day, saved) => {
+    // The English text first, so a text kept from another language would show.
+    expect(episodeDateText(pubDate, await loadDateLocale('en'))).toBe('05 Aug 2022');
+    putLanguageInForce(language, phone);
+    const locale = await loadDateLocale();
+    expect(episodeDateText(pubDate, locale)).toBe(day);
+    expect(savedCopyText(savedAt, locale)).toBe(saved);
+    // A feed's own text is content: shown as written, whatever the language.
+    expect(episodeDateText('2022-08-05', locale)).toBe('2022-08-05');
   });
 });

@@ -1,4 +1,10 @@
-import { format, isValid, parse } from 'date-fns';
+import { format, isValid, parse, type Locale as DateLocale } from 'date-fns';
+import {
+  formatLocale,
+  interfaceLanguage,
+  localDigits,
+  type InterfaceLanguage,
+} from '../../../i18n/language.ts';
 
 /**
  * The date pattern of feed dates (RFC 822 as RSS writes it). date-fns has no "Z" parse token:
@@ -30,17 +36,33 @@ function offsetMinutes(zone: string): number {
 }
 
 /**
- * How an episode row shows its `pubDate`: "Tue, 02 Aug 2022 10:00:00 +0000" as "02 Aug 2022".
- * The day is the one the feed wrote, in the feed's own offset, so it reads the same in every
- * time zone ("Tue, 02 Aug 2022 23:30:00 -0500" stays the 2nd). Anything that does not follow
- * the pattern is shown unchanged.
+ * How a row writes the day in each interface language: English "02 Aug 2022"; Arabic with the
+ * month's whole name and no leading zero ("٢ أغسطس ٢٠٢٢"), as Arabic writes dates.
  */
-export function episodeDateText(pubDate: string): string {
+const dayPatterns: Readonly<Record<InterfaceLanguage, string>> = {
+  en: 'dd MMM yyyy',
+  ar: 'd MMMM yyyy',
+};
+
+/**
+ * How an episode row shows its `pubDate`: "Tue, 02 Aug 2022 10:00:00 +0000" as "02 Aug 2022",
+ * with `locale`'s month names (the date library's default, English, without one) in the
+ * interface language's digits. The day is the one the feed wrote, in the feed's own offset, so
+ * it reads the same in every time zone ("Tue, 02 Aug 2022 23:30:00 -0500" stays the 2nd).
+ * Anything that does not follow the pattern is shown unchanged.
+ */
+export function episodeDateText(pubDate: string, locale?: DateLocale): string {
+  const digits = formatLocale();
+  if (locale !== textsLocale || digits !== textsDigits) {
+    dateTexts.clear();
+    textsLocale = locale;
+    textsDigits = digits;
+  }
   let text = dateTexts.get(pubDate);
   if (text === undefined) {
     // A feed repeats few distinct dates per page; past the bound the oldest are forgotten.
     if (dateTexts.size >= mostDateTexts) dateTexts.delete(dateTexts.keys().next().value ?? '');
-    text = dateText(pubDate);
+    text = dateText(pubDate, locale);
     dateTexts.set(pubDate, text);
   }
   return text;
@@ -52,8 +74,11 @@ export function episodeDateText(pubDate: string): string {
  */
 const dateTexts = new Map<string, string>();
 const mostDateTexts = 5000;
+/** The month names and digits the texts kept are written in. */
+let textsLocale: DateLocale | undefined;
+let textsDigits = '';
 
-function dateText(pubDate: string): string {
+function dateText(pubDate: string, locale: DateLocale | undefined): string {
   const zoneAt = pubDate.lastIndexOf(' ');
   const zoneText = pubDate.slice(zoneAt + 1);
   const zone = namedZones[zoneText] ?? zoneText;
@@ -64,5 +89,8 @@ function dateText(pubDate: string): string {
   const day = new Date(0);
   day.setFullYear(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
   day.setHours(0, 0, 0, 0);
-  return format(day, 'dd MMM yyyy');
+  const pattern = dayPatterns[interfaceLanguage()];
+  return localDigits(
+    locale === undefined ? format(day, pattern) : format(day, pattern, { locale }),
+  );
 }
