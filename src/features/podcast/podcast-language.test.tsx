@@ -67,23 +67,6 @@ function interfaceTexts(root: Element): string[] {
   return texts;
 }
 
-/**
- * Texts of controls the podcast screens share with other screens, which those areas translate:
- * the player's controls and the error panel's "Try again".
- */
-const sharedTexts = new Set([
-  'Previous',
-  'Next',
-  'Pause',
-  'Seek',
-  'Change playback speed',
-  'Change playback speed, 1.0x',
-  '1.0x',
-  'Sleep timer',
-  'Playlist',
-  'Try again',
-]);
-const shared = (text: string) => sharedTexts.has(text) || /^\d\d:\d\d of \d\d:\d\d$/.test(text);
 
 interface Case {
   readonly name: string;
@@ -301,7 +284,7 @@ describe('the podcast screens in each interface language', () => {
     putLanguageInForce('ar', ['ar-EG']);
     const texts = interfaceTexts(await show());
     expect(texts.length).toBeGreaterThan(0);
-    expect(texts.filter((t) => /[A-Za-z]/.test(t) && !shared(t))).toEqual([]);
+    expect(texts.filter((t) => /[A-Za-z]/.test(t))).toEqual([]);
   });
 
   it.each(cases)('$name: in English, as always', { timeout: 20_000 }, async ({ show, english }) => {
