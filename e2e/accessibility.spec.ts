@@ -84,3 +84,62 @@ for (const [locale, language] of [
     });
   }
 }
+/**
+ * The interface words in Latin letters on the page, out of content: a text or accessible name
+ * is content when it sits inside an element marked with a language other than the page's.
+ */
+function latinInterfaceWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pageLanguage = document.documentElement.lang;
+    const found: string[] = [];
+    const isInterface = (element: Element) => {
+      if (element.closest('[aria-hidden="true"], script, style, noscript, template, [hidden]'))
+        return false;
+      const marked = element.closest('[lang]');
+      return !marked || marked.getAttribute('lang') === pageLanguage;
+    };
+    const latin = /[A-Za-z]{2,}/;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!parent || !latin.test(text) || !isInterface(parent)) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      found.push(text.trim());
+    }
+    // A name is one string: one that joins a title to interface words ("<title>, not
+    // downloaded") cannot mark the title's language. Words the page shows as content (marked
+    // with their own language) are taken out of names before they are read.
+    const bare = (word: string) => word.replace(/[^A-Za-z]/g, '');
+    const contentWords = new Set(
+      [...document.body.querySelectorAll('[lang]')]
+        .filter((element) => element.getAttribute('lang') !== pageLanguage)
+        .flatMap((element) => (element.textContent ?? '').split(/\s+/).map(bare)),
+    );
+    for (const element of document.body.querySelectorAll(
+      '[aria-label], [title], [placeholder], img[alt]',
+    )) {
+      for (const name of ['aria-label', 'title', 'placeholder', 'alt']) {
+        const value = element.getAttribute(name);
+        if (!value || !isInterface(element)) continue;
+        const left = value
+          .split(/\s+/)
+          .filter((word) => !contentWords.has(bare(word)))
+          .join(' ');
+        if (latin.test(left)) found.push(`${name}=${value}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('an Arabic phone', () => {
+  test.use({ locale: 'ar-EG', viewport: { width: 360, height: 740 } });
+  for (const [name, open] of screens) {
+    test(`${name}: no interface word in Latin letters`, async ({ page }) => {
+      await openScreen(page, open);
+      expect(await latinInterfaceWords(page)).toEqual([]);
+    });
+  }
+});

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { m } from '../src/i18n/generated/messages.js';
 import {
   drawerBoxes,
   drawnPicture,
@@ -23,16 +24,11 @@ const screens = [
 ] as const;
 const directions = ['ltr', 'rtl'] as const;
 
-/** Opens the app in `dir`, as the document will be on a phone set to that language's direction. */
+/** Opens the app at that size; the describe's locale gives the direction (Arabic: right to left). */
 async function open(page: Page, dir: 'ltr' | 'rtl', width: number, height: number) {
-  // Set once the document's own element exists, before the app starts.
-  await page.addInitScript((value) => {
-    document.addEventListener('readystatechange', () => (document.documentElement.dir = value), {
-      once: true,
-    });
-  }, dir);
   await page.setViewportSize({ width, height });
   await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
   await expect(page.getByRole('button', { name: playerTile }).first()).toBeVisible();
 }
 
@@ -103,6 +99,11 @@ for (const { width, height } of screens) {
     const wide = width >= 900;
 
     test.describe(`${width}×${height}, ${dir}`, () => {
+      // Right to left is the Arabic interface, as an Arabic phone gets it.
+      test.use({ locale: dir === 'rtl' ? 'ar-EG' : 'en-US' });
+      const locale = dir === 'rtl' ? 'ar' : 'en';
+      const digits = (text: string) =>
+        dir === 'rtl' ? text.replace(/[0-9]/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]!) : text;
       test('the dashboard mirrors and uses the width it has', async ({ page }, info) => {
         await open(page, dir, width, height);
         await page.screenshot({ path: info.outputPath(`dashboard-${width}-${dir}.png`) });
@@ -133,7 +134,9 @@ for (const { width, height } of screens) {
         await expectLargeTargets(page, 6);
 
         // Search results are rows of the interface: their titles start at its start side.
-        await top(page).getByRole('button', { name: 'Search', exact: true }).click();
+        await top(page)
+          .getByRole('button', { name: m.shellSearch({}, { locale }), exact: true })
+          .click();
         await page.keyboard.type('الق');
         const result = top(page).locator('.search-result-row').first();
         await expect(result).toBeVisible();
@@ -146,17 +149,28 @@ for (const { width, height } of screens) {
         await open(page, dir, width, height);
         await page.getByRole('button', { name: playerTile }).first().click();
         await page.getByRole('button', { name: /^002 - Al Baqarah/ }).click();
-        await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+        await expect(
+          page.getByRole('button', { name: m.playerPause({}, { locale }), exact: true }),
+        ).toBeVisible();
         const picture = top(page).locator('.artwork-image');
         await expect(picture).toBeVisible();
         await page.screenshot({ path: info.outputPath(`player-${width}-${dir}.png`) });
 
-        const back = top(page).getByRole('button', { name: 'Back', exact: true });
+        const back = top(page).getByRole('button', {
+          name: m.shellBack({}, { locale }),
+          exact: true,
+        });
         expect(await side(back)).toBe(start);
         // The arrow points back: to the start side.
         expect(await scaleX(back.locator('.icon'))).toBe(dir === 'ltr' ? 1 : -1);
-        const previous = top(page).getByRole('button', { name: 'Previous', exact: true });
-        const next = top(page).getByRole('button', { name: 'Next', exact: true });
+        const previous = top(page).getByRole('button', {
+          name: m.playerPrevious({}, { locale }),
+          exact: true,
+        });
+        const next = top(page).getByRole('button', {
+          name: m.playerNext({}, { locale }),
+          exact: true,
+        });
         expect(await side(previous)).toBe(start);
         expect(await side(next)).not.toBe(start);
         expect(await scaleX(next.locator('.icon'))).toBe(dir === 'ltr' ? 1 : -1);
@@ -208,12 +222,16 @@ for (const { width, height } of screens) {
       }, info) => {
         await open(page, dir, width, height);
         await page.getByRole('button', { name: podcastTile }).first().click();
-        await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+        await expect(
+          page.getByRole('heading', { name: m.podcastEpisodes({}, { locale }) }),
+        ).toBeVisible();
         await page.screenshot({ path: info.outputPath(`podcast-${width}-${dir}.png`) });
         await expectLargeTargets(page, 8);
 
         await page.getByRole('button', { name: 'دعاء الاستخارة' }).click();
-        const rewind = top(page).getByRole('button', { name: 'Back 10 seconds' });
+        const rewind = top(page).getByRole('button', {
+          name: m.podcastBackSeconds({ seconds: digits('10') }, { locale }),
+        });
         await expect(rewind).toBeVisible();
         expect(await side(rewind)).toBe(start);
         // Its arrow turns towards the start: right to left, the glyph of the other way (its
@@ -221,7 +239,7 @@ for (const { width, height } of screens) {
         await expect(rewind.locator('.icon:visible')).toHaveText(
           dir === 'ltr' ? 'replay_10' : 'forward_10',
         );
-        await page.getByRole('button', { name: 'Playlist' }).click();
+        await page.getByRole('button', { name: m.playerPlaylist({}, { locale }) }).click();
         await expect(top(page).locator('.episode-panel')).toHaveCSS(
           'transform',
           'matrix(1, 0, 0, 1, 0, 0)',
@@ -238,7 +256,10 @@ for (const { width, height } of screens) {
         ).toBeGreaterThanOrEqual(4.5);
         await rewind.focus();
         await page.keyboard.press('Tab');
-        const play = top(page).getByRole('button', { name: 'Pause', exact: true });
+        const play = top(page).getByRole('button', {
+          name: m.playerPause({}, { locale }),
+          exact: true,
+        });
         await expect(play).toBeFocused();
         expect(await play.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
         expect(await css(play, 'outline-style')).toBe('solid');

@@ -1,8 +1,10 @@
 /**
- * Text in the languages it is written in. The document is English; runs of Arabic script are
- * marked `lang="ar"` and isolated right to left, so screen readers read them with an Arabic
- * voice and they lay out correctly among Latin text (titles such as "001 - Al Fatihah - الفاتحة").
+ * Text in the languages it is written in. On an English page, runs of Arabic script are marked
+ * `lang="ar"` and isolated right to left, so screen readers read them with an Arabic voice and
+ * they lay out correctly among Latin text (titles such as "001 - Al Fatihah - الفاتحة"). On an
+ * Arabic page the Latin runs are the foreign ones: marked `lang="en"` and isolated left to right.
  */
+import { interfaceLanguage } from '../i18n/language.ts';
 
 /** Arabic letters, their presentation forms and Arabic-Indic digits. */
 const arabicLetter = '\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF';
@@ -26,18 +28,50 @@ export function languageRuns(text: string): { readonly text: string; readonly ar
   return runs;
 }
 
-/** `text`, with each Arabic run marked as Arabic. */
+/** A Latin run: from a letter or digit to a letter, with what stands between them. */
+const latinRun = new RegExp(
+  `[0-9A-Za-z\\u00C0-\\u024F](?:[^${arabicLetter}]*[A-Za-z\\u00C0-\\u024F])?`,
+  'g',
+);
+
+/** A run of text, marked with its language when that is foreign to the page's. */
+export interface MarkedRun {
+  readonly text: string;
+  readonly lang?: 'ar' | 'en';
+}
+
+/**
+ * The text split into runs, those in the script foreign to the page's language marked: on an
+ * English page the Arabic runs, on an Arabic page the Latin ones (a number alone is not one).
+ */
+export function markedRuns(text: string): MarkedRun[] {
+  if (interfaceLanguage() !== 'ar')
+    return languageRuns(text).map((run) =>
+      run.arabic ? { text: run.text, lang: 'ar' } : { text: run.text },
+    );
+  const runs: MarkedRun[] = [];
+  let at = 0;
+  for (const match of text.matchAll(latinRun)) {
+    if (!/[A-Za-z\u00C0-\u024F]/.test(match[0])) continue;
+    if (match.index > at) runs.push({ text: text.slice(at, match.index) });
+    runs.push({ text: match[0], lang: 'en' });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) runs.push({ text: text.slice(at) });
+  return runs;
+}
+
+/** `text`, with each run in the script foreign to the page's language marked and isolated. */
 export function LangText({ text }: { text: string }) {
-  const runs = languageRuns(text);
   return (
     <>
-      {runs.map((run, i) =>
-        run.arabic ? (
-          <bdi key={i} lang="ar" dir="rtl">
+      {markedRuns(text).map((run, i) =>
+        run.lang === undefined ? (
+          run.text
+        ) : (
+          <bdi key={i} lang={run.lang} dir={run.lang === 'ar' ? 'rtl' : 'ltr'}>
             {run.text}
           </bdi>
-        ) : (
-          run.text
         ),
       )}
     </>

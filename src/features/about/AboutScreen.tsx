@@ -90,7 +90,9 @@ export function AboutScreen({
       <div class="about-gap" style={{ flexGrow: 3 }} />
       <div class="about-gap" style={{ flexGrow: 1 }} />
       <div class="about-space" style={{ height: '8px' }} />
-      <p class="about-credit">{quranTextCredit()}</p>
+      <p class="about-credit">
+        <LangText text={quranTextCredit()} />
+      </p>
       <div class="about-space" style={{ height: '8px' }} />
       <button type="button" class="text-button about-terms" onClick={openPrivacyPolicy}>
         {m.aboutTerms()}

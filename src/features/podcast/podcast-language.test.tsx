@@ -82,7 +82,7 @@ const cases: readonly Case[] = [
     show: async () => {
       openPodcast(feedBytes);
       const view = await found('.podcast-view-frame');
-      await waitFor(() => expect(view.querySelector('.episode-left')).not.toBeNull());
+      await waitFor(() => expect(view.querySelector('.episode-remaining')).not.toBeNull());
       return view;
     },
     english: [

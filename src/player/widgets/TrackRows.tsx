@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
-import { LangText, languageRuns, textDirection } from '../../ui/LangText.tsx';
+import { LangText, markedRuns, textDirection } from '../../ui/LangText.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { m } from '../../i18n/messages.ts';
 import type { SplitRows, TrackRowLines } from '../row-lines.ts';
@@ -170,17 +170,17 @@ function words(text: string): ComponentChildren {
     .map((part, i) => (i % 2 === 1 ? part : part === '' ? null : <span class="word">{part}</span>));
 }
 
-/** Content `text` as `words`, its Arabic runs marked and isolated as `LangText` marks them. */
+/** Content `text` as `words`, its foreign runs marked and isolated as `LangText` marks them. */
 function WholeWords({ text }: { text: string }) {
   return (
     <>
-      {languageRuns(text).map((run, i) =>
-        run.arabic ? (
-          <bdi key={i} lang="ar" dir="rtl">
+      {markedRuns(text).map((run, i) =>
+        run.lang === undefined ? (
+          words(run.text)
+        ) : (
+          <bdi key={i} lang={run.lang} dir={run.lang === 'ar' ? 'rtl' : 'ltr'}>
             {words(run.text)}
           </bdi>
-        ) : (
-          words(run.text)
         ),
       )}
     </>

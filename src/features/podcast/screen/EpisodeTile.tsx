@@ -94,7 +94,7 @@ function EpisodeTimes({
       return (
         <>
           {length}
-          <span class="episode-left" id={progressId}>
+          <span class="episode-remaining" id={progressId}>
             {duration === undefined
               ? m.podcastEpisodeStarted()
               : timeLeftText(progress.seconds, duration)}

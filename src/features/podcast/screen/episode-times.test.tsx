@@ -109,7 +109,7 @@ describe('the podcast screen reads progress from the player’s position memory'
     const { fileCache } = mountApp(testAppConfig([activityEntry(podcast)]), { storage: stored });
     fileCache.answer(feedUrl, { bytes: new TextEncoder().encode(feed) });
     const list = await screen.findByRole('list', { name: 'Episodes' }, { timeout: 5000 });
-    await waitFor(() => expect(list.querySelectorAll('.episode-left')).toHaveLength(1));
+    await waitFor(() => expect(list.querySelectorAll('.episode-remaining')).toHaveLength(1));
     const metas = within(list)
       .getAllByRole('listitem')
       .map((row) =>
