@@ -75,7 +75,7 @@ for (const language of languages) {
       await sheet.getByRole('button', { name: language.endOfEpisode }).click();
 
       await page.goBack();
-      await expect(first.locator('.episode-left')).toHaveText(language.left);
+      await expect(first.locator('.episode-remaining')).toHaveText(language.left);
       await shot(page, 'list-begun');
       await first.screenshot({ path: test.info().outputPath('row-begun.png') });
     });
