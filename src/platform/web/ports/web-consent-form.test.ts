@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, StringMapPreferences } from '../../preferences.ts';
 import { consentChoiceKey, WebConsentForm } from './web-consent-form.ts';
 
@@ -17,7 +17,11 @@ const press = (name: string) =>
   [...document.querySelectorAll<HTMLButtonElement>('dialog.consent-form button')]
     .find((b) => b.textContent === name)
     ?.click();
-const settle = () => new Promise((r) => setTimeout(r, 0));
+// The dialog's code loads when it is first shown.
+const settle = () =>
+  vi.waitFor(() => {
+    if (!dialog()) throw new Error('the form is not shown yet');
+  });
 
 describe('WebConsentForm', () => {
   it.each([
