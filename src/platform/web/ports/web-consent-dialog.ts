@@ -4,7 +4,9 @@
  */
 import { m } from '../../../i18n/messages.ts';
 import { keepTabInside } from '../modal-focus.ts';
-import type { ConsentChoiceValue } from './web-consent-form.ts';
+
+/** What the person chose. */
+export type ConsentChoiceValue = 'consent' | 'doNotConsent' | 'personalised' | 'nonPersonalised';
 
 /** An element with its class and text; the texts are the catalogue's, never markup. */
 function element<K extends keyof HTMLElementTagNameMap>(

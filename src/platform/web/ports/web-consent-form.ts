@@ -11,8 +11,8 @@ import type { Preferences, PreferencesOpener } from '../../preferences.ts';
 /** The preference that keeps the choice. */
 export const consentChoiceKey = 'ads_consent_choice';
 
-/** What the person chose. */
-export type ConsentChoiceValue = 'consent' | 'doNotConsent' | 'personalised' | 'nonPersonalised';
+import type { ConsentChoiceValue } from './web-consent-dialog.ts';
+export type { ConsentChoiceValue } from './web-consent-dialog.ts';
 
 const choices: readonly ConsentChoiceValue[] = [
   'consent',
