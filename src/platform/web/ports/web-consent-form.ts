@@ -7,12 +7,12 @@
  */
 import type { ConsentSdk, ConsentStatus } from '../../consent.ts';
 import type { Preferences, PreferencesOpener } from '../../preferences.ts';
+import type { ConsentChoiceValue } from './web-consent-dialog.ts';
+
+export type { ConsentChoiceValue } from './web-consent-dialog.ts';
 
 /** The preference that keeps the choice. */
 export const consentChoiceKey = 'ads_consent_choice';
-
-import type { ConsentChoiceValue } from './web-consent-dialog.ts';
-export type { ConsentChoiceValue } from './web-consent-dialog.ts';
 
 const choices: readonly ConsentChoiceValue[] = [
   'consent',
