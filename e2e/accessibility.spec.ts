@@ -39,6 +39,32 @@ const screens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
     },
   ],
   [
+    'the sleep timer sheet',
+    async (page) => {
+      await page.getByRole('button', { name: playerTile }).first().click();
+      await page.locator('.track-row').first().click();
+      await page.locator('.sleep-timer').click();
+      await page.locator('.bottom-sheet').waitFor();
+    },
+  ],
+  [
+    'a written page',
+    async (page) => {
+      await page
+        .getByRole('button', { name: /القرآن الكريم مكتوب/ })
+        .first()
+        .click();
+      await page.locator('.web-view-frame').waitFor();
+    },
+  ],
+  [
+    'the not-found page',
+    async (page) => {
+      await page.goto('/#/no_such_route');
+      await page.locator('.error-panel, [role="alert"]').first().waitFor();
+    },
+  ],
+  [
     'About',
     async (page) => {
       await page.locator('.app-bar button').last().click();
@@ -102,7 +128,8 @@ function latinInterfaceWords(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const parent = node.parentElement;
-      const text = node.textContent ?? '';
+      // A name put into an interface text (an address, a title) is isolated: it is content.
+      const text = (node.textContent ?? '').replace(/\u2068[^\u2069]*\u2069/g, '');
       if (!parent || !latin.test(text) || !isInterface(parent)) continue;
       const box = parent.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
