@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp } from '../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../test/test-config.ts';
 
@@ -19,6 +19,10 @@ const type = (text: string) => fireEvent.input(field(), { target: { value: text 
 const results = () => screen.queryByRole('list', { name: 'Search results' });
 
 afterEach(cleanup);
+
+// The search index loads on the first search; loading it here keeps a slow first transform
+// (a busy machine) out of the waits below, which are about the screen, not the loader.
+beforeAll(() => import('./search-index.ts'));
 
 describe('search bar and results', () => {
   it('typing lists matches, a miss says so, and the back arrow clears and closes', async () => {
