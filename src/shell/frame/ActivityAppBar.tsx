@@ -10,6 +10,7 @@ import { layoutActions } from './app-bar-actions.ts';
 import '../../ui/app-bar.css';
 import { LangText } from '../../ui/LangText.tsx';
 import { m } from '../../i18n/messages.ts';
+import { baseLanguage, interfaceLanguage } from '../../i18n/language.ts';
 import { useHeadingFocus } from '../navigation/use-heading-focus.ts';
 
 export interface ActivityAppBarProps {
@@ -23,6 +24,16 @@ export interface ActivityAppBarProps {
 }
 
 let firstBarDrawn = false;
+
+/**
+ * The title the app bar shows: the configured one, but for About in a language other than
+ * English, which the interface names itself (its configured title is the English word).
+ */
+function pageTitle(activity: ActivityConfig): string {
+  return activity.kind === 'about' && interfaceLanguage() !== baseLanguage
+    ? m.shellAbout()
+    : activity.title;
+}
 
 /** The app bar: leading control, title (the page's heading) and actions. */
 export function ActivityAppBar({
@@ -105,7 +116,7 @@ export function ActivityAppBar({
         {/* The page's heading: the navigator focuses it when the page opens. */}
         <h1 class="app-bar-title" ref={heading} tabIndex={-1}>
           <bdi>
-            <LangText text={activity.title} />
+            <LangText text={pageTitle(activity)} />
           </bdi>
         </h1>
         <div class="app-bar-actions">

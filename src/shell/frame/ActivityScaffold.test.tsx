@@ -13,6 +13,8 @@ import { activityTheme } from '../../config/theme.ts';
 import { NavigationService } from '../routing/navigation-service.ts';
 import { mountApp } from '../../test/mount-app.tsx';
 import { noAdSlots } from '../context/ad-slots.ts';
+import { putLanguageInForce } from '../../i18n/language.ts';
+import { m } from '../../i18n/messages.ts';
 
 const action = (id: string, chosen: string[]): AppBarAction => ({
   id,
@@ -52,6 +54,29 @@ describe('activity frame', () => {
     expect(page?.querySelector('.app-bar-toolbar [aria-label="Back"]')).not.toBeNull();
     expect(page?.querySelector('[aria-label="About"]')).toBeNull();
   });
+
+  it.each([
+    ['en', 'About'],
+    ['ar', 'حول التطبيق'],
+  ] as const)(
+    'in %s the About page is headed %j, whatever its configured title',
+    async (language, heading) => {
+      putLanguageInForce(language);
+      try {
+        const home = testDashboard('/dashboard_1', { title: 'Home' });
+        mount(
+          testAppConfig([
+            activityEntry(home),
+            activityEntry(testActivity('about', '/about', 'About')),
+          ]),
+        );
+        fireEvent.click(screen.getByRole('button', { name: m.shellAbout() }));
+        await waitFor(() => expect(visibleHeading()).toBe(heading));
+      } finally {
+        putLanguageInForce('en');
+      }
+    },
+  );
 
   it('"none" shows no back arrow even when the page could pop', async () => {
     const home = testDashboard('/dashboard_1', { title: 'Home' });
