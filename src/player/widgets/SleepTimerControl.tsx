@@ -25,12 +25,15 @@ export function SleepTimerControl({
   enabled,
   gentle = false,
   endOfTrackLabel,
+  runningEndLabel,
 }: {
   timer: SleepTimer;
   enabled: boolean;
   gentle?: boolean;
   /** The end-of-item choice's text where the item is no track ("End of this episode"). */
   endOfTrackLabel?: string;
+  /** The button's text while that choice runs, where the item is no track ("End of episode"). */
+  runningEndLabel?: string;
 }) {
   const popup = usePopup();
   const state = useHolder(timer);
@@ -79,7 +82,7 @@ export function SleepTimerControl({
   const label = !state.running
     ? sleepTimerIdleLabel()
     : state.endOfTrack
-      ? sleepTimerEndOfTrackLabel()
+      ? (runningEndLabel ?? sleepTimerEndOfTrackLabel())
       : sleepTimerLabel(state.remaining);
   return (
     <button type="button" class="outlined-button sleep-timer" disabled={!enabled} onClick={press}>

@@ -166,6 +166,7 @@ export function PodcastPlayer({
           enabled={active}
           gentle
           endOfTrackLabel={m.podcastSleepEndOfEpisode()}
+          runningEndLabel={m.podcastSleepRunningEndOfEpisode()}
         />
         <PlaylistToggle open={panel.open} onToggle={panel.toggle} />
       </div>

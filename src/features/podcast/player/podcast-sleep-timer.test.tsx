@@ -65,7 +65,7 @@ describe("the podcast player's sleep timer", () => {
     expect(within(sheet).queryByText('End of this track')).toBeNull();
     fireEvent.click(within(sheet).getByRole('button', { name: 'End of this episode' }));
     await pass();
-    expect(screen.getByRole('button', { name: 'End of track' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'End of episode' })).toBeTruthy();
     // Ten minutes before the end, then on to the end in the engine's steps.
     await playOn(engine, 50 * 60_000, 50 * 60_000 + 60_000, 1000);
     expect(engine.playing).toBe(true);
