@@ -39,6 +39,7 @@ export abstract class AudioEngineBase<T> {
   private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
   private readonly errorSubject = new Subject<AudioPlaybackError>();
+  private readonly soundingSubject = new Subject<void>();
 
   readonly currentIndex$ = this.indexSubject.asObservable();
   readonly sequence$ = this.sequenceSubject.asObservable();
@@ -49,6 +50,7 @@ export abstract class AudioEngineBase<T> {
   readonly processingState$ = this.processingSubject.asObservable();
   readonly playbackEvent$: Observable<PlaybackEvent>;
   readonly playbackError$ = this.errorSubject.asObservable();
+  readonly sounding$ = this.soundingSubject.asObservable();
 
   /** `clock` stamps the playback events. */
   constructor(protected readonly clock: Clock) {
@@ -182,6 +184,11 @@ export abstract class AudioEngineBase<T> {
     this.emitEvent();
   }
 
+  /** The output has started to sound (a start, or playback going on after a pause or a wait). */
+  protected reportSounding(): void {
+    if (!this.disposed) this.soundingSubject.next();
+  }
+
   protected setState(state: ProcessingState): void {
     if (this.state === state) return;
     this.state = state;
@@ -221,6 +228,7 @@ export abstract class AudioEngineBase<T> {
       this.durationSubject,
       this.processingSubject,
       this.eventSubject,
+      this.soundingSubject,
     ]) {
       subject.complete();
     }

@@ -228,6 +228,11 @@ export interface AudioEngine<T> {
   readonly playbackEvent$: Observable<PlaybackEvent>;
   /** Every failure of an item (load, network, decode) as it happens; never replayed. */
   readonly playbackError$: Observable<AudioPlaybackError>;
+  /**
+   * Each moment the output starts to sound, as it happens (the web's "playing"): later than
+   * `playing`, which is the wish to play; never replayed.
+   */
+  readonly sounding$: Observable<void>;
 }
 
 /** Creates a fresh engine; every handler owns one. */

@@ -1,3 +1,4 @@
+import type { LaterTask } from './later-task.ts';
 import type { AssetBundle } from './asset-bundle.ts';
 import type { CrashReporter } from './crash-reporter.ts';
 import type { DeviceInfo } from './device-info.ts';
@@ -39,6 +40,8 @@ export interface AudioPlatform {
   readonly deviceStorage: DeviceStorage;
   /** Whether the device is online; downloads wait for it. */
   readonly network: NetworkStatus;
+  /** Where the rest of a start runs once its sound has started; at once when absent. */
+  readonly laterTask?: LaterTask;
 }
 
 /**

@@ -98,7 +98,11 @@ describe('start', () => {
     expect(controller.state.errorNotice).toEqual(handlerInitErrorNotice);
     expect(controller.handler).toBeUndefined();
     expect(h.log).toContain('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-    expect(h.engines.engines).toHaveLength(0);
+    // The tap's engine played before the service was asked; it is silenced and released.
+    expect(h.slot.handler).toBeUndefined();
+    expect(h.engines.engines.map((engine) => [engine.isDisposed, engine.playing])).toEqual([
+      [true, false],
+    ]);
   });
 
   it('an empty list or a bad index never throws', async () => {

@@ -27,6 +27,9 @@ import type { AudioPlayerOwner, AudioPlayerPorts } from './audio-player-ports.ts
 import { PlaybackMirror } from './playback-mirror.ts';
 import { repeatModeOf } from '../handler/playback-state.ts';
 import { startPlayback } from './playback-start.ts';
+import { afterSoundStarts } from './sound-start.ts';
+import { systemClock } from '../../core/clock.ts';
+import { atOnce } from '../../platform/later-task.ts';
 import type { SleepTimer } from '../handler/sleep-timer.ts';
 import type { ResumeOffer } from '../resume/last-track.ts';
 
@@ -44,6 +47,8 @@ export class AudioPlayerController {
   private readonly mirror: PlaybackMirror;
   /** Counts starts, so that a superseded or disposed one leaves the state alone. */
   private startTicket = 0;
+  /** A start of this screen waits for its sound: its handler plays, the screen shows it soon. */
+  private soundPending = false;
   private readonly nowPlayingSubscription: Subscription;
 
   constructor(owner: AudioPlayerOwner, ports: AudioPlayerPorts) {
@@ -133,7 +138,7 @@ export class AudioPlayerController {
     index?: number,
   ): Promise<void> {
     const state = this.state;
-    if (state.active && state.processingState !== 'idle') {
+    if (this.soundPending || (state.active && state.processingState !== 'idle')) {
       await this.play();
       return;
     }
@@ -161,9 +166,10 @@ export class AudioPlayerController {
 
   /**
    * Starts background playback of `list` at `index` with a new handler, owned by `route`, at
-   * `position` milliseconds into that item (its start when absent). The
-   * handler is built and asked to play before this returns, within the caller's task (a tap);
-   * the slot retires the handler before it, and the one media element never sounds twice.
+   * `position` milliseconds into that item (its start when absent). The handler is built, held
+   * by the slot (which retires the one before; the one media element never sounds twice) and
+   * asked to play before this returns, within the caller's task (a tap). The rest of the start
+   * follows once the sound has started (`afterSoundStarts`); the promise settles after it.
    */
   startAt(
     route: string,
@@ -172,26 +178,13 @@ export class AudioPlayerController {
     position?: number,
   ): Promise<void> {
     const ticket = ++this.startTicket;
+    this.soundPending = false;
     if (list.length === 0) return Promise.resolve();
     const index = Math.max(0, Math.min(list.length - 1, Math.trunc(requestedIndex) || 0));
     const first = list[index];
     if (first === undefined) return Promise.resolve();
     if (this.nowPlaying.value !== route) this.sleepTimer.cancel();
-    this.nowPlaying.set(route);
-    this.mirror.stop();
-    this.patch({
-      currentItem: {
-        id: first.id,
-        title: first.title,
-        ...(first.album === undefined ? {} : { album: first.album }),
-        ...(first.artist === undefined ? {} : { artist: first.artist }),
-        duration: 0,
-        playable: true,
-      },
-      queue: list,
-      currentIndex: index,
-    });
-    const { handler, ready } = startPlayback({
+    const started = startPlayback({
       type: this.type,
       nowPlaying: this.nowPlaying,
       index,
@@ -204,20 +197,53 @@ export class AudioPlayerController {
       applicationId: this.ports.applicationId,
       log: this.log,
     });
+    const handler = started.handler;
+    if (handler === undefined) return this.startFailed(ticket, undefined, started.show());
     const retired = this.slot.set(handler);
-    if (handler !== undefined) this.ports.lastTrack?.follow(handler);
-    this.mirror.follow(handler, { pastNotice: true });
-    return ready.then(
-      () => retired,
-      async (error: unknown) => {
-        this.log(`Audio service: ${String(error)}`);
-        if (handler !== undefined) await this.slot.drop(handler);
-        if (ticket !== this.startTicket) return;
-        this.mirror.follow(undefined, { pastNotice: true });
-        this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
-        this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
-      },
-    );
+    this.mirror.take(handler, { pastNotice: true });
+    this.soundPending = true;
+    return new Promise<void>((resolve) => {
+      const later = this.ports.laterTask ?? atOnce;
+      afterSoundStarts(handler, this.ports.clock ?? systemClock, later, () => {
+        if (ticket === this.startTicket) this.soundPending = false;
+        // A later start (of any screen) took over: the slot has retired this handler.
+        if (this.slot.handler !== handler) {
+          resolve(retired);
+          return;
+        }
+        this.nowPlaying.set(route);
+        this.ports.lastTrack?.follow(handler);
+        // The screen's part, unless it was left or started again meanwhile.
+        if (ticket === this.startTicket) {
+          this.patch({ currentItem: itemShown(first), queue: list, currentIndex: index });
+          this.mirror.resume();
+        }
+        resolve(
+          started.show().then(
+            () => retired,
+            (error: unknown) => this.startFailed(ticket, handler, Promise.reject(error)),
+          ),
+        );
+      });
+    });
+  }
+
+  /** A start whose handler could not be built or shown: the notice, and no handler held. */
+  private async startFailed(
+    ticket: number,
+    handler: AppAudioHandler | undefined,
+    failure: Promise<unknown>,
+  ): Promise<void> {
+    try {
+      await failure;
+    } catch (error) {
+      this.log(`Audio service: ${String(error)}`);
+    }
+    if (handler !== undefined) await this.slot.drop(handler);
+    if (ticket !== this.startTicket) return;
+    this.mirror.follow(undefined, { pastNotice: true });
+    this.patch({ playerStatus: 'error', errorNotice: handlerInitErrorNotice });
+    this.log('audioHandler is null, TRY RUNNING IN RELEASE MODE');
   }
 
   /** Mirrors the handler held by the slot; used when this route already owns the playback. */
@@ -334,6 +360,7 @@ export class AudioPlayerController {
   /** Releases this controller's subscriptions; playback and its sleep timer go on. */
   dispose(): void {
     this.startTicket++;
+    this.soundPending = false;
     this.nowPlayingSubscription.unsubscribe();
     this.mirror.stop();
     this.holder.close();
@@ -350,4 +377,16 @@ export class AudioPlayerController {
       .updateTrackDuration(Math.trunc(duration))
       .catch((error: unknown) => this.log(`Duration: ${String(error)}`));
   }
+}
+
+/** The chosen item as the screen shows it while the handler has not published it yet. */
+function itemShown(item: QueueItem): QueueItem {
+  return {
+    id: item.id,
+    title: item.title,
+    ...(item.album === undefined ? {} : { album: item.album }),
+    ...(item.artist === undefined ? {} : { artist: item.artist }),
+    duration: 0,
+    playable: true,
+  };
 }

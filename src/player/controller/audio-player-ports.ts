@@ -9,6 +9,7 @@ import type { AudioHandlerSlot } from '../handler/audio-handler-slot.ts';
 import type { NowPlayingRoute } from '../../shell/routing/now-playing-route.ts';
 import type { DevLog } from '../../core/dev-log.ts';
 import type { Clock } from '../../core/clock.ts';
+import type { LaterTask } from '../../platform/later-task.ts';
 import type { AppAudioHandler } from '../handler/app-audio-handler.ts';
 
 /** Follows the playback a start makes, to remember where it was left. */
@@ -30,10 +31,12 @@ export interface AudioPlayerPorts {
   readonly log: DevLog;
   /** The playback slot; the process's one when absent. */
   readonly slot?: AudioHandlerSlot;
-  /** Runs the artwork quiet period; the system clock when absent. */
+  /** Runs the artwork quiet period and a start's wait for its sound; the system clock when absent. */
   readonly clock?: Clock;
   /** Asset path of the default artwork. */
   readonly defaultArtworkAsset?: string;
+  /** Where the rest of a start runs once its sound has started; at once when absent. */
+  readonly laterTask?: LaterTask;
   /** Remembers the last track and its position for each start; nothing is kept when absent. */
   readonly lastTrack?: PlaybackMemory;
 }

@@ -68,20 +68,30 @@ export class PlaybackMirror {
 
   /** Follows `handler` (or nothing), replacing every subscription to the one before. */
   follow(handler: AppAudioHandler | undefined, options: FollowOptions): void {
+    this.take(handler, options);
+    this.resume();
+  }
+
+  /**
+   * Makes `handler` the one followed, for commands, without subscribing to it yet (`resume`
+   * does); the subscriptions to the one before end.
+   */
+  take(handler: AppAudioHandler | undefined, options: FollowOptions): void {
     this.stop();
     this.current = handler;
     this.options = options;
-    if (handler === undefined) return;
-    this.subscribeCombined(handler);
-    this.subscribeEngine(handler);
-    this.subscribeErrors(handler, options.pastNotice);
-    this.subscribePlaying(handler);
-    this.restartArtwork(handler);
   }
 
   /** Subscribes to the followed handler afresh, as the last `follow` did. */
   resume(): void {
-    this.follow(this.current, this.options);
+    this.stop();
+    const handler = this.current;
+    if (handler === undefined) return;
+    this.subscribeCombined(handler);
+    this.subscribeEngine(handler);
+    this.subscribeErrors(handler, this.options.pastNotice);
+    this.subscribePlaying(handler);
+    this.restartArtwork(handler);
   }
 
   /** Cancels every subscription to the handler; the handler stays the one followed. */

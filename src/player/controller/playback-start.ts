@@ -35,19 +35,22 @@ export interface PlaybackStart {
 export interface StartedPlayback {
   /** The handler built, already asking its engine to play; undefined when none was built. */
   readonly handler: AppAudioHandler | undefined;
-  /** The service's answer: the handler once it shows in the notification; rejects on failure. */
-  readonly ready: Promise<AppAudioHandler>;
+  /**
+   * Hands the handler to the background service: the handler once it shows in the
+   * notification; rejects on failure (also when no handler was built).
+   */
+  readonly show: () => Promise<AppAudioHandler>;
 }
 
 /**
- * Asks the background service for a handler that plays `list` from `index`. The service calls
- * the builder before it awaits anything and the handler asks its engine to play before it
- * does, so play() runs in the caller's task: mobile browsers start audio only inside the
+ * Builds a handler that plays `list` from `index`; it asks its engine to play before it awaits
+ * anything, so play() runs in the caller's task: mobile browsers start audio only inside the
  * user's gesture. https://developer.mozilla.org/en-US/docs/Web/Media/Guides/Autoplay
+ * The background service gets it later, through `show`, as its builder's result.
  */
 export function startPlayback(start: PlaybackStart): StartedPlayback {
-  let handler: AppAudioHandler | undefined;
-  const build = (): AppAudioHandler => {
+  let handler: AppAudioHandler;
+  try {
     handler = createAudioHandler(
       start.type,
       {
@@ -62,13 +65,24 @@ export function startPlayback(start: PlaybackStart): StartedPlayback {
       start.createEngine,
       start.log,
     );
-    return handler;
-  };
-  let ready: Promise<AppAudioHandler>;
-  try {
-    ready = start.backgroundAudio.init(build, appAudioServiceConfig(start.applicationId));
   } catch (error) {
-    ready = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    return { handler: undefined, show: () => Promise.reject(asError(error)) };
   }
-  return { handler, ready };
+  return {
+    handler,
+    show: () => {
+      try {
+        return start.backgroundAudio.init(
+          () => handler,
+          appAudioServiceConfig(start.applicationId),
+        );
+      } catch (error) {
+        return Promise.reject(asError(error));
+      }
+    },
+  };
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }

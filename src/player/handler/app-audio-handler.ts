@@ -141,6 +141,10 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   get duration$(): Observable<number | undefined> {
     return this.engine.duration$;
   }
+  /** Each moment the engine's output starts to sound; never replayed. */
+  get sounding$(): Observable<void> {
+    return this.engine.sounding$;
+  }
 
   private async initialise(): Promise<void> {
     const engine = this.engine;

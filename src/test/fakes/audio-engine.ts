@@ -13,6 +13,7 @@ import {
   type AudioEngine,
   type AudioSource,
   type LoopMode,
+  type ProcessingState,
   type StartPoint,
 } from '../../platform/audio-engine.ts';
 import { AudioEngineBase } from '../../platform/audio-engine-base.ts';
@@ -236,6 +237,23 @@ export class FakeAudioEngine<T> extends AudioEngineBase<T> implements AudioEngin
   /** Test control: the engine reports a duration for the current item. */
   reportDuration(ms: number | undefined): void {
     this.setDuration(ms);
+  }
+
+  // The speaker sounds once playback is wanted and the item is ready, whichever comes last.
+  protected override setPlaying(playing: boolean): void {
+    const sounding = this.sounding;
+    super.setPlaying(playing);
+    if (!sounding && this.sounding) this.reportSounding();
+  }
+
+  protected override setState(state: ProcessingState): void {
+    const sounding = this.sounding;
+    super.setState(state);
+    if (!sounding && this.sounding) this.reportSounding();
+  }
+
+  private get sounding(): boolean {
+    return this.wantPlaying && this.state === 'ready';
   }
 
   private loaded(position: number): void {

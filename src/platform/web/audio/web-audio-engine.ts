@@ -99,7 +99,10 @@ export class WebAudioEngine<T>
       if (!this.released && !this.disposed) this.setDuration(toMs(this.element.duration));
     });
     this.listen('canplay', () => this.onCanPlay());
-    this.listen('playing', () => this.onCanPlay());
+    this.listen('playing', () => {
+      this.onCanPlay();
+      if (!this.released) this.reportSounding();
+    });
     this.listen('waiting', () => {
       if (this.state === 'ready' && !this.released) this.setState('buffering');
     });

@@ -41,5 +41,9 @@ export function webAudioPlatform(
     }),
     deviceStorage,
     network: new WebNetworkStatus(),
+    laterTask: (work) => {
+      const id = setTimeout(work, 0);
+      return () => clearTimeout(id);
+    },
   };
 }
