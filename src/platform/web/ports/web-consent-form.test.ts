@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { memoryStorage, StringMapPreferences } from '../../preferences.ts';
 import { consentChoiceKey, WebConsentForm } from './web-consent-form.ts';
 
 afterEach(() => document.body.replaceChildren());
+
+// The dialog's code loads on first use; loading it here keeps a slow first transform (a busy
+// machine) out of the waits below, which are about the form, not the loader.
+beforeAll(() => import('./web-consent-dialog.ts'));
 
 function form(stored?: string) {
   const raw: Record<string, string> = {};
