@@ -52,17 +52,38 @@ export interface EpisodeQueueMap {
   queueIndexOf(episodeIndex: number): number | undefined;
 }
 
-/** The map between `podcast.episodes` and the queue `toEpisodeTracks` builds of them. */
+/**
+ * The map between `podcast.episodes` and the queue `toEpisodeTracks` builds of them. Episodes are
+ * read only as far as a question needs: the list asks about the rows it draws, a screenful at the
+ * top first, and reading every address of a feed of thousands of episodes (a URL parse each) would
+ * hold the thread in the task that draws them.
+ */
 export function episodeQueueMap(podcast: Podcast, feedUrl: string | undefined): EpisodeQueueMap {
+  const { episodes } = podcast;
   const episodeIndexes: number[] = [];
-  const queueIndexes = podcast.episodes.map((episode, i) => {
-    if (episodeAudioAddress(episode, feedUrl) === undefined) return undefined;
-    episodeIndexes.push(i);
-    return episodeIndexes.length - 1;
-  });
+  const queueIndexes: (number | undefined)[] = [];
+  /** Reads episodes until `done()` holds or none is left. */
+  const readUntil = (done: () => boolean) => {
+    while (!done() && queueIndexes.length < episodes.length) {
+      const i = queueIndexes.length;
+      const episode = episodes[i];
+      if (episode === undefined || episodeAudioAddress(episode, feedUrl) === undefined) {
+        queueIndexes.push(undefined);
+      } else {
+        episodeIndexes.push(i);
+        queueIndexes.push(episodeIndexes.length - 1);
+      }
+    }
+  };
   return {
-    episodeIndexOf: (queueIndex) => episodeIndexes[queueIndex],
-    queueIndexOf: (episodeIndex) => queueIndexes[episodeIndex],
+    episodeIndexOf: (queueIndex) => {
+      readUntil(() => episodeIndexes.length > queueIndex);
+      return episodeIndexes[queueIndex];
+    },
+    queueIndexOf: (episodeIndex) => {
+      readUntil(() => queueIndexes.length > episodeIndex);
+      return queueIndexes[episodeIndex];
+    },
   };
 }
 
