@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Podcast, PodcastEnclosure, PodcastEpisode } from '../podcast.ts';
-import { episodeQueueMap } from './episode-tracks.ts';
+import { ManualClock } from '../../../test/fakes/manual-clock.ts';
+import { episodeQueueMap, readInSlices } from './episode-tracks.ts';
 
 const feedUrl = 'https://feeds.example/show.xml';
 
@@ -64,5 +65,29 @@ describe('episodeQueueMap', () => {
     read.length = 0;
     ask(map);
     expect(read).toEqual([]);
+  });
+});
+
+describe('readInSlices', () => {
+  it('reads the rest of the feed a slice per task, and stops when told', () => {
+    const read: number[] = [];
+    const map = episodeQueueMap(podcastOf(urls, read), feedUrl);
+    const clock = new ManualClock();
+    const reading = readInSlices(map, clock, 3);
+    const after: number[] = [];
+    for (let task = 0; task < 4; task++) {
+      clock.lateTick(0);
+      after.push(new Set(read).size);
+    }
+    expect(after).toEqual([3, 6, 7, 7]);
+    expect(map.episodeIndexOf(3)).toBe(6);
+    reading.unsubscribe();
+
+    const other: number[] = [];
+    const stopped = readInSlices(episodeQueueMap(podcastOf(urls, other), feedUrl), clock, 3);
+    clock.lateTick(0);
+    stopped.unsubscribe();
+    clock.lateTick(0);
+    expect(new Set(other).size).toBe(3);
   });
 });
