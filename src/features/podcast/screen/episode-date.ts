@@ -114,8 +114,9 @@ const commonForm =
 /**
  * The written day of a date in the form nearly every feed writes ("Tue, 02 Aug 2022 10:00:00
  * +0000"), read without the date library, whose parse costs a slow phone a few milliseconds a
- * date; undefined for anything else (a weekday that is not the date's, a day the month lacks, an
- * unknown zone), which the library reads as it always did.
+ * date; undefined for anything else (a day the month lacks, an unknown weekday or zone name), which
+ * the library reads as it always did. The weekday is not checked against the date: the library
+ * reads the date and does not either.
  */
 function commonFeedDay(pubDate: string): Date | undefined {
   const m = commonForm.exec(pubDate);
@@ -127,6 +128,6 @@ function commonFeedDay(pubDate: string): Date | undefined {
   if (month < 0 || !/^[+-]\d{4}$|^Z$/.test(namedZones[zone] ?? zone)) return undefined;
   const utc = new Date(Date.UTC(2000, month, date));
   utc.setUTCFullYear(year);
-  if (utc.getUTCMonth() !== month || weekdays[utc.getUTCDay()] !== weekday) return undefined;
+  if (utc.getUTCMonth() !== month || !weekdays.includes(weekday)) return undefined;
   return localDay(year, month, date);
 }
