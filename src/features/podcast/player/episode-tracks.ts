@@ -3,6 +3,8 @@
  * in feed order. An episode without a usable audio address stays in the feed's list but not in
  * the queue, so the rest still play; `EpisodeQueueMap` maps between the two orders.
  */
+import type { SchedulerAction, Subscription } from 'rxjs';
+import type { Clock } from '../../../core/clock.ts';
 import type { FileCache } from '../../../platform/file-cache.ts';
 import type { QueueItem } from '../../../platform/queue-item.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
@@ -50,20 +52,59 @@ export interface EpisodeQueueMap {
   episodeIndexOf(queueIndex: number): number | undefined;
   /** Queue index of episode `episodeIndex`; undefined for one that cannot be played. */
   queueIndexOf(episodeIndex: number): number | undefined;
+  /** Reads up to `episodes` more episodes of the feed; false once all are read. */
+  readAhead(episodes: number): boolean;
 }
 
-/** The map between `podcast.episodes` and the queue `toEpisodeTracks` builds of them. */
+/**
+ * The map between `podcast.episodes` and the queue `toEpisodeTracks` builds of them. Episodes are
+ * read only as far as a question needs: the list asks about the rows it draws, a screenful at the
+ * top first, and reading every address of a feed of thousands of episodes (a URL parse each) would
+ * hold the thread in the task that draws them.
+ */
 export function episodeQueueMap(podcast: Podcast, feedUrl: string | undefined): EpisodeQueueMap {
+  const { episodes } = podcast;
   const episodeIndexes: number[] = [];
-  const queueIndexes = podcast.episodes.map((episode, i) => {
-    if (episodeAudioAddress(episode, feedUrl) === undefined) return undefined;
-    episodeIndexes.push(i);
-    return episodeIndexes.length - 1;
-  });
-  return {
-    episodeIndexOf: (queueIndex) => episodeIndexes[queueIndex],
-    queueIndexOf: (episodeIndex) => queueIndexes[episodeIndex],
+  const queueIndexes: (number | undefined)[] = [];
+  /** Reads episodes until `done()` holds or none is left. */
+  const readUntil = (done: () => boolean) => {
+    while (!done() && queueIndexes.length < episodes.length) {
+      const i = queueIndexes.length;
+      const episode = episodes[i];
+      if (episode === undefined || episodeAudioAddress(episode, feedUrl) === undefined) {
+        queueIndexes.push(undefined);
+      } else {
+        episodeIndexes.push(i);
+        queueIndexes.push(episodeIndexes.length - 1);
+      }
+    }
   };
+  return {
+    episodeIndexOf: (queueIndex) => {
+      readUntil(() => episodeIndexes.length > queueIndex);
+      return episodeIndexes[queueIndex];
+    },
+    queueIndexOf: (episodeIndex) => {
+      readUntil(() => queueIndexes.length > episodeIndex);
+      return queueIndexes[episodeIndex];
+    },
+    readAhead: (count) => {
+      const end = queueIndexes.length + count;
+      readUntil(() => queueIndexes.length >= end);
+      return queueIndexes.length < episodes.length;
+    },
+  };
+}
+
+/**
+ * Reads the rest of the feed into `map` in the background, `perSlice` episodes in each task of
+ * `clock`: a jump to the list's end then finds every row's place known, instead of reading
+ * thousands of addresses in the frame that draws it.
+ */
+export function readInSlices(map: EpisodeQueueMap, clock: Clock, perSlice = 100): Subscription {
+  return clock.schedule(function (this: SchedulerAction<undefined>) {
+    if (map.readAhead(perSlice)) this.schedule(undefined, 0);
+  }, 0);
 }
 
 /**

@@ -10,7 +10,8 @@
  * from the beginning. A move the listener made since the episode's last store (a seek while
  * paused) is where it resumes instead.
  */
-import { distinctUntilChanged, map, skip, Subject, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, skip, Subject, Subscription, type Observable } from 'rxjs';
+import { systemClock } from '../../../core/clock.ts';
 import {
   AudioPlayerController,
   type AudioPlayerOwner,
@@ -23,7 +24,12 @@ import { base64OfText } from '../../../core/base64.ts';
 import { movedSeconds, PositionRules } from '../../../player/position-memory.ts';
 import type { Podcast, PodcastEpisode } from '../podcast.ts';
 import { progressOfStored, type EpisodeProgress } from '../episode-progress.ts';
-import { episodeQueueMap, toEpisodeTracks, type EpisodeQueueMap } from './episode-tracks.ts';
+import {
+  episodeQueueMap,
+  readInSlices,
+  toEpisodeTracks,
+  type EpisodeQueueMap,
+} from './episode-tracks.ts';
 import { loadFailureNotice } from '../../../player/error-notices.ts';
 import { episodesFailureNotices, noEpisodesNotice } from './podcast-notices.ts';
 
@@ -57,6 +63,8 @@ export class PodcastPlayerController extends AudioPlayerController {
    */
   private listenerMove: { readonly key: string; readonly ms: number } | undefined;
   private readonly maps = new WeakMap<Podcast, EpisodeQueueMap>();
+  /** The maps' reading of the rest of their feeds, ended with the controller. */
+  private readonly mapReading = new Subscription();
   /** Position keys of the episodes, worked out once each: the list reads them as it scrolls. */
   private readonly keys = new WeakMap<PodcastEpisode, string>();
   private readonly stored = new Subject<void>();
@@ -93,6 +101,7 @@ export class PodcastPlayerController extends AudioPlayerController {
     if (map === undefined) {
       map = episodeQueueMap(podcast, this.podcastPorts.feedUrl);
       this.maps.set(podcast, map);
+      this.mapReading.add(readInSlices(map, this.podcastPorts.clock ?? systemClock));
     }
     return map;
   }
@@ -275,6 +284,7 @@ export class PodcastPlayerController extends AudioPlayerController {
 
   override dispose(): void {
     this.itemSubscription.unsubscribe();
+    this.mapReading.unsubscribe();
     this.stored.complete();
     super.dispose();
   }

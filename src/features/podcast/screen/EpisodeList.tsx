@@ -1,12 +1,12 @@
 import { Component, type RefObject } from 'preact';
-import { useId } from 'preact/hooks';
+import { useEffect, useId, useState } from 'preact/hooks';
 import { episodeDownloadKey, type EpisodeDownload } from '../episode-downloads.ts';
 import { sameProgress, type EpisodeProgress } from '../episode-progress.ts';
 import type { PodcastEpisode } from '../podcast.ts';
 import { EpisodeDownloadButton } from './EpisodeDownloadButton.tsx';
 import { m } from '../../../i18n/messages.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
-import { episodePlaceholderUrl } from './episode-placeholder.ts';
+import { decodedPlaceholderUrl, episodePlaceholderUrl } from './episode-placeholder.ts';
 
 /** Height of an episode tile, CSS pixels. */
 export const episodeTileHeight = 100;
@@ -56,6 +56,7 @@ export function EpisodeList({
   progressOf,
 }: EpisodeListProps) {
   const id = useId();
+  const placeholder = usePlaceholderUrl();
   return (
     <ul
       ref={listRef}
@@ -65,7 +66,7 @@ export function EpisodeList({
       style={{
         height: `${episodes.length * episodeRowPitch}px`,
         // Set once for all rows: a data URL in each row's style is parsed again for each row.
-        '--episode-placeholder': `url("${episodePlaceholderUrl()}")`,
+        ...(placeholder === undefined ? {} : { '--episode-placeholder': `url("${placeholder}")` }),
       }}
       onFocusIn={onFocusIn}
     >
@@ -90,6 +91,21 @@ export function EpisodeList({
       })}
     </ul>
   );
+}
+
+/**
+ * The rows' placeholder picture, once decoded: the decoding (a BlurHash, a few milliseconds on a
+ * slow phone) is done in a task after the list's first frame rather than in the one drawing it;
+ * until then the pictures' squares show the card's colour.
+ */
+function usePlaceholderUrl(): string | undefined {
+  const [url, setUrl] = useState(decodedPlaceholderUrl);
+  useEffect(() => {
+    if (url !== undefined) return;
+    const timer = setTimeout(() => setUrl(episodePlaceholderUrl()), 0);
+    return () => clearTimeout(timer);
+  }, [url]);
+  return url;
 }
 
 interface EpisodeRowProps {

@@ -1,3 +1,4 @@
+import { format, isValid, parse } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadDateLocale } from '../../../i18n/date-locale.ts';
 import { putLanguageInForce } from '../../../i18n/language.ts';
@@ -39,6 +40,43 @@ describe('episodeDateText', () => {
       process.env.TZ = zone;
       expect({ zone, shown: episodeDateText(pubDate) }).toEqual({ zone, shown });
     }
+  });
+
+  it('reads every day of four years, in each zone form and with a wrong weekday, as the date library does', () => {
+    // The library's own reading of the written day, the way rows read dates before.
+    const libraryDay = (pubDate: string, zone: string) => {
+      const parsed = parse(
+        pubDate.replace(/\S+$/, zone),
+        'E, dd MMM yyyy HH:mm:ss xx',
+        new Date(0),
+      );
+      if (!isValid(parsed)) return pubDate;
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const minutes =
+        zone === 'Z' ? 0 : sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(3)));
+      const written = new Date(parsed.getTime() + minutes * 60_000);
+      const day = new Date(0);
+      day.setFullYear(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
+      day.setHours(0, 0, 0, 0);
+      return format(day, 'dd MMM yyyy');
+    };
+    const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+    const differing: string[] = [];
+    for (let t = Date.UTC(2021, 0, 1); t < Date.UTC(2025, 0, 1); t += 86_400_000) {
+      const d = new Date(t);
+      const written = `${String(d.getUTCDate()).padStart(2, '0')} ${format(new Date(d.getUTCFullYear(), d.getUTCMonth(), 15), 'MMM')} ${d.getUTCFullYear()}`;
+      for (const [weekday, time, zone, offset] of [
+        [weekdays[d.getUTCDay()], '23:59:59', '-0500', '-0500'],
+        [weekdays[d.getUTCDay()], '00:00:00', 'GMT', '+0000'],
+        [weekdays[d.getUTCDay()], '07:30:00', 'Z', 'Z'],
+        [weekdays[(d.getUTCDay() + 1) % 7], '10:00:00', '+1400', '+1400'],
+      ] as const) {
+        const pubDate = `${weekday}, ${written} ${time} ${zone}`;
+        const shown = episodeDateText(pubDate);
+        if (shown !== libraryDay(pubDate, offset)) differing.push(`${pubDate}: ${shown}`);
+      }
+    }
+    expect(differing).toEqual([]);
   });
 
   it('changing the zone takes effect here (the check above would prove nothing otherwise)', () => {

@@ -79,18 +79,55 @@ let textsLocale: DateLocale | undefined;
 let textsDigits = '';
 
 function dateText(pubDate: string, locale: DateLocale | undefined): string {
-  const zoneAt = pubDate.lastIndexOf(' ');
-  const zoneText = pubDate.slice(zoneAt + 1);
-  const zone = namedZones[zoneText] ?? zoneText;
-  const parsed = parse(`${pubDate.slice(0, zoneAt + 1)}${zone}`, feedDatePattern, new Date(0));
-  if (!isValid(parsed)) return pubDate;
-  const written = new Date(parsed.getTime() + offsetMinutes(zone) * 60_000);
-  // The written day as a local date, since `format` reads local fields.
-  const day = new Date(0);
-  day.setFullYear(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
-  day.setHours(0, 0, 0, 0);
+  const day = commonFeedDay(pubDate) ?? parsedFeedDay(pubDate);
+  if (day === undefined) return pubDate;
   const pattern = dayPatterns[interfaceLanguage()];
   return localDigits(
     locale === undefined ? format(day, pattern) : format(day, pattern, { locale }),
   );
+}
+
+/** The written day as a local date at midnight, since `format` reads local fields. */
+function localDay(year: number, month: number, date: number): Date {
+  const day = new Date(0);
+  day.setFullYear(year, month, date);
+  day.setHours(0, 0, 0, 0);
+  return day;
+}
+
+/** The written day of a date the feed pattern reads, by the date library's parse. */
+function parsedFeedDay(pubDate: string): Date | undefined {
+  const zoneAt = pubDate.lastIndexOf(' ');
+  const zoneText = pubDate.slice(zoneAt + 1);
+  const zone = namedZones[zoneText] ?? zoneText;
+  const parsed = parse(`${pubDate.slice(0, zoneAt + 1)}${zone}`, feedDatePattern, new Date(0));
+  if (!isValid(parsed)) return undefined;
+  const written = new Date(parsed.getTime() + offsetMinutes(zone) * 60_000);
+  return localDay(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
+}
+
+const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const commonForm =
+  /^([A-Z][a-z]{2}), (\d{1,2}) ([A-Z][a-z]{2}) (\d{4}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d ([+-]\d{4}|Z|[A-Z]{2,3})$/;
+
+/**
+ * The written day of a date in the form nearly every feed writes ("Tue, 02 Aug 2022 10:00:00
+ * +0000"), read without the date library, whose parse costs a slow phone a few milliseconds a
+ * date; undefined for anything else (a day the month lacks, an unknown weekday or zone name), which
+ * the library reads as it always did. The weekday is not checked against the date: the library
+ * reads the date and does not either.
+ */
+function commonFeedDay(pubDate: string): Date | undefined {
+  const m = commonForm.exec(pubDate);
+  if (!m) return undefined;
+  const [, weekday = '', dateText = '', monthText = '', yearText = '', , zone = ''] = m;
+  const month = months.indexOf(monthText);
+  const year = Number(yearText);
+  const date = Number(dateText);
+  if (month < 0 || !/^[+-]\d{4}$|^Z$/.test(namedZones[zone] ?? zone)) return undefined;
+  const utc = new Date(Date.UTC(2000, month, date));
+  utc.setUTCFullYear(year);
+  if (utc.getUTCMonth() !== month || !weekdays.includes(weekday)) return undefined;
+  return localDay(year, month, date);
 }

@@ -16,6 +16,11 @@ export function episodePlaceholderUrl(): string {
   return cached;
 }
 
+/** The placeholder's data URL if it has been decoded already, else undefined. */
+export function decodedPlaceholderUrl(): string | undefined {
+  return cached;
+}
+
 function bmp(rgba: Uint8ClampedArray, size: number): Uint8Array {
   const headerLength = 54;
   const pixelBytes = size * size * 3;

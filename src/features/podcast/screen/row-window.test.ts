@@ -33,6 +33,6 @@ describe('rowsToDraw', () => {
     ['focus on the first row of the list', 0, [0, 1, 10, 11, 12]],
     ['focus on the last row of the list', 1999, [10, 11, 12, 1998, 1999]],
   ])('%s', (_, focused, rows) => {
-    expect(rowsToDraw({ start: 10, end: 13 }, 2000, focused)).toEqual(rows);
+    expect(rowsToDraw([10, 11, 12], 2000, focused)).toEqual(rows);
   });
 });

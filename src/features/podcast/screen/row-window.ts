@@ -25,21 +25,17 @@ export function rowSpan(input: RowWindowInput): { readonly start: number; readon
 }
 
 /**
- * The indices to draw, ascending (document order is reading and tabbing order): the span, and
- * the focused row with its neighbours wherever they are.
+ * The indices to draw, ascending (document order is reading and tabbing order): the rows drawn
+ * (ascending), and the focused row with its neighbours wherever they are.
  */
 export function rowsToDraw(
-  span: { readonly start: number; readonly end: number },
+  drawn: readonly number[],
   count: number,
   focused: number | undefined,
 ): number[] {
-  const { start, end } = span;
   const near =
     focused === undefined
       ? []
       : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < count);
-  const rows: number[] = near.filter((i) => i < start);
-  for (let i = start; i < end; i++) rows.push(i);
-  rows.push(...near.filter((i) => i >= end));
-  return rows;
+  return [...new Set([...drawn, ...near])].sort((a, b) => a - b);
 }

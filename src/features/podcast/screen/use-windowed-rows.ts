@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { RefObject } from 'preact';
+import { coversSpan, grownRows, type RowSpan } from './row-growth.ts';
 import { rowSpan, rowsToDraw } from './row-window.ts';
 
 /** Viewport height assumed where the scroller reports none, CSS pixels. */
@@ -33,45 +34,61 @@ export function useWindowedRows(count: number, rowPitch: number, overscan = 3): 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   // The first drawing is kept small (the rows a phone shows below the header, no overscan):
-  // it shares its task with the whole screen's first layout. The measured span follows a frame
-  // later.
-  const [span, setSpan] = useState(() =>
-    rowSpan({ count, rowPitch, viewportTop: 0, viewportHeight: firstViewportHeight, overscan: 0 }),
+  // it shares its task with the whole screen's first layout. The rest follows in later frames,
+  // a few rows each (`grownRows`).
+  const [drawn, setDrawn] = useState<readonly number[]>(() =>
+    spanRows(
+      rowSpan({
+        count,
+        rowPitch,
+        viewportTop: 0,
+        viewportHeight: firstViewportHeight,
+        overscan: 0,
+      }),
+    ),
   );
+  const drawnRef = useRef(drawn);
   const [focused, setFocused] = useState<number | undefined>(undefined);
 
-  const measure = useCallback(() => {
+  /** Draws the next rows towards those the viewport needs; true when more steps are needed. */
+  const measure = useCallback((): boolean => {
     const scroller = scrollerRef.current;
     const list = listRef.current;
-    if (!scroller || !list) return;
+    if (!scroller || !list) return false;
     const listTop =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const next = rowSpan({
+    const seen = {
       count,
       rowPitch,
       viewportTop: scroller.scrollTop - listTop,
       viewportHeight: scroller.clientHeight || assumedViewportHeight,
-      overscan,
-    });
-    setSpan((current) =>
-      current.start === next.start && current.end === next.end ? current : next,
-    );
+    };
+    const target = rowSpan({ ...seen, overscan });
+    const next = grownRows(drawnRef.current, target, rowSpan({ ...seen, overscan: 0 }));
+    if (!sameRows(next, drawnRef.current)) {
+      drawnRef.current = next;
+      setDrawn(next);
+    }
+    return !coversSpan(next, target);
   }, [count, rowPitch, overscan]);
 
   // Measured once a frame, before it is drawn: reading the layout in every scroll event forces
-  // it again for each event, and a first measurement in the drawing's own task lays out the
-  // page twice in it.
+  // it again for each event. The first measurement waits for the frame after the first drawing,
+  // whose layout is then done: in the drawing's own frame it would lay the page out twice.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     let frame: number | undefined;
-    const schedule = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        measure();
-      });
+    const step = () => {
+      frame = undefined;
+      if (measure()) schedule();
     };
-    schedule();
+    const schedule = () => {
+      frame ??= requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(step);
+    });
     scroller.addEventListener('scroll', schedule, { passive: true });
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     resizes?.observe(scroller);
@@ -82,7 +99,7 @@ export function useWindowedRows(count: number, rowPitch: number, overscan = 3): 
     };
   }, [measure]);
 
-  const rows = useMemo(() => rowsToDraw(span, count, focused), [span, count, focused]);
+  const rows = useMemo(() => rowsToDraw(drawn, count, focused), [drawn, count, focused]);
   // The last focused row stays drawn even after focus leaves the list (another window, say),
   // so focus can come back to it.
   const onFocusIn = useCallback((event: FocusEvent) => {
@@ -91,4 +108,12 @@ export function useWindowedRows(count: number, rowPitch: number, overscan = 3): 
   }, []);
 
   return { scrollerRef, listRef, rows, onFocusIn };
+}
+
+function spanRows({ start, end }: RowSpan): number[] {
+  return Array.from({ length: end - start }, (_, i) => start + i);
+}
+
+function sameRows(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
 }
