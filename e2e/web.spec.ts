@@ -54,6 +54,37 @@ test.describe('web pages', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
   });
 
+  test('an archive tile near the screen has its page started out of sight: the tap shows that same document', async ({
+    page,
+  }) => {
+    const index = `/downloaded_assets${routes.names}/index.html`;
+    const early = () => page.frames().find((f) => f.url().split(/[?#]/)[0]?.endsWith(index));
+    await page.goto('/');
+    await expect.poll(() => early() !== undefined).toBe(true);
+    // The frame the web view would make, hidden, and not yet the web view's.
+    const hidden = page.locator(
+      'body > iframe[sandbox="allow-scripts allow-same-origin allow-forms"]:not([title])',
+    );
+    await expect(hidden).toHaveAttribute('src', new RegExp(`${index}$`));
+    await expect(hidden).toBeHidden();
+    await expect(page.locator('iframe.web-view-frame')).toHaveCount(0);
+    await expect.poll(() => early()?.evaluate(() => document.readyState)).toBe('complete');
+    const startedAt = await early()?.evaluate(() => performance.timeOrigin);
+
+    await openFromDashboard(page, titles.names);
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
+    expect(await early()?.evaluate(() => performance.timeOrigin)).toBe(startedAt);
+    await expect(hidden).toHaveCount(0);
+    await expect(top(page).locator('iframe')).toHaveCount(1);
+    // Its bridge was heard: a link asks the view, and the view's history holds both pages.
+    await frame(page).getByRole('link', { name: 'الأسماء من 34 إلى 66' }).click();
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى (2)');
+    await page.goBack();
+    await expect(frameHeading(page)).toHaveText('أسماء الله الحسنى');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', mainRoute);
+  });
+
   test('the website has Refresh, shows its pages in the frame, and the back button walks them before leaving', async ({
     page,
   }) => {

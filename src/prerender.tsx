@@ -74,6 +74,8 @@ export function renderInitialRoute(): string {
         throw new Error('No web views while rendering the page');
       },
       prepare: async () => {},
+      preload: () => {},
+      preloadWhenShown: () => () => {},
     },
     lifecycle: { observe: () => () => {} },
     log: () => {},

@@ -85,4 +85,16 @@ export interface WebViewFactory {
   mount(container: object, options: WebViewOptions): WebViewHandle;
   /** Loads what the views need, ahead of the first `mount`; resolves at once when ready. */
   prepare(): Promise<void>;
+  /**
+   * Starts loading `content` out of sight, for the next `mount` that opens the same content to
+   * show instead of loading it anew (one at a time: a later call replaces it). Where the
+   * platform cannot keep a page for later, it only loads what the views need.
+   */
+  preload(content: WebContent): void;
+  /**
+   * Preloads `content` as `preload` does, but only when no other is waiting, each time
+   * `element` (what opens it) comes on screen and the device is next idle; `alsoLoad` runs
+   * then too (the code of the page that shows it). The function returned stops watching.
+   */
+  preloadWhenShown(element: object, content: WebContent, alsoLoad?: () => void): () => void;
 }

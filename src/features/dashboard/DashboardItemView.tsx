@@ -1,5 +1,5 @@
 import type { VNode } from 'preact';
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import type { ActivityConfig } from '../../config/config.ts';
 import type {
   ActivityItem,
@@ -21,6 +21,11 @@ import { m } from '../../i18n/messages.ts';
 /** What the items do when tapped, and how they find their pictures. */
 export interface ItemActions {
   readonly openActivity: (target: ActivityConfig) => void;
+  /**
+   * Readies what `target` opens while `element`, its button, is on screen (an archive's page,
+   * out of sight); the function returned stops.
+   */
+  readonly preloadWhenShown?: (element: HTMLElement, target: ActivityConfig) => () => void;
   readonly openLink: (url: string) => void;
   /** Shares the app (a card whose action is "shareApp"). */
   readonly shareApp: () => void;
@@ -146,6 +151,14 @@ function CardView({
   const picture = item.image ? (
     <CardPicture image={item.image} actions={actions} leading={leading} />
   ) : null;
+  const activityButton = useRef<HTMLButtonElement>(null);
+  const target = item.kind === 'activity' ? item.target : undefined;
+  const { preloadWhenShown } = actions;
+  useEffect(() => {
+    const element = activityButton.current;
+    if (!element || !target || !preloadWhenShown) return;
+    return preloadWhenShown(element, target);
+  }, [target, preloadWhenShown]);
   // Without a style of its own the title is the theme's title-large, in on-surface.
   const titleStyle = item.titleStyle ? textStyleCss(item.titleStyle) : {};
   const content = (
@@ -187,6 +200,7 @@ function CardView({
           <button
             type="button"
             class="dashboard-card-ink is-tappable"
+            ref={activityButton}
             aria-label={item.title}
             onClick={() => actions.openActivity(item.target)}
           >

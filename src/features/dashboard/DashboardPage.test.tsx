@@ -182,6 +182,43 @@ describe('item taps', () => {
     expect(seen).toEqual(['before /audioplayer_1', 'after /audioplayer_1']);
   });
 
+  // An archive's page starts at the tap (and, out of sight, near the screen), a website's at the
+  // tap only; any other activity loads no page.
+  it.each([
+    {
+      name: 'an archive',
+      target: testActivity('web', '/htmlarchive_1', 'Tile', {
+        address: 'downloaded_assets/htmlarchive_1/index.html',
+        localFile: true,
+      }),
+      tapped: [{ kind: 'asset', path: 'downloaded_assets/htmlarchive_1/index.html' }],
+      watched: [{ kind: 'asset', path: 'downloaded_assets/htmlarchive_1/index.html' }],
+    },
+    {
+      name: 'a website',
+      target: testActivity('web', '/website_1', 'Tile', { address: 'https://example.org/' }),
+      tapped: [{ kind: 'url', url: 'https://example.org/' }],
+      watched: [],
+    },
+    {
+      name: 'a player',
+      target: testActivity('audioPlayer', '/audioplayer_1', 'Tile'),
+      tapped: [],
+      watched: [],
+    },
+  ])('$name: the web view preloads what the tile opens', async ({ target, tapped, watched }) => {
+    const { config } = smallApp(
+      () => [{ ...card('Tile'), kind: 'activity', target } as DashboardItem],
+      [target],
+    );
+    const { webViews, navigator } = mount(config);
+    expect(webViews.watched).toEqual(watched);
+    expect(webViews.preloads).toEqual([]);
+    fireEvent.click(topPage().getByRole('button', { name: 'Tile' }));
+    expect(webViews.preloads).toEqual(tapped);
+    await waitFor(() => expect(navigator().top?.name).toBe(target.route));
+  });
+
   it('a link the platform cannot open reports "Could not launch ..." and changes nothing', async () => {
     const { config } = smallApp(() => [
       { ...card('Odd link'), kind: 'link', url: 'unknown:somewhere' } as DashboardItem,

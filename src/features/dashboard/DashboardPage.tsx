@@ -6,6 +6,7 @@ import { NavigationService } from '../../shell/routing/navigation-service.ts';
 import { openExternalUrl } from '../../shell/share-rate/open-external-url.ts';
 import { useShareApp } from '../../shell/share-rate/use-share-app.tsx';
 import { useApp } from '../../shell/context/use-app.ts';
+import { firstContent } from '../../shell/kinds/web-content.ts';
 import { DashboardGrid } from './DashboardGrid.tsx';
 import type { ItemActions } from './DashboardItemView.tsx';
 import { initialDashboardState, withoutItem } from './dashboard-state.ts';
@@ -31,8 +32,16 @@ export function DashboardPage({ dashboard }: DashboardPageProps) {
   const actions = useMemo<ItemActions>(
     () => ({
       openActivity: (target: ActivityConfig) => {
+        // The page's frame starts at once, while the navigation's listeners (an interstitial
+        // ad among them) have their say and the web page's code loads.
+        if (target.kind === 'web') platform.webViews.preload(firstContent(target));
         NavigationService.instance.navigate(navigator, target).catch(reportError);
       },
+      // Archives only: their pages come from this device, a website's from the network.
+      preloadWhenShown: (element: HTMLElement, target: ActivityConfig) =>
+        target.kind === 'web' && target.localFile
+          ? platform.webViews.preloadWhenShown(element, firstContent(target))
+          : () => {},
       openLink: (url: string) => {
         openExternalUrl(platform.urlLauncher, url).catch(reportError);
       },

@@ -1,23 +1,16 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { AppBarAction, WebConfig } from '../../config/config.ts';
 import { webErrorPageAsset } from '../../config/app-values/error-pages.ts';
-import type { WebContent } from '../../platform/web-view.ts';
 import { ActivityScaffold } from '../../shell/frame/ActivityScaffold.tsx';
 import { useApp, useHolder, usePageRoute } from '../../shell/context/use-app.ts';
 import { NavigationService } from '../../shell/routing/navigation-service.ts';
 import { materialIcons } from '../../ui/Icon.tsx';
 import { openArchiveSubPage } from './archive-sub-page.ts';
 import { decideNavigation } from './navigation-decision.ts';
+import { firstContent } from '../../shell/kinds/web-content.ts';
 import { WebPageCubit } from './web-page-cubit.ts';
 import { WebViewBody } from './WebViewBody.tsx';
 import { m } from '../../i18n/messages.ts';
-
-/** The first content of a web page: the archive's asset file, or the website's address. */
-export function firstContent(config: WebConfig): WebContent {
-  return config.localFile
-    ? { kind: 'asset', path: config.address }
-    : { kind: 'url', url: config.address };
-}
 
 /**
  * The page of a website or HTML-archive activity: the web view in the activity's frame, with

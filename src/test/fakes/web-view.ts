@@ -94,6 +94,9 @@ function urlOf(content: WebContent): string {
 export function fakeWebViews(failing: Iterable<string> = []) {
   const views: FakeWebView[] = [];
   const failures = new Set(failing);
+  const preloads: WebContent[] = [];
+  /** What `preloadWhenShown` was asked to watch for. */
+  const watched: WebContent[] = [];
   const factory: WebViewFactory = {
     mount: (_container, options) => {
       const view = new FakeWebView(options, failures);
@@ -101,6 +104,11 @@ export function fakeWebViews(failing: Iterable<string> = []) {
       return view;
     },
     prepare: async () => {},
+    preload: (content) => void preloads.push(content),
+    preloadWhenShown: (_element, content) => {
+      watched.push(content);
+      return () => {};
+    },
   };
-  return { factory, views, failures };
+  return { factory, views, failures, preloads, watched };
 }

@@ -17,7 +17,15 @@ import type {
 } from '../../web-view.ts';
 import { FrameHistory } from './frame-history.ts';
 import { PullIndicator } from './pull-indicator.ts';
-import { onWebViewOrigin } from './web-view-origin.ts';
+import {
+  FrameShelf,
+  frameSandbox,
+  moveFrame,
+  preloadFrame,
+  whenShownAndIdle,
+  type PreparedFrame,
+} from './prepared-frame.ts';
+import { onWebViewOrigin, webViewAddress } from './web-view-origin.ts';
 import {
   packed,
   readBridgeMessage,
@@ -30,7 +38,7 @@ import { m } from '../../../i18n/messages.ts';
  * Scripts and storage (the web view's defaults), the page's own origin (never the app's, see
  * above) and forms. Not top navigation, popups or downloads.
  */
-export const frameSandbox = 'allow-scripts allow-same-origin allow-forms';
+export { frameSandbox };
 
 /** Addresses the frame can load; any other scheme fails as an engine does. */
 const loadableSchemes = new Set(['http:', 'https:', 'data:', 'blob:']);
@@ -69,13 +77,36 @@ export class IframeWebViews implements WebViewFactory {
     private readonly assets: AssetBundle,
     private readonly webViewOrigin: string,
     private readonly base: string = document.baseURI,
+    /** Where preloaded frames wait for their view. */
+    private readonly shelf = new FrameShelf<PreparedFrame>(),
   ) {}
 
   async prepare(): Promise<void> {}
 
+  preload(content: WebContent, replace = true): void {
+    const url = content.kind === 'url' ? content.url : this.assets.url(content.path);
+    const address = webViewAddress(url, this.base, this.webViewOrigin);
+    preloadFrame(this.shelf, address, this.webViewOrigin, { replace });
+  }
+
+  preloadWhenShown(element: object, content: WebContent, alsoLoad?: () => void): () => void {
+    if (!(element instanceof Element)) return () => {};
+    return whenShownAndIdle(element, () => {
+      alsoLoad?.();
+      this.preload(content, false);
+    });
+  }
+
   mount(container: object, options: WebViewOptions): WebViewHandle {
     if (!(container instanceof HTMLElement)) throw new TypeError('A web view needs an element');
-    return new IframeWebView(container, options, this.assets, this.base, this.webViewOrigin);
+    return new IframeWebView(
+      container,
+      options,
+      this.assets,
+      this.base,
+      this.webViewOrigin,
+      (url) => this.shelf.take(url),
+    );
   }
 }
 
@@ -99,6 +130,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     private readonly assets: AssetBundle,
     private readonly base: string,
     private readonly webViewOrigin: string,
+    takePrepared: (url: string) => PreparedFrame | undefined,
   ) {
     this.appOrigin = new URL(base).origin;
     this.assetFolder = this.resolve(assets.url('downloaded_assets/'));
@@ -108,7 +140,7 @@ class IframeWebView implements WebViewController, WebViewHandle {
     options.callbacks.onCreated(this);
     const first = this.addressOf(options.initial);
     this.history.push(first);
-    this.start(first);
+    this.start(first, takePrepared(first));
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -187,8 +219,11 @@ class IframeWebView implements WebViewController, WebViewHandle {
     this.start(url);
   }
 
-  /** Shows `url` in a new frame in place of the old one. */
-  private start(requested: string): void {
+  /**
+   * Shows `url` in a new frame in place of the old one, or in `prepared`, the frame started
+   * for it ahead of this view.
+   */
+  private start(requested: string, prepared?: PreparedFrame): void {
     this.finishLoad();
     const { callbacks } = this.options;
     callbacks.onProgress(0);
@@ -218,6 +253,10 @@ class IframeWebView implements WebViewController, WebViewHandle {
       : { url, own, timer, heard: false };
     this.documentUrl = undefined;
 
+    if (prepared !== undefined) {
+      if (own && prepared.url === url && this.adopt(prepared)) return;
+      prepared.discard();
+    }
     this.place(frameSandbox, (frame) => {
       // Set before the frame is placed: its page then adds no entry to the browser history.
       frame.src = url;
@@ -237,6 +276,29 @@ class IframeWebView implements WebViewController, WebViewHandle {
     this.frame = frame;
     if (old) old.replaceWith(frame);
     else this.container.append(frame);
+  }
+
+  /**
+   * Takes over a frame started ahead of this view: it is moved in, keeping its document, and
+   * what its page did meanwhile is heard now, in order, as if it were happening.
+   */
+  private adopt(prepared: PreparedFrame): boolean {
+    const { frame, early } = prepared.handOver();
+    if (!moveFrame(frame, this.container)) return false;
+    frame.className = 'web-view-frame';
+    frame.title = m.platformWebPage();
+    frame.addEventListener('load', () => void this.onFrameLoad(frame));
+    this.frame = frame;
+    for (const event of early) {
+      if (this.frame !== frame || this.disposed) return true;
+      if (event.kind === 'load') {
+        void this.onFrameLoad(frame);
+      } else {
+        const message = readBridgeMessage(event.data);
+        if (message) this.handle(message);
+      }
+    }
+    return true;
   }
 
   /**

@@ -37,3 +37,19 @@ export function onWebViewOrigin(url: string, appOrigin: string, webViewOrigin: s
   if (parsed.origin !== appOrigin) return url;
   return webViewOrigin + parsed.pathname + parsed.search + parsed.hash;
 }
+
+/**
+ * Where a web view shows `url` (relative to `base`, the app's address): absolute, and on the
+ * web views' origin when it is an address of the app's. Undefined when it is no address.
+ */
+export function webViewAddress(
+  url: string,
+  base: string,
+  webViewOrigin: string,
+): string | undefined {
+  try {
+    return onWebViewOrigin(new URL(url, base).href, new URL(base).origin, webViewOrigin);
+  } catch {
+    return undefined;
+  }
+}
