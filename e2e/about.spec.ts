@@ -105,14 +105,16 @@ test.describe('the privacy policy', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
-    const frame = page.frameLocator('iframe');
+    // The web view's frame; an archive's page may wait out of sight beside it, started early.
+    const frame = page.frameLocator('iframe.web-view-frame');
     await expect(frame.getByRole('heading', { name: /Privacy policy/ })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
   });
 
-  test('that cannot be loaded shows the app’s own error page', async ({ page }) => {
-    await page.route('**/policy/privacy.html', (route) => route.abort('connectionrefused'));
+  test('that cannot be loaded shows the app’s own error page', async ({ page, context }) => {
+    // On the context: the web views' worker, which may already run, fetches the page itself.
+    await context.route('**/policy/privacy.html', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     await page.getByRole('button', { name: 'About' }).click();
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
