@@ -47,7 +47,7 @@ function openPage({ leading = true, lcpReported = true } = {}) {
   PaintReports.supportedEntryTypes = lcpReported ? ['largest-contentful-paint'] : ['paint'];
   vi.stubGlobal('PerformanceObserver', PaintReports);
   document.head.innerHTML =
-    '<template id="boot-entry"><script type="module" data-boot-entry src="data:text/javascript,"></script></template>';
+    '<template id="boot-entry"><script type="module" data-boot-entry></script></template>';
   document.body.innerHTML =
     '<div id="app"><img class="card" alt="" fetchpriority="high"><img class="other" alt=""></div>';
   const script = /<script data-boot="entry">([\s\S]*?)<\/script>/.exec(indexHtml)?.[1];
