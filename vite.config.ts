@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { onDemandAudioFolders, readSettings } from './src/config/build-settings.ts';
 import { audioFileSizes, onDemandGlobIgnores } from './tools/audio-sizes.ts';
 import { markEarlyTapTargets } from './src/platform/web/boot/early-taps.ts';
+import { deferEntry } from './tools/deferred-entry.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
@@ -65,11 +66,7 @@ function prerenderInitialRoute(): Plugin {
               `imagesrcset="${escapeHtml(picture.srcset)}" imagesizes="${escapeHtml(picture.sizes)}" fetchpriority="high" />\n    `
             : '';
           html = html.replace('<title>', `${preload}<title>`);
-          // The page is on screen without the script: it may come after the picture and the styles.
-          html = html.replace(
-            /<script type="module"/g,
-            '<script type="module" fetchpriority="low"',
-          );
+          html = deferEntry(html);
           // The app bar is on screen with the first frame of the page itself.
           const mark =
             "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";

@@ -1,5 +1,13 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, recordAppOpens, test, topHeading, waitForOfflineReady } from './fixtures.ts';
+import {
+  expect,
+  interfaceStarted,
+  recordAppOpens,
+  test,
+  topHeading,
+  waitForOfflineReady,
+  watchInterfaceStart,
+} from './fixtures.ts';
 
 const mainTitle = 'القرآن الكريم بدون نت';
 const playerTile = /القرآن الكريم بدون نت/;
@@ -57,6 +65,31 @@ async function failUntilReleased(
 }
 
 test.describe('the page rendered at build time', () => {
+  test("the app's code is fetched only once the first screen's largest picture is drawn", async ({
+    page,
+  }) => {
+    await watchInterfaceStart(page);
+    await page.goto('/');
+    // No tap meanwhile: a tap fetches the code at once, for the interface to answer it.
+    await interfaceStarted(page);
+    const order = await page.evaluate(async () => {
+      const picture = document.querySelector<HTMLImageElement>(
+        '.dashboard-page img[fetchpriority="high"]',
+      );
+      const drawn = await new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[])
+            if (picture && entry.url === picture.currentSrc) resolve(entry.startTime);
+        }).observe({ type: 'largest-contentful-paint', buffered: true }),
+      );
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((r) => /\/assets\/index-[^/]+\.js$/.test(new URL(r.name).pathname));
+      return { drawn, requested: entry?.startTime };
+    });
+    expect(order.requested).toBeGreaterThanOrEqual(order.drawn);
+  });
+
   test('taps made before the interface starts are carried out once it runs, links through the launcher', async ({
     page,
     context,

@@ -175,10 +175,13 @@ if (document.getElementById('app')?.firstElementChild) {
   void start();
 }
 
-// The worker precaches the whole bundle; let the first page draw before it starts.
+// The worker precaches the whole bundle; let the first page draw and load before it starts. The
+// built page runs this script only once its first screen is drawn, often after the load event.
 if (import.meta.env.PROD) {
-  addEventListener('load', () => void platform.registerServiceWorkers(import.meta.env.BASE_URL), {
-    once: true,
+  const register = () => void platform.registerServiceWorkers(import.meta.env.BASE_URL);
+  void leadingPictureDrawn().then(() => {
+    if (document.readyState === 'complete') register();
+    else addEventListener('load', register, { once: true });
   });
 }
 

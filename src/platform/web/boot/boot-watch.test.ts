@@ -39,6 +39,15 @@ function openPage() {
 
 const parsed = () => document.dispatchEvent(new Event('DOMContentLoaded'));
 
+/** The entry script joins the page (the build holds it back for the first screen) and loads. */
+function entryLoaded() {
+  const entry = document.createElement('script');
+  entry.setAttribute('data-boot-entry', '');
+  document.head.append(entry);
+  entry.dispatchEvent(new Event('load'));
+  entry.remove();
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -51,16 +60,20 @@ afterEach(() => {
 describe('the watch over the start', () => {
   it('stays quiet for a start that goes well, however long it is past the limit', () => {
     const page = openPage();
-    bootPage().running();
     parsed();
+    bootPage().running();
+    entryLoaded();
     bootPage().started();
     vi.advanceTimersByTime(60_000);
     expect(page.shown()).toBe(false);
   });
 
-  it('an entry script that has not run once the page is parsed failed: the page says so', () => {
+  it('an entry script that has loaded but not run failed: the page says so', () => {
     const page = openPage();
     parsed();
+    // Parsed without the entry having run: it is held back until the first screen is drawn.
+    expect(page.shown()).toBe(false);
+    entryLoaded();
     expect(page.shown()).toBe(true);
     expect(document.getElementById('app')?.hasAttribute('inert')).toBe(true);
     expect(document.activeElement?.textContent).toBe('Reload');
