@@ -1,6 +1,8 @@
 // `npm run bench`: runs every benchmark of this folder, one process each, and prints their
 // figures. The list below comes first; any further `*.bench.mjs` or `*.bench.ts` file found here
-// runs after it. `npm run bench -- startup` runs only the benchmarks whose name contains "startup".
+// runs after it. `npm run bench -- startup` runs only the benchmarks whose name contains "startup";
+// names come first, and everything from the first option on goes to each benchmark as written
+// (`npm run bench -- podcast-list --cpu 4`, `--cpu=4` alike).
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +19,11 @@ function benchmarks() {
 }
 
 async function main() {
-  const filters = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-  const passThrough = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+  const args = process.argv.slice(2);
+  const firstOption = args.findIndex((arg) => arg.startsWith('--'));
+  // An option's value ("--cpu 4") stays with it instead of being read as a benchmark's name.
+  const filters = firstOption === -1 ? args : args.slice(0, firstOption);
+  const passThrough = firstOption === -1 ? [] : args.slice(firstOption);
   const chosen = benchmarks().filter(
     (name) => filters.length === 0 || filters.some((f) => name.includes(f)),
   );
