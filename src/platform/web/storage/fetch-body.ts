@@ -12,6 +12,7 @@ import {
   TimeoutError,
   TruncatedBodyError,
 } from '../../http-errors.ts';
+import { nextTask } from '../worker/next-task.ts';
 import { declaredLength } from './body-checks.ts';
 
 /** The `fetch` the file cache calls; the page's own in the app. */
@@ -30,7 +31,16 @@ export interface BodyRequest {
   readonly signal?: AbortSignal;
   /** Told once the answer starts and after each chunk: bytes so far, and the declared length. */
   readonly onProgress?: (received: number, total: number | undefined) => void;
+  /** Gives the thread back while a long body is read; a task of its own when absent. */
+  readonly between?: () => Promise<void>;
 }
+
+/**
+ * Longest stretch of body reading in one task, milliseconds. Chunks that have already arrived
+ * are read one after another without a pause, so a body of megabytes would otherwise hold the
+ * page's thread for as long as it takes to take them all in.
+ */
+const readSliceMs = 8;
 
 /** A successful answer: 200 or 202 with its whole body, or 304 with none. */
 export type FetchedBody =
@@ -95,7 +105,13 @@ export async function fetchBody(url: string, request: BodyRequest): Promise<Fetc
     onProgress?.(0, declared);
     const reader = response.body?.getReader();
     if (reader) {
+      const between = request.between ?? nextTask;
+      let sliceStart = clock.now();
       for (;;) {
+        if (clock.now() - sliceStart >= readSliceMs) {
+          await between();
+          sliceStart = clock.now();
+        }
         arm();
         let step: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
         try {
