@@ -11,7 +11,7 @@ import type { Podcast } from './podcast.ts';
 import { PodcastRepository } from './podcast-repository.ts';
 import { DateLocaleContext } from './screen/date-locale-context.tsx';
 import { PodcastPage } from './screen/PodcastPage.tsx';
-import { EpisodeNotesPanel } from './notes/EpisodeNotesPanel.tsx';
+import { EpisodeNotes } from './notes/EpisodeNotes.tsx';
 import { episodeNotesText } from './notes/episode-notes-text.ts';
 import { PodcastPlayerController } from './player/podcast-player-controller.ts';
 import { PodcastPlayerPage } from './player/PodcastPlayerPage.tsx';
@@ -89,7 +89,7 @@ export function PodcastActivity({ config, audio, parser, dateLocale }: PodcastAc
           controller={controller}
           nowPlaying={nowPlaying}
           notes={(episode, owner) => (
-            <EpisodeNotesPanel
+            <EpisodeNotes
               text={episodeNotesText(episode)}
               feedUrl={feedUrl}
               onSeek={(seconds) => void owner.seek(seconds * 1000)}
