@@ -106,7 +106,8 @@ describe('dashboard page of this app', () => {
 
     fireEvent.click(topPage().getByRole('button', { name: 'أذكار الصباح والمساء' }));
     await waitFor(() => expect(navigator().top?.name).toBe(routes.secondDashboard));
-    expect(gridItems()).toHaveLength(5);
+    // Drawn in the task after the push.
+    await waitFor(() => expect(gridItems()).toHaveLength(5));
     expect(topPage().getByRole('banner').querySelector('[aria-label="Back"]')).not.toBeNull();
   });
 

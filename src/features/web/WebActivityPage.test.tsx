@@ -24,7 +24,7 @@ const archive = testActivity('web', '/htmlarchive_1', 'Archive', {
   zoom: true,
 }) as WebConfig;
 
-function open(activity: WebConfig) {
+async function open(activity: WebConfig) {
   const home = testDashboard('/dashboard_1', { navigationType: 'none' });
   const mounted = mountApp(testAppConfig([home, activity].map((a) => activityEntry(a))), {
     pages: {
@@ -32,7 +32,11 @@ function open(activity: WebConfig) {
       dashboard: () => <p>home</p>,
     },
   });
-  act(() => void mounted.navigator().pushNamed(activity.route));
+  // A pushed page is drawn in the task after its push: act waits for it and its effects.
+  await act(async () => {
+    void mounted.navigator().pushNamed(activity.route);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   const view = () => {
     const last = mounted.webViews.views[mounted.webViews.views.length - 1];
     if (!last) throw new Error('no web view');
@@ -47,7 +51,7 @@ afterEach(cleanup);
 
 describe('WebActivityPage', () => {
   it('gives the website a Refresh action that shows a 20 by 20 spinner while loading', async () => {
-    const { view } = open(website);
+    const { view } = await open(website);
     await waitFor(() => expect(view().options.initial).toEqual({ kind: 'url', url: site }));
     const refresh = within(banner()).getByRole('button', { name: 'Refresh' });
     act(() => view().options.callbacks.onProgress(40));
@@ -61,7 +65,7 @@ describe('WebActivityPage', () => {
   });
 
   it('opens an archive at its asset file, zoomable, with no Refresh action', async () => {
-    const { view } = open(archive);
+    const { view } = await open(archive);
     await waitFor(() =>
       expect(view().options.initial).toEqual({ kind: 'asset', path: archive.address }),
     );
@@ -70,7 +74,7 @@ describe('WebActivityPage', () => {
   });
 
   it('the back key walks the web view’s history, skips a failed address, then leaves', async () => {
-    const { view, navigator, webViews } = open(website);
+    const { view, navigator, webViews } = await open(website);
     await waitFor(() => expect(view().current).toBe(site));
     const missing = 'https://content.example/quranread/missing.html';
     webViews.failures.add(missing);

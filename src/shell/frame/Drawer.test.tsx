@@ -94,6 +94,10 @@ describe('navigation drawer', () => {
   it('the back key closes an open drawer before leaving the page', async () => {
     const { navigator, history } = open();
     await NavigationService.instance.navigate(navigator(), web);
+    // A pushed page is drawn in the task after its push.
+    await waitFor(() =>
+      expect(document.querySelector('[data-route-name="/website_1"]')).not.toBeNull(),
+    );
     const nav = openDrawer();
     history.pressBack();
     await waitFor(() =>

@@ -2,17 +2,18 @@ import type { VNode } from 'preact';
 import { useErrorBoundary, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { ErrorPage } from './ErrorPage.tsx';
 import type { AppNavigator, PageRoute } from '../routing/navigator.ts';
-import { PageRouteContext, useApp, useObservable } from '../context/use-app.ts';
+import { PageRouteContext, useApp } from '../context/use-app.ts';
 import './navigator.css';
 import { m } from '../../i18n/messages.ts';
 import { keepHeadingFocusOf, markHeadingFocus } from './use-heading-focus.ts';
+import { afterNextPaint, useDrawnStack } from './use-drawn-stack.ts';
 
 /**
  * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the
  * top one are hidden and inert, and an overlay leaves the page under it visible but inert.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> }) {
-  const stack = useObservable(navigator.stack$, navigator.stack);
+  const stack = useDrawnStack(navigator);
   const topPage = findLastIndex(stack, (r) => r.presentation === 'page');
   const root = useRef<HTMLDivElement>(null);
   useMoveFocus(root, stack);
@@ -41,8 +42,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator<VNode> })
 
 /**
  * Keyboard and screen-reader focus follows the stack: a page that opens takes it (its heading,
- * so it is announced), and a popped page hands it back to what had it before the push. The
- * first page of the start keeps the browser's own start.
+ * so it is announced) once its first frame is painted, and a popped page hands it back to what
+ * had it before the push. The first page of the start keeps the browser's own start.
  */
 function useMoveFocus(
   root: { current: HTMLDivElement | null },
@@ -62,17 +63,23 @@ function useMoveFocus(
     // again at "Home"). One that was: a pop back to it.
     const opened = !before.includes(top.id);
     const remembered = focusBeforePush.current;
+    let cancelFocus: (() => void) | undefined;
     if (opened) {
       const pushed = beforeTop !== undefined && stack.some((r) => r.id === beforeTop);
       if (pushed) remembered.set(top.id, container.ownerDocument.activeElement);
       // Overlays (menus, sheets) place their own focus.
-      if (top.presentation !== 'page') return;
-      const page = container.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
-      const heading = page?.querySelector<HTMLElement>('h1');
-      markHeadingFocus(top.id);
-      if (heading) {
-        heading.tabIndex = -1;
-        heading.focus({ preventScroll: true });
+      if (top.presentation === 'page') {
+        markHeadingFocus(top.id);
+        // After the first paint: focusing forces a layout of the whole new page. The heading
+        // is looked up then, as the page's code may have replaced its loading frame meanwhile;
+        // a change of the stack before then cancels it.
+        cancelFocus = afterNextPaint(() => {
+          const page = container.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+          const heading = page?.querySelector<HTMLElement>('h1');
+          if (!heading) return;
+          heading.tabIndex = -1;
+          heading.focus({ preventScroll: true });
+        });
       }
     } else {
       const target = beforeTop === undefined ? undefined : remembered.get(beforeTop);
@@ -85,6 +92,7 @@ function useMoveFocus(
     for (const id of [...remembered.keys()]) {
       if (!stack.some((r) => r.id === id)) remembered.delete(id);
     }
+    return cancelFocus;
   }, [stack, root]);
 }
 

@@ -79,8 +79,44 @@ describe('focus on pages', () => {
     void navigator().pushNamed('/podcast_9');
     fireEvent.click(await screen.findByRole('button', { name: 'Home' }));
     await waitFor(() => expect(navigator().stack).toHaveLength(1));
-    expect(focused()).toBe(topHeading());
+    // The heading takes the focus once the page's first frame is painted.
+    await waitFor(() => expect(focused()).toBe(topHeading()));
     expect(focused()?.textContent).toBe('Home');
+  });
+});
+
+describe('opening a page in pieces', () => {
+  /** Lets the microtasks queued so far run, as they do at the end of the task that queued them. */
+  const endOfTask = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+
+  it('the push only records the page: it is drawn in a later task, then its heading is focused', async () => {
+    const { navigator } = app();
+    const opener = screen.getByRole('button', { name: 'Search' });
+    opener.focus();
+    void navigator().pushNamed('/about');
+    await endOfTask();
+    expect(document.querySelector('[data-route-name="/about"]')).toBeNull();
+    expect(focused()).toBe(opener);
+    await screen.findByTestId('about-screen');
+    await waitFor(() => expect(focused()).toBe(topHeading()));
+    expect(focused()?.textContent).toBe('About');
+  });
+
+  it('starting again at home never draws an empty stack', async () => {
+    const { navigator } = app();
+    void navigator().pushNamed('/podcast_9');
+    const home = await screen.findByRole('button', { name: 'Home' });
+    const pages = document.querySelector('.navigator') as HTMLElement;
+    const counts: number[] = [];
+    const observer = new MutationObserver(() => counts.push(pages.children.length));
+    observer.observe(pages, { childList: true });
+    fireEvent.click(home);
+    await waitFor(() => expect(focused()?.textContent).toBe('Home'));
+    observer.disconnect();
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts).not.toContain(0);
   });
 });
 
