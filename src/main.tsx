@@ -11,6 +11,7 @@ import { WorkerFeedParser, type FeedTasks } from './app/worker-feed-parser.ts';
 import type { FeedParser } from './features/podcast/feed-parser.ts';
 import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
 import { AppRoot } from './app/AppRoot.tsx';
+import { afterNextPaint } from './ui/after-next-paint.ts';
 import { startInterfaceLanguage } from './app/interface-language.ts';
 import { baseLanguage, textDirection } from './i18n/language.ts';
 import { bootPage } from './platform/web/boot/boot-page.ts';
@@ -159,18 +160,14 @@ const start = () =>
       boot.started();
       // Taps made on the pre-rendered page are carried out once the effects of the first
       // render have run, as if they came now.
-      requestAnimationFrame(() =>
-        setTimeout(() => replayEarlyTaps(root, boot.takeTaps(), platform.log), 0),
-      );
+      afterNextPaint(() => replayEarlyTaps(root, boot.takeTaps(), platform.log));
     },
   });
 
 // The page rendered at build time is already on screen: let its first frames, with the first
 // screen's largest picture, paint before the interface takes the markup over in one long task.
 if (document.getElementById('app')?.firstElementChild) {
-  void leadingPictureDrawn().then(() =>
-    requestAnimationFrame(() => setTimeout(() => void start(), 0)),
-  );
+  void leadingPictureDrawn().then(() => afterNextPaint(() => void start()));
 } else {
   void start();
 }

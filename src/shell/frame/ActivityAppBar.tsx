@@ -9,6 +9,7 @@ import { BackButton } from '../navigation/BackButton.tsx';
 import { layoutActions } from './app-bar-actions.ts';
 import '../../ui/app-bar.css';
 import { LangText } from '../../ui/LangText.tsx';
+import { afterNextPaint } from '../../ui/after-next-paint.ts';
 import { m } from '../../i18n/messages.ts';
 import { baseLanguage, interfaceLanguage } from '../../i18n/language.ts';
 import { useHeadingFocus } from '../navigation/use-heading-focus.ts';
@@ -55,7 +56,7 @@ export function ActivityAppBar({
     // A page rendered at build time has marked its own first frame.
     if (performance.getEntriesByName('app-bar-drawn').length > 0) return;
     // The first frame that shows an app bar: start-up is measured up to here.
-    requestAnimationFrame(() => setTimeout(() => performance.mark('app-bar-drawn'), 0));
+    afterNextPaint(() => performance.mark('app-bar-drawn'));
   }, []);
 
   const leading = (() => {

@@ -6,7 +6,8 @@ import { PageRouteContext, useApp } from '../context/use-app.ts';
 import './navigator.css';
 import { m } from '../../i18n/messages.ts';
 import { keepHeadingFocusOf, markHeadingFocus } from './use-heading-focus.ts';
-import { afterNextPaint, useDrawnStack } from './use-drawn-stack.ts';
+import { useDrawnStack } from './use-drawn-stack.ts';
+import { afterNextPaint } from '../../ui/after-next-paint.ts';
 
 /**
  * Draws the navigator's stack. Every page stays mounted so it keeps its state; pages under the

@@ -54,18 +54,3 @@ function opensPage<P>(shown: readonly PageRoute<P>[], next: readonly PageRoute<P
   if (shown.length === 0 || top === undefined || top.presentation !== 'page') return false;
   return !shown.some((route) => route.id === top.id);
 }
-
-/**
- * Calls `callback` in a task after the next frame is painted; answers a function that cancels
- * it.
- */
-export function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
