@@ -4,6 +4,7 @@
  * they lay out correctly among Latin text (titles such as "001 - Al Fatihah - الفاتحة"). On an
  * Arabic page the Latin runs are the foreign ones: marked `lang="en"` and isolated left to right.
  */
+import type { ComponentChildren } from 'preact';
 import { interfaceLanguage } from '../i18n/language.ts';
 
 /** Arabic letters, their presentation forms and Arabic-Indic digits. */
@@ -61,16 +62,25 @@ export function markedRuns(text: string): MarkedRun[] {
   return runs;
 }
 
-/** `text`, with each run in the script foreign to the page's language marked and isolated. */
-export function LangText({ text }: { text: string }) {
+/**
+ * `text`, with each run in the script foreign to the page's language marked and isolated;
+ * `draw` gives a run's text as it is drawn (as it stands, unless given).
+ */
+export function LangText({
+  text,
+  draw = (part) => part,
+}: {
+  text: string;
+  draw?: (part: string) => ComponentChildren;
+}) {
   return (
     <>
       {markedRuns(text).map((run, i) =>
         run.lang === undefined ? (
-          run.text
+          draw(run.text)
         ) : (
           <bdi key={i} lang={run.lang} dir={run.lang === 'ar' ? 'rtl' : 'ltr'}>
-            {run.text}
+            {draw(run.text)}
           </bdi>
         ),
       )}

@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import type { QueueItem } from '../../platform/queue-item.ts';
 import '../../ui/rows.css';
-import { LangText, markedRuns, textDirection } from '../../ui/LangText.tsx';
+import { LangText, textDirection } from '../../ui/LangText.tsx';
 import { Icon } from '../../ui/Icon.tsx';
 import { m } from '../../i18n/messages.ts';
 import type { SplitRows, TrackRowLines } from '../row-lines.ts';
@@ -172,19 +172,7 @@ function words(text: string): ComponentChildren {
 
 /** Content `text` as `words`, its foreign runs marked and isolated as `LangText` marks them. */
 function WholeWords({ text }: { text: string }) {
-  return (
-    <>
-      {markedRuns(text).map((run, i) =>
-        run.lang === undefined ? (
-          words(run.text)
-        ) : (
-          <bdi key={i} lang={run.lang} dir={run.lang === 'ar' ? 'rtl' : 'ltr'}>
-            {words(run.text)}
-          </bdi>
-        ),
-      )}
-    </>
-  );
+  return <LangText text={text} draw={words} />;
 }
 
 /** Whether a row's file is on the device: a check-marked pin, or a faint cloud. */
