@@ -58,6 +58,7 @@ export function putLanguageInForce(
     formatLocale: Intl.NumberFormat.supportedLocalesOf(formatLocale)[0] ?? language,
   };
   numberFormat = undefined;
+  digits = undefined;
 }
 
 /** The language the interface is shown in. */
@@ -81,6 +82,8 @@ export function textDirection(language: InterfaceLanguage = inForce.language): '
 }
 
 let numberFormat: Intl.NumberFormat | undefined;
+/** The interface language's ten digits, 0 to 9, worked out on first use. */
+let digits: readonly string[] | undefined;
 
 /** `value` in the digits of the interface language ("12" or "١٢"), without grouping. */
 export function formatNumber(value: number): string {
@@ -91,5 +94,7 @@ export function formatNumber(value: number): string {
 /** `text` with each ASCII digit written in the interface language's digits ("1:05" → "١:٠٥"). */
 export function localDigits(text: string): string {
   if (inForce.language === baseLanguage) return text;
-  return text.replace(/[0-9]/g, (digit) => formatNumber(Number(digit)));
+  digits ??= Array.from({ length: 10 }, (_, digit) => formatNumber(digit));
+  const table = digits;
+  return text.replace(/[0-9]/g, (digit) => table[Number(digit)] ?? digit);
 }

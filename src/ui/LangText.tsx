@@ -45,7 +45,7 @@ export interface MarkedRun {
  * The text split into runs, those in the script foreign to the page's language marked: on an
  * English page the Arabic runs, on an Arabic page the Latin ones (a number alone is not one).
  */
-export function markedRuns(text: string): MarkedRun[] {
+function markedRuns(text: string): MarkedRun[] {
   if (interfaceLanguage() !== 'ar')
     return languageRuns(text).map((run) =>
       run.arabic ? { text: run.text, lang: 'ar' } : { text: run.text },
