@@ -1,11 +1,11 @@
 /**
  * The interface texts of a view that still hold Latin letters: every shown text and every
- * accessible name (aria-label, title, alt, placeholder), without the content the test names
+ * accessible name (aria-label, aria-valuetext, title, alt, placeholder), without the content the test names
  * (configured titles, route names) and without runs marked as another language (`lang`).
  */
 
 const latin = /[A-Za-z]/;
-const namingAttributes = ['aria-label', 'title', 'alt', 'placeholder'] as const;
+const namingAttributes = ['aria-label', 'aria-valuetext', 'title', 'alt', 'placeholder'] as const;
 
 export interface LatinCheck {
   /** Content that keeps its own language: configured titles, addresses, route names. */

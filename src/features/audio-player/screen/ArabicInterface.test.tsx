@@ -9,6 +9,7 @@ import { splitTrackTitle } from '../../../player/track-title.ts';
 import type { OfflineLibrary } from '../offline/offline-library.ts';
 import type { OfflineLibraryState } from '../offline/offline-library-state.ts';
 import { OfflinePanel } from './OfflinePanel.tsx';
+import { latinTexts } from '../../../test/latin-letters.ts';
 
 const route = '/audioplayer_1660234232_2a1ffea755';
 const artist = '( Salem Al Rawi - سالم الراوي )';
@@ -34,32 +35,6 @@ const content = [
     return parts ? [parts.latin, parts.latin.replace(/\s+\d+-\d+$/, '')] : [];
   }),
 ].sort((a, b) => b.length - a.length);
-
-/**
- * Every interface text under `root` that has a Latin letter: texts, and the names and hints
- * assistive technology reads (icons' ligature names are hidden from it, and drawn as glyphs).
- */
-function latinTexts(root: Element): string[] {
-  const found: string[] = [];
-  const check = (text: string | null) => {
-    if (!text) return;
-    const rest = content.reduce((left, own) => left.split(own).join(''), text);
-    if (/[A-Za-z]/.test(rest)) found.push(text);
-  };
-  const walk = (element: Element) => {
-    if (element.getAttribute('aria-hidden') === 'true') return;
-    for (const name of ['aria-label', 'title', 'alt', 'placeholder', 'aria-valuetext'])
-      check(element.getAttribute(name));
-    for (const child of element.childNodes) {
-      // A title is drawn in pieces (its language runs, its words): a piece of one is content.
-      const text = child.textContent?.trim() ?? '';
-      if (child.nodeType === 3 && !content.some((own) => own.includes(text))) check(text);
-      else if (child.nodeType === 1) walk(child as Element);
-    }
-  };
-  walk(root);
-  return found;
-}
 
 const library = { start: () => {}, cancel: () => {} } as unknown as OfflineLibrary;
 const libraryState = (fields: Partial<OfflineLibraryState>): OfflineLibraryState => ({
@@ -122,7 +97,7 @@ describe('the player in Arabic', () => {
         await screen.findByRole('list', { name: 'قائمة التشغيل' });
         for (const name of ['التكرار متوقف', 'تكرار الكل', 'تكرار المقطع']) {
           const repeat = screen.getByRole('button', { name });
-          expect(latinTexts(repeat)).toEqual([]);
+          expect(latinTexts(repeat, { content })).toEqual([]);
           fireEvent.click(repeat);
         }
         fireEvent.click(screen.getByRole('button', { name: 'عرض الوقت المتبقي' }));
@@ -151,7 +126,7 @@ describe('the player in Arabic', () => {
     ],
   ])('%s shows no Latin letter outside the titles', async (_case, open) => {
     const root = await open();
-    expect(latinTexts(root)).toEqual([]);
+    expect(latinTexts(root, { content })).toEqual([]);
   });
 
   it.each<[string, Partial<OfflineLibraryState>]>([
@@ -168,7 +143,7 @@ describe('the player in Arabic', () => {
     ['after a cancel', { phase: 'cancelled', sizesKnown: false }],
   ])('the offline panel %s shows no Latin letter', (_case, fields) => {
     const { container } = render(<OfflinePanel library={library} state={libraryState(fields)} />);
-    expect(latinTexts(container)).toEqual([]);
+    expect(latinTexts(container, { content })).toEqual([]);
     expect(container.textContent).not.toMatch(/[0-9]/);
   });
 });
