@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { onDemandAudioFolders, readSettings } from './src/config/build-settings.ts';
 import { audioFileSizes, onDemandGlobIgnores } from './tools/audio-sizes.ts';
 import { markEarlyTapTargets } from './src/platform/web/boot/early-taps.ts';
+import { transformSync } from 'esbuild';
+import { earlyLayoutSource } from './src/features/dashboard/early-layout.ts';
 import { deferEntry } from './tools/deferred-entry.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
@@ -70,7 +72,13 @@ function prerenderInitialRoute(): Plugin {
           // The app bar is on screen with the first frame of the page itself.
           const mark =
             "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";
-          return html.replace('<div id="app"></div>', `<div id="app">${markup}</div>${mark}`);
+          // Its tiles are placed before the first frame, as the app will place them.
+          const layout = transformSync(earlyLayoutSource(), { minify: true }).code.trim();
+          const earlyLayout = `<script data-boot="layout">${layout}</script>`;
+          return html.replace(
+            '<div id="app"></div>',
+            `<div id="app">${markup}</div>${earlyLayout}${mark}`,
+          );
         } finally {
           await server.close();
         }

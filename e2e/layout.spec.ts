@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
+import { expect, interfaceStarted, test, watchInterfaceStart } from './fixtures.ts';
 import { m } from '../src/i18n/generated/messages.js';
 import {
   drawerBoxes,
@@ -141,6 +141,40 @@ for (const { width, height } of screens) {
         const result = top(page).locator('.search-result-row').first();
         await expect(result).toBeVisible();
         expect(await textSide(result)).toBe(start);
+      });
+
+      test('the tiles of the page before the app runs are where the app puts them', async ({
+        browser,
+        baseURL,
+      }) => {
+        // A tile that moved when the app takes the page over would take a tap meant for another.
+        const boxes = async (withApp: boolean) => {
+          const context = await browser.newContext({
+            baseURL,
+            locale: dir === 'rtl' ? 'ar-EG' : 'en-US',
+            viewport: { width, height },
+          });
+          if (!withApp) await context.route('**/assets/**/*.js', (route) => route.abort());
+          const page = await context.newPage();
+          await watchInterfaceStart(page);
+          await page.goto('/');
+          const grid = top(page).locator('.dashboard-grid');
+          if (withApp) {
+            await interfaceStarted(page);
+            await expect(grid).toHaveClass(/is-placed/);
+          } else await page.waitForLoadState('load');
+          const placed = await grid.locator(':scope > li').evaluateAll((tiles) =>
+            tiles.map((tile) => {
+              const box = tile.getBoundingClientRect();
+              return [box.left, box.top, box.width, box.height].map(Math.round).join(' ');
+            }),
+          );
+          await context.close();
+          return placed;
+        };
+        const before = await boxes(false);
+        expect(before.length).toBeGreaterThan(5);
+        expect(await boxes(true)).toEqual(before);
       });
 
       test('the player mirrors, keeps its column and shows the artwork whole', async ({

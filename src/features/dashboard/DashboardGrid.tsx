@@ -27,10 +27,12 @@ function sameMeasures(a: Measures | null, b: Measures): boolean {
 }
 
 /**
- * The 5-column staggered grid. Until the grid has been measured (the page rendered at build
- * time, the first frame) the tiles flow through a CSS grid, which places this app's tiles as
- * the staggered layout does; once the width and the content-sized tiles are known, every tile
- * is positioned from `layoutTiles`.
+ * The 5-column staggered grid. Until the grid has been measured the tiles flow through a CSS
+ * grid, which places this app's tiles on one lane as the staggered layout does; once the width
+ * and the content-sized tiles are known, every tile is positioned from `layoutTiles`. The page
+ * rendered at build time is placed the same way before its first frame (early-layout.ts, from
+ * the tiles' `data-columns` and `data-rows`), so tiles never move under a finger when the app
+ * takes the page over.
  */
 export function DashboardGrid({ state, actions, onRemove }: DashboardGridProps) {
   const list = useRef<HTMLUListElement>(null);
@@ -87,6 +89,8 @@ export function DashboardGrid({ state, actions, onRemove }: DashboardGridProps) 
             class="dashboard-tile"
             data-key={key}
             data-content-sized={tile.rows === undefined ? '' : undefined}
+            data-columns={tile.columns}
+            data-rows={tile.rows}
             style={placement ? placedStyle(placement, tile) : flowStyle(tile)}
           >
             <DashboardItemView

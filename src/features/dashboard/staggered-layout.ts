@@ -55,14 +55,30 @@ export function layoutTiles(
   width: number,
   contentHeights: readonly (number | undefined)[] = [],
 ): GridLayout {
-  const lanes = laneCount(width);
-  const columnCount = gridColumns * lanes;
+  return placeTiles(tiles, width, contentHeights, gridColumns, laneWidth);
+}
+
+/**
+ * `layoutTiles` for `columnsPerLane` and `lanePixels`, written so that it refers to nothing
+ * outside itself: the build writes its source into the page too (early-layout.ts), which
+ * places the tiles of the page rendered at build time before its first frame. Keep it that way
+ * (no imports, no outside names).
+ */
+export function placeTiles(
+  tiles: readonly TileSpan[],
+  width: number,
+  contentHeights: readonly (number | undefined)[],
+  columnsPerLane: number,
+  lanePixels: number,
+): GridLayout {
+  const lanes = Math.max(1, Math.min(columnsPerLane, Math.floor(width / lanePixels)));
+  const columnCount = columnsPerLane * lanes;
   const cell = Math.max(0, width) / columnCount;
   // The bottom of the lowest tile placed so far in each column.
   const bottoms: number[] = new Array<number>(columnCount).fill(0);
   const placements: TilePlacement[] = [];
   tiles.forEach((tile, index) => {
-    const columns = clampedColumns(tile);
+    const columns = Math.min(columnsPerLane, Math.max(0, Math.floor(tile.columns)));
     const height =
       tile.rows === undefined
         ? Math.max(0, contentHeights[index] ?? 0)
@@ -75,7 +91,7 @@ export function layoutTiles(
     let bestColumn = 0;
     let bestTop = Number.POSITIVE_INFINITY;
     for (let start = 0; start + columns <= columnCount; start++) {
-      if ((start % gridColumns) + columns > gridColumns) continue;
+      if ((start % columnsPerLane) + columns > columnsPerLane) continue;
       const top = Math.max(...bottoms.slice(start, start + columns));
       if (top < bestTop) {
         bestTop = top;
