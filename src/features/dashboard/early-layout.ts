@@ -34,15 +34,19 @@ interface Root {
 
 /**
  * Places every `.dashboard-grid.is-flow` under `root` from its tiles' `data-columns` and
- * `data-rows`, with the styles `DashboardGrid` gives a placed grid. Refers to nothing outside
- * itself: its source is written into the page.
+ * `data-rows`, with the styles `DashboardGrid` gives a placed grid, on a page `viewportWidth`
+ * pixels wide that has room for more than one lane. On one lane the CSS grid already places
+ * this app's tiles as the staggered layout does, and measuring here would add a layout to a
+ * phone's first frame. Refers to nothing outside itself: its source is written into the page.
  */
 export function placeFlowingGrids(
   root: Root,
+  viewportWidth: number,
   place: Place,
   columnsPerLane: number,
   lanePixels: number,
 ): void {
+  if (viewportWidth < 2 * lanePixels) return;
   for (const grid of Array.from(root.querySelectorAll('.dashboard-grid.is-flow'))) {
     const width = grid.getBoundingClientRect().width;
     if (width === 0) continue;
@@ -78,6 +82,6 @@ export function placeFlowingGrids(
 export function earlyLayoutSource(): string {
   return (
     `(${placeFlowingGrids.toString()})` +
-    `(document.getElementById('app'),${placeTiles.toString()},${gridColumns},${laneWidth})`
+    `(document.getElementById('app'),innerWidth,${placeTiles.toString()},${gridColumns},${laneWidth})`
   );
 }
