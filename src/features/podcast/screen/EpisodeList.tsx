@@ -96,7 +96,8 @@ export function EpisodeList({
 /**
  * The rows' placeholder picture, once decoded: the decoding (a BlurHash, a few milliseconds on a
  * slow phone) is done in a task after the list's first frame rather than in the one drawing it;
- * until then the pictures' squares show the card's colour.
+ * until then the pictures' squares show the card's colour. The podcast screen decodes it while
+ * its feed downloads (`decodePlaceholderSoon`), so the list usually has it from the start.
  */
 function usePlaceholderUrl(): string | undefined {
   const [url, setUrl] = useState(decodedPlaceholderUrl);

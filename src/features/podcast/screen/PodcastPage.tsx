@@ -13,6 +13,7 @@ import type { PodcastRepository } from '../podcast-repository.ts';
 import { m } from '../../../i18n/messages.ts';
 import { PodcastView } from './PodcastView.tsx';
 import { usePodcastCubit } from './use-podcast-cubit.ts';
+import { decodePlaceholderSoon } from './episode-placeholder.ts';
 import './podcast.css';
 
 export interface PodcastPageProps {
@@ -87,6 +88,8 @@ function PodcastBody({
   progress?: EpisodeProgressSource;
 }) {
   const state = useHolder(cubit);
+  // The rows' placeholder picture is ready by the time the feed has come.
+  useEffect(decodePlaceholderSoon, []);
   const podcast =
     state.kind === 'PodcastLoaded' || state.kind === 'PodcastSaved' ? state.podcast : undefined;
   useEffect(() => {

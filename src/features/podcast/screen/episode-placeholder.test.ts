@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { decode } from 'blurhash';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
 
 describe('episodePlaceholderUrl', () => {
@@ -39,5 +40,38 @@ describe('episodePlaceholderUrl', () => {
 
   it('is decoded once', () => {
     expect(episodePlaceholderUrl()).toBe(url);
+  });
+});
+
+describe('decodePlaceholderSoon', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A fresh copy of the module: the placeholder is decoded once for the whole app.
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./episode-placeholder.ts');
+  };
+
+  it('decodes the placeholder after the next frame, before any list asks for it', async () => {
+    const placeholder = await fresh();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    placeholder.decodePlaceholderSoon();
+    expect(placeholder.decodedPlaceholderUrl()).toBeUndefined();
+    vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+    expect(placeholder.decodedPlaceholderUrl()).toMatch(/^data:image\/bmp;base64,/);
+  });
+
+  it('decodes nothing once cancelled', async () => {
+    const placeholder = await fresh();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    placeholder.decodePlaceholderSoon()();
+    vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+    expect(placeholder.decodedPlaceholderUrl()).toBeUndefined();
   });
 });
