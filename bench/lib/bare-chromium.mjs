@@ -83,6 +83,7 @@ export async function launchBareChromium() {
       await call('Page.enable');
       await call('Runtime.enable');
       await call('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: false });
+      await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await call('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
       await call('Emulation.setLocaleOverride', { locale });
       // As Playwright's `serviceWorkers: 'block'`: the page runs without its worker.
@@ -133,14 +134,18 @@ export async function launchBareChromium() {
           redirects.push({ pattern, to });
           await call('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
         },
-        /** A mouse click at the centre of the element `selector` finds, as a finger's tap. */
+        /**
+         * A finger's tap at the centre of the element `selectorExpression` evaluates to. A touch,
+         * not a mouse click: a mouse left over the page makes the browser hit-test for hover
+         * after every change of layout, a layout of its own in each frame that a phone never does.
+         */
         async tap(selectorExpression) {
           const point = await page.evaluate(`(() => {
             const box = (${selectorExpression}).getBoundingClientRect();
             return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
           })()`);
-          for (const type of ['mousePressed', 'mouseReleased'])
-            await call('Input.dispatchMouseEvent', { type, ...point, button: 'left', clickCount: 1 });
+          await call('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+          await call('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         },
         async close() {
           listeners.delete(`${sessionId}:Fetch.requestPaused`);
