@@ -14,6 +14,7 @@ import { m } from '../../../i18n/messages.ts';
 import { PodcastView } from './PodcastView.tsx';
 import { usePodcastCubit } from './use-podcast-cubit.ts';
 import { decodePlaceholderSoon } from './episode-placeholder.ts';
+import { afterNextPaint } from '../../../ui/after-next-paint.ts';
 import './podcast.css';
 
 export interface PodcastPageProps {
@@ -89,7 +90,7 @@ function PodcastBody({
 }) {
   const state = useHolder(cubit);
   // The rows' placeholder picture is ready by the time the feed has come.
-  useEffect(decodePlaceholderSoon, []);
+  useEffect(() => decodePlaceholderSoon(afterNextPaint), []);
   const podcast =
     state.kind === 'PodcastLoaded' || state.kind === 'PodcastSaved' ? state.podcast : undefined;
   useEffect(() => {

@@ -2,6 +2,7 @@
 import { decode } from 'blurhash';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { episodePlaceholderUrl } from './episode-placeholder.ts';
+import { afterNextPaint } from '../../../ui/after-next-paint.ts';
 
 describe('episodePlaceholderUrl', () => {
   const url = episodePlaceholderUrl();
@@ -57,7 +58,7 @@ describe('decodePlaceholderSoon', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
-    placeholder.decodePlaceholderSoon();
+    placeholder.decodePlaceholderSoon(afterNextPaint);
     expect(placeholder.decodedPlaceholderUrl()).toBeUndefined();
     vi.advanceTimersToNextFrame();
     vi.runAllTimers();
@@ -69,7 +70,7 @@ describe('decodePlaceholderSoon', () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
     });
-    placeholder.decodePlaceholderSoon()();
+    placeholder.decodePlaceholderSoon(afterNextPaint)();
     vi.advanceTimersToNextFrame();
     vi.runAllTimers();
     expect(placeholder.decodedPlaceholderUrl()).toBeUndefined();

@@ -1,5 +1,4 @@
 import { decode } from 'blurhash';
-import { afterNextPaint } from '../../../ui/after-next-paint.ts';
 
 /** The blurred picture an episode row shows while its image loads. */
 const placeholderHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
@@ -18,13 +17,13 @@ export function episodePlaceholderUrl(): string {
 }
 
 /**
- * Decodes the placeholder in a task after the next frame, while the screen waits for its feed:
- * a list drawn with the placeholder at hand draws it with its rows. Given later (a list drawn
- * before this ran), it changes the style of every row at once, in the frames that are still
- * drawing rows. Answers a function that cancels it.
+ * Decodes the placeholder in the task `later` gives (the screen's: after its next frame), while
+ * the screen waits for its feed: a list drawn with the placeholder at hand draws it with its
+ * rows. Given later (a list drawn before this ran), it changes the style of every row at once,
+ * in the frames that are still drawing rows. Answers a function that cancels it.
  */
-export function decodePlaceholderSoon(): () => void {
-  return cached === undefined ? afterNextPaint(() => void episodePlaceholderUrl()) : () => {};
+export function decodePlaceholderSoon(later: (work: () => void) => () => void): () => void {
+  return cached === undefined ? later(() => void episodePlaceholderUrl()) : () => {};
 }
 
 /** The placeholder's data URL if it has been decoded already, else undefined. */
