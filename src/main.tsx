@@ -13,6 +13,7 @@ import { openWebPreferences } from './platform/web/storage/web-preferences.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { afterNextPaint } from './ui/after-next-paint.ts';
 import { startInterfaceLanguage } from './app/interface-language.ts';
+import { warmInterfaceFonts } from './platform/web/fonts/interface-fonts.ts';
 import { baseLanguage, textDirection } from './i18n/language.ts';
 import { bootPage } from './platform/web/boot/boot-page.ts';
 import { replayEarlyTaps } from './platform/web/boot/early-taps.ts';
@@ -161,6 +162,9 @@ const start = () =>
       // Taps made on the pre-rendered page are carried out once the effects of the first
       // render have run, as if they came now.
       afterNextPaint(() => replayEarlyTaps(root, boot.takeTaps(), platform.log));
+      // The faces of the interface language that the first screen did not need come next, so
+      // the first screen that does lays its text out once.
+      afterNextPaint(() => warmInterfaceFonts(document.fonts, language));
     },
   });
 

@@ -11,8 +11,11 @@ export interface RowSpan {
   readonly end: number;
 }
 
-/** New rows drawn in one step: within one frame's budget on a phone four times slower. */
-export const newRowsPerStep = 4;
+/**
+ * New rows drawn in one step. Each costs about 6 ms to render at CPU 4x, and the frame that adds
+ * them also lays them out and paints them: with four, that frame came to 50 to 60 ms.
+ */
+export const newRowsPerStep = 2;
 
 /**
  * The rows to draw next, ascending: those of `drawn` still inside `target`, and at most
