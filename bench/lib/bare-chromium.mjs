@@ -35,7 +35,7 @@ export async function launchBareChromium() {
     { stdio: 'ignore' },
   );
   const portFile = join(profile, 'DevToolsActivePort');
-  for (let waited = 0; !existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n'); ) {
+  for (let waited = 0; !existsSync(portFile) || !readFileSync(portFile, 'utf8').includes('\n');) {
     if ((waited += 50) > 30_000) throw new Error('Chromium did not open its DevTools port');
     await sleep(50);
   }
@@ -77,12 +77,20 @@ export async function launchBareChromium() {
      */
     async newPage({ width, height, deviceScaleFactor = 1, locale = 'en-US' }) {
       const { browserContextId } = await send('Target.createBrowserContext');
-      const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { targetId } = await send('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+      });
       const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
       const call = (method, params) => send(method, params, sessionId);
       await call('Page.enable');
       await call('Runtime.enable');
-      await call('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: false });
+      await call('Emulation.setDeviceMetricsOverride', {
+        width,
+        height,
+        deviceScaleFactor,
+        mobile: false,
+      });
       await call('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await call('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: locale });
       await call('Emulation.setLocaleOverride', { locale });
@@ -112,12 +120,15 @@ export async function launchBareChromium() {
             awaitPromise: true,
             returnByValue: true,
           });
-          if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+          if (exceptionDetails)
+            throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
           return result.value;
         },
         /** Loads `url` and waits for its load event. */
         async goto(url) {
-          const loaded = new Promise((resolve) => listeners.set(`${sessionId}:Page.loadEventFired`, resolve));
+          const loaded = new Promise((resolve) =>
+            listeners.set(`${sessionId}:Page.loadEventFired`, resolve),
+          );
           await call('Page.navigate', { url });
           await loaded;
         },

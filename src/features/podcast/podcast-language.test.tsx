@@ -13,6 +13,7 @@ import { positionKey } from './player/podcast-player-controller.ts';
 import type { PodcastEpisode } from './podcast.ts';
 import { DateLocaleContext } from './screen/date-locale-context.tsx';
 import { EpisodeList } from './screen/EpisodeList.tsx';
+import { allRowsDrawn } from '../../test/fakes/podcast-screen.ts';
 
 const route = '/podcast_1660246903_aa7fb2dd93';
 const feedUrl = 'https://content.example.org/feeds/adhkar.xml';
@@ -67,7 +68,6 @@ function interfaceTexts(root: Element): string[] {
   return texts;
 }
 
-
 interface Case {
   readonly name: string;
   /** Shows the part of the screen and gives its root. */
@@ -83,6 +83,7 @@ const cases: readonly Case[] = [
       openPodcast(feedBytes);
       const view = await found('.podcast-view-frame');
       await waitFor(() => expect(view.querySelector('.episode-remaining')).not.toBeNull());
+      await allRowsDrawn(view);
       return view;
     },
     english: [

@@ -75,3 +75,16 @@ export function testPodcast(count: number, extra: Partial<Podcast> = {}): Podcas
     ...extra,
   };
 }
+
+/**
+ * Resolves once the episode list under `root` has drawn a row for every episode. The list draws
+ * its first rows at once and the others a few a frame after, as a browser's frames come.
+ */
+export async function allRowsDrawn(root: ParentNode = document): Promise<void> {
+  const { waitFor } = await import('@testing-library/preact');
+  await waitFor(() => {
+    const rows = root.querySelectorAll('.episode-list > li');
+    if (rows.length === 0 || rows.length !== Number(rows[0]?.getAttribute('aria-setsize')))
+      throw new Error(`${rows.length} rows drawn`);
+  });
+}

@@ -10,7 +10,11 @@ import {
   testAppConfig,
   testDashboard,
 } from '../../../test/test-config.ts';
-import { scriptedPodcastRepository, testPodcast } from '../../../test/fakes/podcast-screen.ts';
+import {
+  allRowsDrawn,
+  scriptedPodcastRepository,
+  testPodcast,
+} from '../../../test/fakes/podcast-screen.ts';
 import { FeedDecodeError } from '../feed-parser.ts';
 import { PodcastCubit, type PodcastState } from '../podcast-cubit.ts';
 import type { Podcast } from '../podcast.ts';
@@ -71,6 +75,7 @@ describe('podcast page', () => {
     );
     expect(document.querySelector('.podcast-description b')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Episodes' })).toBeTruthy();
+    await allRowsDrawn();
     expect(rows().map((r) => r.querySelector('.episode-title')?.textContent)).toEqual([
       'Episode 1',
       'Episode 2',
@@ -120,6 +125,7 @@ describe('podcast page', () => {
     const { answer, opened } = open();
     const podcast = testPodcast(3);
     await answer(podcast);
+    await allRowsDrawn();
     fireEvent.click(screen.getByRole('button', { name: 'Episode 3' }));
     expect(opened).toEqual([{ podcast, index: 2 }]);
   });

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/preac
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountApp } from '../../../test/mount-app.tsx';
 import { activityEntry, testActivity, testAppConfig } from '../../../test/test-config.ts';
-import { testEpisode } from '../../../test/fakes/podcast-screen.ts';
+import { allRowsDrawn, testEpisode } from '../../../test/fakes/podcast-screen.ts';
 import type { EpisodeProgress } from '../episode-progress.ts';
 import { positionKey } from '../player/podcast-player-controller.ts';
 import { EpisodeTile } from './EpisodeTile.tsx';
@@ -110,6 +110,7 @@ describe('the podcast screen reads progress from the player’s position memory'
     fileCache.answer(feedUrl, { bytes: new TextEncoder().encode(feed) });
     const list = await screen.findByRole('list', { name: 'Episodes' }, { timeout: 5000 });
     await waitFor(() => expect(list.querySelectorAll('.episode-remaining')).toHaveLength(1));
+    await allRowsDrawn(list.parentElement ?? document);
     const metas = within(list)
       .getAllByRole('listitem')
       .map((row) =>

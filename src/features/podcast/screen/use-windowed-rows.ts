@@ -5,8 +5,11 @@ import { rowSpan, rowsToDraw } from './row-window.ts';
 
 /** Viewport height assumed where the scroller reports none, CSS pixels. */
 const assumedViewportHeight = 900;
-/** Height of the list seen before the first measurement, CSS pixels. */
-const firstViewportHeight = 400;
+/**
+ * Height of the list seen before the first measurement, CSS pixels: two rows. The task that draws
+ * the screen once its feed has come draws these too; with four it came to 40 to 45 ms at CPU 4x.
+ */
+const firstViewportHeight = 200;
 
 export interface WindowedRows {
   /** The element that scrolls (the whole page body). */

@@ -17,7 +17,10 @@ const interfaceFaces: Partial<Record<InterfaceLanguage, { sample: string; faces:
 export type FontLoader = Pick<FontFaceSet, 'load'>;
 
 /** Starts loading the faces of `language`; a face that fails to load is the page's fallback. */
-export function warmInterfaceFonts(fonts: FontLoader | undefined, language: InterfaceLanguage): void {
+export function warmInterfaceFonts(
+  fonts: FontLoader | undefined,
+  language: InterfaceLanguage,
+): void {
   const wanted = interfaceFaces[language];
   if (!fonts || !wanted) return;
   for (const face of wanted.faces) void fonts.load(face, wanted.sample).catch(() => undefined);
