@@ -118,7 +118,7 @@ async function playwrightRun(cpu: number): Promise<Run> {
 async function bareRun(cpu: number): Promise<Run> {
   const page = await bare.newPage({ width: 360, height: 740, deviceScaleFactor: 2, locale });
   try {
-    await page.redirect(/\/feeds\/ad3iya\.xml$/, feedAddress);
+    await page.redirect('*/feeds/ad3iya.xml', feedAddress);
     await page.goto(bench.appUrl);
     await page.waitFor(podcastCard);
     await pause(500);

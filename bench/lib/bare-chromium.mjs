@@ -98,7 +98,8 @@ export async function launchBareChromium() {
       await call('Page.addScriptToEvaluateOnNewDocument', {
         source: 'delete Navigator.prototype.serviceWorker;',
       });
-      /** Answers requests whose address matches `pattern` with `answer(url)`'s address instead. */
+      // Requests to the addresses `redirect` names, sent elsewhere; only those are paused.
+      /** @type {{ glob: string, pattern: RegExp, to: string }[]} */
       const redirects = [];
       listeners.set(`${sessionId}:Fetch.requestPaused`, (params) => {
         const redirect = redirects.find((r) => r.pattern.test(params.request.url));
@@ -140,10 +141,21 @@ export async function launchBareChromium() {
             await sleep(10);
           }
         },
-        /** Sends requests to `pattern` (a RegExp over the address) to `to`. */
-        async redirect(pattern, to) {
-          redirects.push({ pattern, to });
-          await call('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+        /**
+         * Sends requests whose address matches `glob` (`*` for any run of characters, as the
+         * protocol's URL patterns read it) to `to`.
+         */
+        async redirect(glob, to) {
+          const pattern = new RegExp(
+            `^${glob
+              .split('*')
+              .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+              .join('.*')}$`,
+          );
+          redirects.push({ glob, pattern, to });
+          await call('Fetch.enable', {
+            patterns: redirects.map((r) => ({ urlPattern: r.glob, requestStage: 'Request' })),
+          });
         },
         /**
          * A finger's tap at the centre of the element `selectorExpression` evaluates to. A touch,
@@ -166,10 +178,17 @@ export async function launchBareChromium() {
       return page;
     },
     async close() {
+      // The profile can go only once the browser has stopped writing to it.
+      const exited = new Promise((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) resolve(undefined);
+        else child.once('exit', resolve);
+      });
       await send('Browser.close').catch(() => {});
       socket.close();
-      child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     },
   };
 }
@@ -182,7 +201,7 @@ export async function launchBareChromium() {
  *   evaluate(expression: string): Promise<any>,
  *   goto(url: string): Promise<void>,
  *   waitFor(expression: string, timeoutMs?: number): Promise<void>,
- *   redirect(pattern: RegExp, to: string): Promise<void>,
+ *   redirect(glob: string, to: string): Promise<void>,
  *   tap(selectorExpression: string): Promise<void>,
  *   close(): Promise<void>,
  * }} BarePage
