@@ -14,6 +14,11 @@ describe('foldArabic', () => {
     // Latin, digits and punctuation pass as they are, case included.
     ['003 - Al Imran - آل عمران', '003 - Al Imran - ال عمران'],
     ["Al-Ma'idah", "Al-Ma'idah"],
+    // Digits as an Arabic keyboard types them read as the digits titles are written with.
+    ['سورة ١٨', 'سوره 18'],
+    ['۱۱۴', '114'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
   ])('%j folds to %j', (text, folded) => {
     expect(foldArabic(text)).toBe(folded);
   });

@@ -19,6 +19,8 @@ describe('finding a surah in the catalogue', () => {
     ['البقرة', /^002 - Al Baqarah/],
     ['2', /^002 - Al Baqarah/],
     ['002', /^002 - Al Baqarah/],
+    ['٢', /^002 - Al Baqarah/],
+    ['٠٠٢', /^002 - Al Baqarah/],
     ['al aaraf', /^007 - Al A`araf/],
     ['الاعراف', /^007 - Al A`araf/],
     ['ال عمران', /^003 - Al Imran/],
