@@ -117,19 +117,26 @@ export function sleepTimerEndOfTrackLabel(): string {
   return m.playerSleepTimerEndOfTrack();
 }
 
+/** What the item playing is called in the sleep timer's mark: a track, or a podcast's episode. */
+export type PlayedItemKind = 'track' | 'episode';
+
 /**
  * The mark a gentle sleep timer puts before the title in the media notification: "⏾ 13 min"
- * (whole minutes, rounded up, so it changes once a minute) or "⏾ End of track"; none while no
- * gentle timer runs.
+ * (whole minutes, rounded up, so it changes once a minute) or "⏾ End of track" ("⏾ End of
+ * episode" for a podcast's); none while no gentle timer runs.
  */
-export function sleepTimerMark(state: {
-  readonly remaining: number;
-  readonly running: boolean;
-  readonly endOfTrack?: true;
-  readonly gentle?: true;
-}): string | undefined {
+export function sleepTimerMark(
+  state: {
+    readonly remaining: number;
+    readonly running: boolean;
+    readonly endOfTrack?: true;
+    readonly gentle?: true;
+  },
+  item: PlayedItemKind = 'track',
+): string | undefined {
   if (!state.running || state.gentle !== true) return undefined;
-  if (state.endOfTrack === true) return m.playerSleepMarkEndOfTrack();
+  if (state.endOfTrack === true)
+    return item === 'episode' ? m.playerSleepMarkEndOfEpisode() : m.playerSleepMarkEndOfTrack();
   const minutes = Math.max(1, Math.ceil(state.remaining / 60_000));
   return m.playerSleepMarkMinutes({ minutes: localDigits(String(minutes)) });
 }

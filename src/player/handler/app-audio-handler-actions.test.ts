@@ -189,4 +189,25 @@ describe('AudioHandlerSlot', () => {
     expect(first.nowPlaying.value).toBe(route);
     expect(second.engine.isDisposed).toBe(false);
   });
+
+  it.each([
+    ['regular', '⏾ End of track'],
+    ['radio', '⏾ End of track'],
+    ['podcast', '⏾ End of episode'],
+  ] as const)(
+    'a %s handler held while the timer waits for the end of its item is marked %j',
+    async (type, mark) => {
+      const slot = new AudioHandlerSlot();
+      const { handler } = await setup({ type });
+      slot.sleepTimer.startAtEndOfTrack();
+      await slot.set(handler);
+      expect(handler.titleMark).toBe(mark);
+      slot.sleepTimer.cancel();
+      expect(handler.titleMark).toBeUndefined();
+      // A timer started while the handler is held marks it as well.
+      slot.sleepTimer.startAtEndOfTrack();
+      expect(handler.titleMark).toBe(mark);
+      slot.sleepTimer.cancel();
+    },
+  );
 });

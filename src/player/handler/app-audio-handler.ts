@@ -25,6 +25,7 @@ import { loopModeOf, playbackStateFor } from './playback-state.ts';
 import { durationExtra, normalisedUri, uriExtra } from './custom-action-extras.ts';
 import { loadQueueFromStart } from './queue-loading.ts';
 import type { DevLog } from '../../core/dev-log.ts';
+import type { PlayedItemKind } from '../player-labels.ts';
 
 export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** The engine this handler owns; it is disposed with the handler. */
@@ -263,6 +264,11 @@ export abstract class AppAudioHandler implements BackgroundAudioHandler {
   /** Output volume, 0 to 1; the engine clamps it. */
   async setVolume(volume: number): Promise<void> {
     await this.engine.setVolume(volume);
+  }
+
+  /** What this kind's items are called where the interface names one (the sleep timer's mark). */
+  get itemKind(): PlayedItemKind {
+    return 'track';
   }
 
   /** Shows `mark` before the current item's title in the notification; undefined for none. */

@@ -39,7 +39,10 @@ export class AudioHandlerSlot {
     );
     // A gentle timer's time left goes with the title in the notification, once a minute.
     this.sleepTimer.state$
-      .pipe(map(sleepTimerMark), distinctUntilChanged())
+      .pipe(
+        map((state) => sleepTimerMark(state, this.current?.itemKind)),
+        distinctUntilChanged(),
+      )
       .subscribe((mark) => this.current?.setTitleMark(mark));
   }
 
@@ -60,7 +63,7 @@ export class AudioHandlerSlot {
   set(next: AppAudioHandler | undefined): Promise<void> {
     const previous = this.current;
     this.current = next;
-    next?.setTitleMark(sleepTimerMark(this.sleepTimer.state));
+    next?.setTitleMark(sleepTimerMark(this.sleepTimer.state, next.itemKind));
     this.held.next(next);
     if (previous === undefined || previous === next) return this.pending;
     const run = this.pending.then(async () => {

@@ -5,6 +5,7 @@ import {
 } from '../../platform/audio-engine.ts';
 import { unplayableTrackNotice } from '../error-notices.ts';
 import { AppAudioHandler } from './app-audio-handler.ts';
+import type { PlayedItemKind } from '../player-labels.ts';
 
 /** A fresh identifier for a source; a feed may list the same enclosure twice. */
 function freshId(): string {
@@ -16,6 +17,10 @@ function freshId(): string {
  * episode never plays in place of the tapped one.
  */
 export class PodcastAudioHandler extends AppAudioHandler {
+  override get itemKind(): PlayedItemKind {
+    return 'episode';
+  }
+
   protected override async loadQueue(): Promise<void> {
     try {
       const sources = this.queue.map((item) => audioSourceFromUri(item.id, item, freshId()));
