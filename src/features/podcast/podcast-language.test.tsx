@@ -129,6 +129,7 @@ const cases: readonly Case[] = [
       await waitFor(() => expect(view.querySelector('.snackbar')).not.toBeNull());
       fireEvent.click(within(row).getAllByRole('button')[1]!);
       await waitFor(() => expect(view.querySelector('.download-status')?.textContent).not.toBe(''));
+      await allRowsDrawn(view);
       return view;
     },
     english: [
