@@ -3,21 +3,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { removePageListeners, trackPageListeners } from '../../../test/page-listeners.ts';
 
 const indexHtml = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), '../../../../index.html'),
   'utf8',
 );
-
-/** Listeners the script adds, removed after each test: every test is a new page. */
-const added: [EventTarget, string, EventListenerOrEventListenerObject | null, unknown][] = [];
-function trackListeners(target: EventTarget) {
-  const add = target.addEventListener.bind(target);
-  vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-    added.push([target, type, listener, options]);
-    add(type, listener, options);
-  });
-}
 
 /** Stands in for the browser's largest-contentful-paint reports, which happy-dom lacks. */
 class PaintReports {
@@ -41,8 +32,7 @@ class PaintReports {
  * while parsing; `parsed()` ends the parse.
  */
 function openPage({ leading = true, lcpReported = true } = {}) {
-  trackListeners(document);
-  trackListeners(window);
+  trackPageListeners();
   PaintReports.observers = [];
   PaintReports.supportedEntryTypes = lcpReported ? ['largest-contentful-paint'] : ['paint'];
   vi.stubGlobal('PerformanceObserver', PaintReports);
@@ -67,8 +57,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  for (const [target, type, listener, options] of added.splice(0))
-    target.removeEventListener(type, listener, options as EventListenerOptions);
+  removePageListeners();
   document.head.innerHTML = '';
   document.body.innerHTML = '';
 });

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { removePageListeners, trackPageListeners } from '../../../test/page-listeners.ts';
 import { bootPage } from './boot-page.ts';
 import { catalogueTexts, writePageTexts } from '../../../../tools/i18n/page-language.ts';
 
@@ -14,20 +15,9 @@ const indexHtml = writePageTexts(
   catalogueTexts,
 );
 
-/** Listeners the script adds, removed after each test: every test is a new page. */
-const added: [EventTarget, string, EventListenerOrEventListenerObject | null, unknown][] = [];
-function trackListeners(target: EventTarget) {
-  const add = target.addEventListener.bind(target);
-  vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
-    added.push([target, type, listener, options]);
-    add(type, listener, options);
-  });
-}
-
 /** The page's body, and its "watch" script run as the browser runs it while parsing. */
 function openPage() {
-  trackListeners(document);
-  trackListeners(window);
+  trackPageListeners();
   const body = /<body>([\s\S]*)<\/body>/.exec(indexHtml)?.[1] ?? '';
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, '');
   const script = /<script data-boot="watch">([\s\S]*?)<\/script>/.exec(indexHtml)?.[1];
@@ -52,9 +42,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   delete window.appBoot;
-  for (const [target, type, listener, options] of added.splice(0)) {
-    target.removeEventListener(type, listener, options as EventListenerOptions);
-  }
+  removePageListeners();
 });
 
 describe('the watch over the start', () => {
