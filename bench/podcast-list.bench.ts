@@ -76,6 +76,28 @@ interface Run {
   readonly drawnMs: number;
 }
 
+/** What a run needs of the page, whichever driver drives it. */
+interface RunPage {
+  evaluate(expression: string): Promise<unknown>;
+  /** Taps the podcast's card. */
+  tap(): Promise<unknown>;
+  /** Resolves once the list's first row is drawn. */
+  listDrawn(): Promise<unknown>;
+}
+
+/** The long tasks from the tap on the card to the end of the scroll, on a page at rest. */
+async function fromTheTap(page: RunPage): Promise<Run> {
+  await page.evaluate(observeLongTasks);
+  const tapped = Date.now();
+  await page.tap();
+  await page.listDrawn();
+  const drawnMs = Date.now() - tapped;
+  await pause(1000);
+  await page.evaluate(scrollTheList);
+  await pause(500);
+  return { tasks: (await page.evaluate('window.__long')) as number[], drawnMs };
+}
+
 const bench: Bench = await openBench({ mounts: { __bench: feedDir } });
 const bare = driver === 'bare' ? await launchBareChromium() : undefined;
 const feedAddress = `${bench.host.url}/__bench/large.xml`;
@@ -100,15 +122,11 @@ async function playwrightRun(cpu: number): Promise<Run> {
     await pause(500);
     const session = await context.newCDPSession(page);
     if (cpu > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(observeLongTasks);
-    const tapped = Date.now();
-    await page.getByRole('button', { name: podcastTile }).first().click();
-    await page.locator('.episode-list > li').first().waitFor();
-    const drawnMs = Date.now() - tapped;
-    await pause(1000);
-    await page.evaluate(scrollTheList);
-    await pause(500);
-    return { tasks: (await page.evaluate('window.__long')) as number[], drawnMs };
+    return await fromTheTap({
+      evaluate: (expression) => page.evaluate(expression),
+      tap: () => page.getByRole('button', { name: podcastTile }).first().click(),
+      listDrawn: () => page.locator('.episode-list > li').first().waitFor(),
+    });
   } finally {
     await context.close();
   }
@@ -123,15 +141,11 @@ async function bareRun(cpu: number): Promise<Run> {
     await page.waitFor(podcastCard);
     await pause(500);
     if (cpu > 1) await page.call('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate(observeLongTasks);
-    const tapped = Date.now();
-    await page.tap(podcastCard);
-    await page.waitFor(firstRow);
-    const drawnMs = Date.now() - tapped;
-    await pause(1000);
-    await page.evaluate(scrollTheList);
-    await pause(500);
-    return { tasks: (await page.evaluate('window.__long')) as number[], drawnMs };
+    return await fromTheTap({
+      evaluate: (expression) => page.evaluate(expression),
+      tap: () => page.tap(podcastCard),
+      listDrawn: () => page.waitFor(firstRow),
+    });
   } finally {
     await page.close();
   }
