@@ -15,11 +15,6 @@ import { gridColumns, type TileSpan } from '../../config/dashboard-items.ts';
 /** A phone's width: the narrowest lane of a wide grid. */
 export const laneWidth = 360;
 
-/** Lanes of a grid `width` pixels wide: 1 up to twice `laneWidth`, at most `gridColumns`. */
-export function laneCount(width: number): number {
-  return Math.max(1, Math.min(gridColumns, Math.floor(width / laneWidth)));
-}
-
 /** Where one tile lies in the grid, in pixels from the grid's top corner on the start side. */
 export interface TilePlacement {
   /** Pixels from the start edge. */
@@ -71,6 +66,7 @@ export function placeTiles(
   columnsPerLane: number,
   lanePixels: number,
 ): GridLayout {
+  // One lane per `lanePixels` of width, at least one, at most as many as a lane has columns.
   const lanes = Math.max(1, Math.min(columnsPerLane, Math.floor(width / lanePixels)));
   const columnCount = columnsPerLane * lanes;
   const cell = Math.max(0, width) / columnCount;
