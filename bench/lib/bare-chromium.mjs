@@ -110,10 +110,6 @@ export async function launchBareChromium() {
       });
       const page = {
         call,
-        /** Calls `listener` with the parameters of each event `method` of this page's session. */
-        on(method, listener) {
-          listeners.set(`${sessionId}:${method}`, listener);
-        },
         /** Evaluates `expression` (text) in the page and returns its value. */
         async evaluate(expression) {
           const { result, exceptionDetails } = await call('Runtime.evaluate', {
@@ -197,7 +193,6 @@ export async function launchBareChromium() {
  * @typedef {{ width: number, height: number, deviceScaleFactor?: number, locale?: string }} PageOptions
  * @typedef {{
  *   call(method: string, params?: object): Promise<any>,
- *   on(method: string, listener: (params: any) => void): void,
  *   evaluate(expression: string): Promise<any>,
  *   goto(url: string): Promise<void>,
  *   waitFor(expression: string, timeoutMs?: number): Promise<void>,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { warmInterfaceFonts, warmedFamilies, type FontLoader } from './interface-fonts.ts';
+import { warmInterfaceFonts, type FontLoader } from './interface-fonts.ts';
 
 const loader = (result: Promise<FontFace[]> = Promise.resolve([])) => {
   const load = vi.fn((_font: string, _text?: string) => result);
@@ -39,6 +39,8 @@ describe('warmInterfaceFonts', () => {
   it('names only families the app declares', () => {
     const css = readFileSync(new URL('../../../app/fonts.css', import.meta.url), 'utf8');
     const declared = [...css.matchAll(/font-family:\s*'([^']+)'/g)].map((m) => m[1]);
-    for (const family of warmedFamilies()) expect(declared).toContain(family);
+    const { fonts, load } = loader();
+    warmInterfaceFonts(fonts, 'ar');
+    for (const [font] of load.mock.calls) expect(declared).toContain(/"([^"]+)"/.exec(font)?.[1]);
   });
 });

@@ -25,10 +25,3 @@ export function warmInterfaceFonts(
   if (!fonts || !wanted) return;
   for (const face of wanted.faces) void fonts.load(face, wanted.sample).catch(() => undefined);
 }
-
-/** The families `warmInterfaceFonts` asks for, for the test that holds them to fonts.css. */
-export function warmedFamilies(): string[] {
-  return Object.values(interfaceFaces).flatMap((entry) =>
-    (entry?.faces ?? []).map((face) => /"([^"]+)"/.exec(face)?.[1] ?? face),
-  );
-}
