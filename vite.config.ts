@@ -4,9 +4,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { onDemandAudioFolders, readSettings } from './src/config/build-settings.ts';
 import { audioFileSizes, onDemandGlobIgnores } from './tools/audio-sizes.ts';
 import { markEarlyTapTargets } from './src/platform/web/boot/early-taps.ts';
-import { transformSync } from 'esbuild';
 import { earlyLayoutSource } from './src/features/dashboard/early-layout.ts';
 import { deferEntry } from './tools/deferred-entry.ts';
+import { joinBootScripts } from './tools/boot-scripts.ts';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
@@ -69,15 +69,14 @@ function prerenderInitialRoute(): Plugin {
             : '';
           html = html.replace('<title>', `${preload}<title>`);
           html = deferEntry(html);
-          // The app bar is on screen with the first frame of the page itself.
+          // Its tiles are placed before the first frame, as the app will place them, and the app
+          // bar is on screen with the first frame of the page itself; then the page's own
+          // start-up scripts, all in one (tools/boot-scripts.ts).
           const mark =
-            "<script>requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))</script>";
-          // Its tiles are placed before the first frame, as the app will place them.
-          const layout = transformSync(earlyLayoutSource(), { minify: true }).code.trim();
-          const earlyLayout = `<script data-boot="layout">${layout}</script>`;
-          return html.replace(
+            "requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))";
+          return joinBootScripts(html, '<div id="app"></div>', [earlyLayoutSource(), mark]).replace(
             '<div id="app"></div>',
-            `<div id="app">${markup}</div>${earlyLayout}${mark}`,
+            `<div id="app">${markup}</div>`,
           );
         } finally {
           await server.close();

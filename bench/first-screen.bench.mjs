@@ -16,12 +16,11 @@
 //
 // Options: --runs N (default 7, or BENCH_RUNS), --cpu 1,4 (slowdowns), --network none,slow4g,
 // --width W --height H --dpr D (viewport, default 412 x 823 at 1.75, Lighthouse's phone), --dist DIR.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { openBench } from './lib/browser.mjs';
+import { ensureBuilt } from './lib/build.mjs';
+import { baselineMount, baselinePath, writeBaselinePage } from './lib/page-without-scripts.mjs';
 import { networks, throttle } from './lib/throttling.mjs';
-import { option } from './lib/paths.mjs';
+import { distDir, option } from './lib/paths.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { summary } from './lib/stats.mjs';
 
@@ -58,15 +57,6 @@ const probe = (/** @type {string} */ route) => `(() => {
   watch();
   addEventListener('click', (event) => { window.__taps = (window.__taps ?? 0) + 1; window.__lastTapAt = event.timeStamp; }, true);
 })();`;
-
-/** The app's built page without its scripts. */
-function withoutScripts(html) {
-  const stripped = html
-    .replace(/<script\b[\s\S]*?<\/script>/gi, '')
-    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
-  if (/<script\b/i.test(stripped)) throw new Error('a script is left in the baseline page');
-  return stripped;
-}
 
 /**
  * @param {import('@playwright/test').Browser} browser
@@ -157,15 +147,12 @@ async function main() {
     deviceScaleFactor: Number(option('dpr') ?? 1.75),
   };
 
-  const baselineDir = mkdtempSync(join(tmpdir(), 'first-screen-baseline-'));
-  const bench = await openBench({ mounts: { __baseline: baselineDir } });
-  const { browser, host, dist } = bench;
-  writeFileSync(
-    join(baselineDir, 'index.html'),
-    withoutScripts(readFileSync(join(dist, 'index.html'), 'utf8')),
-  );
+  await ensureBuilt(distDir());
+  const baseline = writeBaselinePage(distDir());
+  const bench = await openBench({ mounts: { [baselineMount]: baseline.folder } });
+  const { browser, host } = bench;
   const appUrl = `${host.url}/`;
-  const baselineUrl = `${host.url}/__baseline/index.html`;
+  const baselineUrl = `${host.url}${baselinePath}`;
   const ms = (/** @type {number} */ v) => `${v.toFixed(0)} ms`;
   /** @type {Record<string, unknown>[]} */
   const results = [];
@@ -228,7 +215,7 @@ async function main() {
     saveFigures('first-screen', { runs, screen, goals, results });
   } finally {
     await bench.close();
-    rmSync(baselineDir, { recursive: true, force: true });
+    baseline.remove();
   }
 }
 

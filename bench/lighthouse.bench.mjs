@@ -4,14 +4,18 @@
 //
 // Prints the performance, accessibility and best-practices scores, the largest contentful
 // paint, the bytes transferred and the number of requests; the median over --runs N (default 3,
-// or BENCH_LIGHTHOUSE_RUNS) runs, each in a new Chromium. --dist DIR measures another build;
-// --url URL measures an app served elsewhere (no content host is started then).
+// or BENCH_LIGHTHOUSE_RUNS) runs, each in a new Chromium. And the largest paint against that of
+// the app's own page with every script taken out (bench/lib/page-without-scripts.mjs), audited
+// in turn with the app: the same markup, styles and pictures, served by the same host. --dist DIR
+// measures another build; --url URL measures an app served elsewhere (no content host is started
+// then, and no page without scripts).
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, installHint } from '../scripts/lib/chromium.mjs';
 import { ensureBuilt } from './lib/build.mjs';
 import { loadContentHost } from './lib/content-host.mjs';
 import { distDir, option } from './lib/paths.mjs';
+import { baselineMount, baselinePath, writeBaselinePage } from './lib/page-without-scripts.mjs';
 import { goalVerdict, saveFigures } from './lib/report.mjs';
 import { median } from './lib/stats.mjs';
 
@@ -19,6 +23,7 @@ const goals = {
   performance: 0.95,
   lcpMs: 2500,
   transferBytes: 400 * 1024,
+  lcpRatio: 1.1,
 };
 
 /** Switches for a Chromium that must not reach out to the internet on its own. */
@@ -133,20 +138,35 @@ async function main() {
   process.env.CHROME_PATH = chromePath;
 
   let url = option('url');
+  /** @type {string | undefined} */
+  let baselineUrl;
   /** @type {{ close(): Promise<void> } | undefined} */
   let host;
+  /** @type {ReturnType<typeof writeBaselinePage> | undefined} */
+  let baseline;
   if (url === undefined) {
     const dist = distDir();
     await ensureBuilt(dist);
+    baseline = writeBaselinePage(dist);
     const { startContentHost } = await loadContentHost();
-    const started = await startContentHost({ port: 0, distDir: dist });
+    const started = await startContentHost({
+      port: 0,
+      distDir: dist,
+      mounts: { [baselineMount]: baseline.folder },
+    });
     host = started;
     url = `${started.url}/`;
+    baselineUrl = `${started.url}${baselinePath}`;
   }
   try {
     /** @type {Awaited<ReturnType<typeof audit>>[]} */
     const results = [];
-    for (let i = 0; i < runs; i++) results.push(await audit(url, chromePath));
+    /** @type {number[]} */
+    const baselineLcp = [];
+    for (let i = 0; i < runs; i++) {
+      results.push(await audit(url, chromePath));
+      if (baselineUrl) baselineLcp.push((await audit(baselineUrl, chromePath)).lcpMs);
+    }
     const mid = (/** @type {(r: (typeof results)[number]) => number} */ pick) =>
       median(results.map(pick));
     const figures = {
@@ -182,6 +202,11 @@ async function main() {
     console.log(
       `  transferred ${kb(figures.transferBytes)} in ${figures.requestCount} requests (goal < ${kb(goals.transferBytes)}: ${goalVerdict(figures.transferBytes, goals.transferBytes - 1)})`,
     );
+    const lcpRatio = baselineLcp.length > 0 ? figures.lcpMs / median(baselineLcp) : undefined;
+    if (lcpRatio !== undefined)
+      console.log(
+        `  LCP against the page without scripts (${s(median(baselineLcp))}): ratio ${lcpRatio.toFixed(2)}, goal <= ${goals.lcpRatio}: ${goalVerdict(lcpRatio, goals.lcpRatio)}`,
+      );
     if (last.lcpElement) console.log(`  largest paint: ${last.lcpElement}`);
     const phases = Object.entries(last.lcpPhases);
     if (phases.length > 0)
@@ -202,12 +227,15 @@ async function main() {
       runs,
       goals,
       ...figures,
+      baselineLcpMs: baselineLcp.length > 0 ? median(baselineLcp) : undefined,
+      lcpRatio,
       lcpElement: last.lcpElement,
       perRun: results.map(({ requests: _requests, ...rest }) => rest),
       requests: last.requests,
     });
   } finally {
     await host?.close();
+    baseline?.remove();
   }
 }
 

@@ -34,8 +34,11 @@ export function languageScript(
     `try{chosen=localStorage.getItem(${JSON.stringify(chosenLanguageKey)})??undefined}catch{}` +
     `const pick=${pickLanguage.toString()};` +
     `const language=pick(${JSON.stringify(supported)},chosen,navigator.languages??[navigator.language]);` +
-    `const root=document.documentElement;root.lang=language;` +
-    `root.dir=${JSON.stringify(rightToLeft)}.includes(language)?'rtl':'ltr'})()</script>`
+    `const dir=${JSON.stringify(rightToLeft)}.includes(language)?'rtl':'ltr';` +
+    // The page is written in its first language, so most loads change nothing; an attribute set
+    // even to its own value is work the parser does before the first frame.
+    `const root=document.documentElement;if(root.lang!==language)root.lang=language;` +
+    `if(root.dir!==dir)root.dir=dir})()</script>`
   );
 }
 

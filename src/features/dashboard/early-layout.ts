@@ -78,10 +78,16 @@ export function placeFlowingGrids(
   }
 }
 
-/** The page's script, as source: the build puts it right after the markup of the first route. */
+/**
+ * The page's script, as source: the build puts it right after the markup of the first route.
+ * Reading `innerWidth` makes the browser lay out what it has parsed so far, there and then; a
+ * phone's first frame would pay for that layout on top of its own. The media query answers
+ * without a layout, so the width is read only on a page wide enough to be placed.
+ */
 export function earlyLayoutSource(): string {
+  const wide = `matchMedia('(min-width: ${2 * laneWidth}px)').matches`;
   return (
     `(${placeFlowingGrids.toString()})` +
-    `(document.getElementById('app'),innerWidth,${placeTiles.toString()},${gridColumns},${laneWidth})`
+    `(document.getElementById('app'),${wide}?innerWidth:0,${placeTiles.toString()},${gridColumns},${laneWidth})`
   );
 }
