@@ -7,6 +7,8 @@ import { markEarlyTapTargets } from './src/platform/web/boot/early-taps.ts';
 import { earlyLayoutSource } from './src/features/dashboard/early-layout.ts';
 import { deferEntry } from './tools/deferred-entry.ts';
 import { joinBootScripts } from './tools/boot-scripts.ts';
+import { splitArabicFaces } from './tools/arabic-faces.ts';
+import { dirname } from 'node:path';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
@@ -100,6 +102,28 @@ function iconFontSubsets(): Plugin {
       if (!id.split('?')[0]?.endsWith('/src/app/fonts.css')) return null;
       subsets ??= usedIcons(buildAppConfig(settings), 'src').then(subsetIconFonts);
       return { code: inlineIconFonts(css, await subsets), map: null };
+    },
+  };
+}
+
+/**
+ * The Arabic face cut in two, letters and presentation forms, each fetched only when a page
+ * draws one of its characters (tools/arabic-faces.ts).
+ */
+function arabicFaceHalves(): Plugin {
+  return {
+    name: 'arabic-face-halves',
+    enforce: 'pre',
+    async transform(css, id) {
+      const file = id.split('?')[0] ?? '';
+      if (!file.endsWith('/src/app/fonts.css')) return null;
+      const code = await splitArabicFaces(
+        css,
+        dirname(file),
+        'node_modules/.cache/arabic-faces',
+        '../../node_modules/.cache/arabic-faces',
+      );
+      return { code, map: null };
     },
   };
 }
@@ -232,6 +256,7 @@ export default defineConfig({
   plugins: [
     preact(),
     iconFontSubsets(),
+    arabicFaceHalves(),
     prerenderInitialRoute(),
     interfaceLanguagePage({
       supported: buildAppConfig(settings).interfaceLanguages ?? ['en'],
