@@ -8,7 +8,7 @@ import { earlyLayoutSource } from './src/features/dashboard/early-layout.ts';
 import { deferEntry } from './tools/deferred-entry.ts';
 import { joinBootScripts } from './tools/boot-scripts.ts';
 import { splitArabicFaces } from './tools/arabic-faces.ts';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { buildAppConfig } from './src/config/app-values/app-config.ts';
 import { inlineIconFonts, subsetIconFonts, usedIcons } from './tools/icon-fonts.ts';
 import type { PictureSources } from './src/ui/picture-copies.ts';
@@ -71,12 +71,14 @@ function prerenderInitialRoute(): Plugin {
             : '';
           html = html.replace('<title>', `${preload}<title>`);
           html = deferEntry(html);
-          // Its tiles are placed before the first frame, as the app will place them, and the app
-          // bar is on screen with the first frame of the page itself; then the page's own
-          // start-up scripts, all in one (tools/boot-scripts.ts).
+          // The head's start-up scripts, the language's first, are one (tools/boot-scripts.ts).
+          html = joinBootScripts(html, '<meta charset="UTF-8" />', 'start');
+          // After the markup, one more: its tiles are placed before the first frame, as the app
+          // will place them, and the app bar is on screen with the first frame of the page itself.
           const mark =
             "requestAnimationFrame(()=>setTimeout(()=>performance.mark('app-bar-drawn'),0))";
-          return joinBootScripts(html, '<div id="app"></div>', [earlyLayoutSource(), mark]).replace(
+          const layout = [earlyLayoutSource(), mark];
+          return joinBootScripts(html, '<div id="app"></div>', 'layout', layout).replace(
             '<div id="app"></div>',
             `<div id="app">${markup}</div>`,
           );
@@ -117,12 +119,8 @@ function arabicFaceHalves(): Plugin {
     async transform(css, id) {
       const file = id.split('?')[0] ?? '';
       if (!file.endsWith('/src/app/fonts.css')) return null;
-      const code = await splitArabicFaces(
-        css,
-        dirname(file),
-        'node_modules/.cache/arabic-faces',
-        '../../node_modules/.cache/arabic-faces',
-      );
+      const folder = '../../node_modules/.cache/arabic-faces';
+      const code = await splitArabicFaces(css, dirname(file), join(dirname(file), folder), folder);
       return { code, map: null };
     },
   };

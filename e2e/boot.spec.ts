@@ -122,6 +122,15 @@ test.describe('the page rendered at build time', () => {
     await expect(heading(page)).toHaveText(mainTitle);
     expect(popups).toHaveLength(1);
   });
+  test('a page that arrives in parts keeps taps from its first button on', async ({ request }) => {
+    // The browser draws what has arrived: the keeper of taps must run before the first button
+    // or link of the markup is parsed, or a tap on a link opens it by itself.
+    const html = await (await request.get('/')).text();
+    const keeper = html.indexOf('takeTaps');
+    expect(keeper).toBeGreaterThan(0);
+    expect(keeper).toBeLessThan(html.search(/ data-early-tap=/));
+    expect(html.lastIndexOf('<script', keeper)).toBeLessThan(html.indexOf('<body'));
+  });
 });
 
 test.describe('a start that fails', () => {

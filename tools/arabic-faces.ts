@@ -5,11 +5,11 @@
  * only for the characters a page draws, so each weight becomes two faces of the same family,
  * split by `unicode-range`: the letters, which every Arabic title needs, and the forms, fetched
  * once a text holds one. The forms are drawn whole, already shaped, so nothing is shaped across
- * the two halves. The first screen then fetches the letters only (33 KB of the 53 KB).
+ * the two halves. The first screen then fetches the letters only (34 KB of the 53 KB).
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font') as (
@@ -82,11 +82,7 @@ export async function splitArabicFaces(
     if (!url || !/unicode-range:/.test(face))
       throw new Error(`an Arabic face without a file or range: ${face}`);
     const full = await readFile(join(sheetDir, url));
-    const name =
-      url
-        .split('/')
-        .at(-1)
-        ?.replace(/\.woff2$/, '') ?? 'arabic';
+    const name = basename(url, '.woff2');
     const halves: string[] = [];
     for (const half of Object.keys(arabicHalves) as Half[]) {
       const file = `${name}-${half}.woff2`;

@@ -14,13 +14,15 @@ const page = `<body><div id="app"></div>
 </body>`;
 
 describe('the start-up scripts after the markup', () => {
-  const joined = joinBootScripts(page, '<div id="app"></div>', ["window.ran.push('leading')"]);
+  const joined = joinBootScripts(page, '<div id="app"></div>', 'joined', [
+    "window.ran.push('leading')",
+  ]);
   const scripts = [...joined.matchAll(/<script data-boot="([\w-]+)">([\s\S]*?)<\/script>/g)];
 
   it('become one script in their place; a script past other markup stays its own', () => {
-    expect(scripts.map((match) => match[1])).toEqual(['page', 'apart']);
+    expect(scripts.map((match) => match[1])).toEqual(['joined', 'apart']);
     expect(joined).toMatch(
-      /^<body><div id="app"><\/div><script data-boot="page">[^\n]*<\/script>\s*<div id="later">/,
+      /^<body><div id="app"><\/div><script data-boot="joined">[^\n]*<\/script>\s*<div id="later">/,
     );
     expect(joined).not.toContain('a comment');
   });
@@ -40,7 +42,7 @@ describe('the start-up scripts after the markup', () => {
   });
 
   it('leave a page without them as it is', () => {
-    expect(joinBootScripts('<div id="app"></div><p></p>', '<div id="app"></div>')).toBe(
+    expect(joinBootScripts('<div id="app"></div><p></p>', '<div id="app"></div>', 'joined')).toBe(
       '<div id="app"></div><p></p>',
     );
   });

@@ -1,9 +1,9 @@
 /**
- * The page's start-up scripts after the rendered markup, joined into one at build time. Each
- * inline script is a task of the parser's own before the first frame (at a phone's speed about
- * a millisecond apiece, before any of its code runs); one script does the same work for the
- * price of one. Each part keeps its own failure to itself, as a script of its own would: it is
- * reported as the page's error and the next part still runs.
+ * The page's inline start-up scripts, joined at build time: those of the head into one, and those
+ * after the rendered markup into another. Each inline script is a task of the parser's own before
+ * the first frame (at a phone's speed about a millisecond apiece, before any of its code runs);
+ * one script does the same work for the price of one. Each part keeps its own failure to itself,
+ * as a script of its own would: it is reported as the page's error and the next part still runs.
  */
 import { transformSync } from 'esbuild';
 
@@ -11,11 +11,12 @@ const bootScript = /\s*<script data-boot="[\w-]+">([\s\S]*?)<\/script>/y;
 
 /**
  * Replaces the `data-boot` scripts that follow `anchor` (only white space between them) with one
- * minified script, `data-boot="page"`, that runs `leading` first and then each of them in order.
+ * minified script, `data-boot="{name}"`, that runs `leading` first and then each of them in order.
  */
 export function joinBootScripts(
   html: string,
   anchor: string,
+  name: string,
   leading: readonly string[] = [],
 ): string {
   const at = html.indexOf(anchor);
@@ -37,5 +38,5 @@ export function joinBootScripts(
   const code = transformSync(source, { minify: true }).code.trim();
   if (/<\/script/i.test(code))
     throw new Error("a start-up script would end the page's script early");
-  return `${html.slice(0, at + anchor.length)}<script data-boot="page">${code}</script>${html.slice(end)}`;
+  return `${html.slice(0, at + anchor.length)}<script data-boot="${name}">${code}</script>${html.slice(end)}`;
 }
