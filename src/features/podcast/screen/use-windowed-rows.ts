@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/
 import type { RefObject } from 'preact';
 import { coversSpan, grownRows, type RowSpan } from './row-growth.ts';
 import { rowSpan, rowsToDraw } from './row-window.ts';
+import { afterNextPaint } from '../../../ui/after-next-paint.ts';
 
 /** Viewport height assumed where the scroller reports none, CSS pixels. */
 const assumedViewportHeight = 900;
@@ -75,28 +76,34 @@ export function useWindowedRows(count: number, rowPitch: number, overscan = 3): 
     return !coversSpan(next, target);
   }, [count, rowPitch, overscan]);
 
-  // Measured once a frame, before it is drawn: reading the layout in every scroll event forces
-  // it again for each event. The first measurement waits for the frame after the first drawing,
-  // whose layout is then done: in the drawing's own frame it would lay the page out twice.
+  // A scroll or a resize is measured once a frame, before it is drawn: reading the layout in
+  // every scroll event forces it again for each event. The rows of a list still growing are
+  // added in a task of their own after a frame is painted, where the layout is already done: in
+  // the frame itself, measuring, rendering and laying out the new rows came to one task of about
+  // 50 ms at CPU 4x in Arabic. The first measurement waits for the first drawing to be painted.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    let frame: number | undefined;
+    let pending: { readonly inFrame: boolean; readonly cancel: () => void } | undefined;
     const step = () => {
-      frame = undefined;
-      if (measure()) schedule();
+      pending = undefined;
+      if (measure()) grow();
+    };
+    const grow = () => {
+      pending ??= { inFrame: false, cancel: afterNextPaint(step) };
     };
     const schedule = () => {
-      frame ??= requestAnimationFrame(step);
+      if (pending?.inFrame) return;
+      pending?.cancel();
+      const frame = requestAnimationFrame(step);
+      pending = { inFrame: true, cancel: () => cancelAnimationFrame(frame) };
     };
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(step);
-    });
+    grow();
     scroller.addEventListener('scroll', schedule, { passive: true });
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     resizes?.observe(scroller);
     return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
+      pending?.cancel();
       scroller.removeEventListener('scroll', schedule);
       resizes?.disconnect();
     };
