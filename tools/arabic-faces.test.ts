@@ -1,16 +1,10 @@
 import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../src/config/app-values/app-config.ts';
 import { arabicHalves, splitArabicFaces, unicodeRange } from './arabic-faces.ts';
-
-const require = createRequire(import.meta.url);
-const fontverter = require('fontverter') as {
-  convert(font: Uint8Array, to: 'truetype'): Promise<Uint8Array>;
-};
+import { shaper } from './font-tools.ts';
 
 const appDir = join(import.meta.dirname, '../src/app');
 const sheet = readFileSync(join(appDir, 'fonts.css'), 'utf8');
@@ -25,9 +19,10 @@ function codePoints(range: string): Set<number> {
   return points;
 }
 
-async function unicodesOf(file: string): Promise<Set<number>> {
-  const font = await fontverter.convert(readFileSync(file), 'truetype');
-  return new Set(new hb.Face(new hb.Blob(font)).collectUnicodes());
+/** Whether the font file has a glyph for each code point. */
+async function glyphsOf(file: string): Promise<(codePoint: number) => boolean> {
+  const font = await shaper(readFileSync(file));
+  return (codePoint) => font.glyphOf(codePoint) !== undefined;
 }
 
 describe('the Arabic face in two halves', () => {
@@ -81,15 +76,15 @@ describe('the Arabic face in two halves', () => {
         [...arabicHalves.letters, ...arabicHalves.forms].some(([a, b]) => c >= a && c <= b),
       );
     expect(arabic.length).toBeGreaterThan(30);
-    const letters = await unicodesOf(
+    const letters = await glyphsOf(
       join(cache, 'noto-naskh-arabic-arabic-700-normal-letters.woff2'),
     );
-    expect(arabic.filter((c) => !letters.has(c))).toEqual([]);
+    expect(arabic.filter((c) => !letters(c))).toEqual([]);
   });
 
   it('keeps the presentation forms in the other half (ﷺ)', async () => {
-    const forms = await unicodesOf(join(cache, 'noto-naskh-arabic-arabic-400-normal-forms.woff2'));
-    expect(forms.has(0xfdfa)).toBe(true);
-    expect(forms.has(0x0628)).toBe(false);
+    const forms = await glyphsOf(join(cache, 'noto-naskh-arabic-arabic-400-normal-forms.woff2'));
+    expect(forms(0xfdfa)).toBe(true);
+    expect(forms(0x0628)).toBe(false);
   });
 });

@@ -8,15 +8,8 @@
  * the two halves. The first screen then fetches the letters only (34 KB of the 53 KB).
  */
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
-
-const require = createRequire(import.meta.url);
-const subsetFont = require('subset-font') as (
-  font: Uint8Array,
-  text: string,
-  options: { targetFormat: 'woff2' },
-) => Promise<Buffer>;
+import { subsetFont } from './font-tools.ts';
 
 /** What each half covers, as `unicode-range` says it and as the characters to keep. */
 export const arabicHalves = {

@@ -7,12 +7,12 @@ import {
   iconsInConfig,
   iconsInSource,
   inlineIconFonts,
-  shaper,
   subsetIconFonts,
   usedIcons,
   type IconFontSubsets,
   type UsedIcons,
 } from './icon-fonts.ts';
+import { shaper } from './font-tools.ts';
 
 describe('iconsInSource', () => {
   it.each([
